@@ -1,0 +1,29 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { readSettings } from './app.settings';
+
+const config: ExpoConfig = {
+  name: 'ولکورا',
+  slug: 'velkora-customer',
+  version: '1.0.0',
+  orientation: 'portrait',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'ir.velkora.customer',
+    versionCode: 1,
+    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-video',
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'برای نمایش آرایشگاه‌های نزدیک، ولکورا به موقعیت شما نیاز دارد.' },
+    ],
+  ],
+  extra: { settings: readSettings(process.env) },
+};
+
+export default config;

@@ -1,0 +1,31 @@
+import { useScrollToTop } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { pageBackground } from '../theme';
+
+/** Frames a screen: safe area on the page background, the status bar, one vertical scroll area.
+ * On a tab, pressing the shown tab's button again scrolls it back to the top. */
+export function ScreenContainer({ children }: { children?: ReactNode }) {
+  const scroll = useRef<ScrollView>(null);
+  useScrollToTop(scroll);
+  return (
+    <SafeAreaView style={styles.outer} edges={['top', 'left', 'right']}>
+      <StatusBar />
+      <ScrollView ref={scroll} showsVerticalScrollIndicator={false} testID="screen-scroll">
+        {children}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: {
+    flex: 1,
+    backgroundColor: pageBackground,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+  },
+});

@@ -1,0 +1,35 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps, NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { Identifier } from '../services/types';
+
+export type TabParamList = {
+  Dashboard: undefined;
+  Video: undefined;
+  Blog: undefined;
+  Home: undefined;
+};
+
+export type RootStackParamList = {
+  FirstScreen: NavigatorScreenParams<TabParamList> | undefined;
+  OtpScreen: { mobile: string; keyId: string };
+  LoginScreen: undefined;
+  BlogSearchScreen: undefined;
+  VideoDetailScreen: { entityId: Identifier };
+  MapScreen: undefined;
+  PrivacyScreen: undefined;
+  ProviderSearchScreen: { focusedSearch?: boolean; tagTrees?: string } | undefined;
+};
+
+export type StackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+/** The stack's handle: tab screens receive it too, so everyone navigates by stack route names. */
+export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** Props of a tab screen: the stack's navigation handle, not its tab's own. */
+export interface TabScreenProps {
+  navigation: StackNavigation;
+}

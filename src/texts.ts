@@ -1,0 +1,82 @@
+/**
+ * Every text the user reads, by role. Non-joiners are written as \u200c so they survive editing.
+ * Values sent to the service (tags, keywords, districts) live with their requests, not here.
+ */
+export const texts = {
+  appName: 'ولکورا',
+  tabs: {
+    Dashboard: 'داشبورد',
+    Video: 'ویدیو',
+    Blog: 'بلاگ',
+    Home: 'خانه',
+  },
+  headers: {
+    blogSearch: 'فیلتر وبلاگ',
+    privacy: 'حفظ اطلاعات و حریم خصوصی',
+    providerSearch: 'فیلتر آرایشگاه\u200cها',
+    back: 'بازگشت',
+  },
+  forcedUpdate: {
+    button: 'بروزرسانی',
+  },
+  signIn: {
+    prompt: 'برای ورود شماره موبایل خود را وارد نمایید',
+    mobileRequired: 'تلفن همراه الزامی می\u200cباشد',
+    button: 'ورود به ولکورا',
+    termsBefore: 'با زدن دکمه ورود',
+    termsLink: ' شرایط و قوانین ',
+    termsAfter: 'را می\u200cپذیرم.',
+    mobileLabel: 'شماره موبایل',
+  },
+  otp: {
+    prompt: 'کد ارسال شده را وارد نمایید ',
+    codeRequired: 'کد ورود الزامی می\u200cباشد',
+    button: 'ارسال کد',
+    codeLabel: 'کد ورود',
+  },
+  home: {
+    searchPlaceholder: 'جستجو اسم آرایشگاه ...',
+    filterButton: 'فیلتر آرایشگاه\u200cها',
+    nearMe: 'آرایشگاه\u200cهای اطراف من',
+    categories: 'دسته\u200cبندی',
+    slideLabel: 'اسلاید',
+  },
+  salons: {
+    title: 'آرایشگاه\u200cها',
+    provinceSeparator: ', ',
+  },
+  search: {
+    placeholder: 'جستجو اسم آرایشگاه ...',
+    men: 'مردانه',
+    women: 'زنانه',
+    discounted: 'تخفیف\u200cدار',
+    all: 'همه',
+    district: 'منطقه',
+    districtSheetTitle: 'فیلتر براساس منطقه',
+    close: 'X',
+    closeLabel: 'بستن',
+  },
+  map: {
+    viewWebsite: 'مشاهده وب\u200cسایت',
+  },
+  blog: {
+    latestTitle: 'جدیدترین مقالات',
+    more: 'مطالب بیشتر',
+    bylineSeparator: ' |',
+  },
+  detail: {
+    source: 'منبع \u200c: ',
+    sourceName: 'ولکورا',
+  },
+  dashboard: {
+    signOut: 'خروج',
+    heading: 'ولکوراهای شما',
+    paid: 'پرداخت شده',
+    unpaid: 'پرداخت نشده',
+    amount: 'مبلغ فاکتور:',
+    discount: 'مبلغ تخفیف:',
+    billNumber: 'شماره قبض:',
+    services: 'خدمات:',
+    toman: 'تومان',
+  },
+} as const;
