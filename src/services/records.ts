@@ -90,3 +90,9 @@ export function keyOf(identifier: unknown, index: number): string {
   const text = asText(identifier);
   return text === '' ? `#${index}` : text;
 }
+
+/** A salon's auto-login address: its domain, the path, the token and the client identifier,
+ * joined as they are. No stored token gives an empty token. */
+export function autoLoginAddress(domain: string, accessToken: string | undefined): string {
+  return `${domain}auto-login?accessToken=${accessToken ?? ''}&clientId=${config.clientId}`;
+}
