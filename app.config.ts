@@ -13,7 +13,7 @@ const config: ExpoConfig = {
     versionCode: 1,
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: 'fa', name: 'ولکورا', themeColor: '#F76864' },
   plugins: [
     'expo-font',
     'expo-secure-store',

@@ -1,0 +1,188 @@
+// Measures the app against the bare stack (../shared/bench-floor): bundle sizes, cold start to the
+// Home screen with its salon cards, tab switches, heap, and card redraws. Prints one table and
+// writes it to bench/RESULTS.md. Not a test: nothing here fails on a figure.
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const root = path.resolve(__dirname, '..');
+const work = path.join(root, 'bench', '.work');
+const floorSource = path.resolve(root, '..', 'shared', 'bench-floor');
+const RUNS = Number(process.env.BENCH_RUNS || 7);
+
+function chromePath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  return execFileSync('bash', ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'])
+    .toString()
+    .trim();
+}
+
+function exportBuild(dir: string, platform: 'web' | 'android', out: string, env: NodeJS.ProcessEnv = {}) {
+  rmSync(out, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+    cwd: dir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+function files(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+interface WebSizes { initialRaw: number; initialGzip: number; chunks: { name: string; raw: number; gzip: number }[] }
+
+function webSizes(out: string): WebSizes {
+  const html = readFileSync(path.join(out, 'index.html'), 'utf8');
+  const initial = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1].replace(/^\//, '')));
+  const chunks = files(out)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => {
+      const body = readFileSync(file);
+      return { name: path.relative(out, file), raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+    });
+  const first = chunks.filter((chunk) => initial.has(chunk.name));
+  return {
+    initialRaw: first.reduce((sum, chunk) => sum + chunk.raw, 0),
+    initialGzip: first.reduce((sum, chunk) => sum + chunk.gzip, 0),
+    chunks,
+  };
+}
+
+function hermesSize(out: string): number {
+  const hbc = files(out).find((file) => file.endsWith('.hbc'));
+  if (!hbc) throw new Error(`no Hermes bundle in ${out}`);
+  return statSync(hbc).size;
+}
+
+function serveStatic(dir: string): Promise<Server> {
+  const types: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html', '.json': 'application/json' };
+  const server = createServer((request, response) => {
+    const wanted = decodeURIComponent((request.url || '/').split('?')[0]);
+    let file = path.join(dir, path.normalize(wanted));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    response.setHeader('content-type', types[path.extname(file)] || 'application/octet-stream');
+    response.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function freshPage(browser: Browser, init?: (page: Page) => Promise<void>): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fa-IR' });
+  const page = await context.newPage();
+  await init?.(page);
+  return page;
+}
+
+async function timeTo(browser: Browser, url: string, ready: (page: Page) => Promise<unknown>, init?: (page: Page) => Promise<void>) {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await freshPage(browser, init);
+    const started = Date.now();
+    await page.goto(url);
+    await ready(page);
+    times.push(Date.now() - started);
+    await page.context().close();
+  }
+  return median(times);
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}×`;
+
+async function main() {
+  mkdirSync(work, { recursive: true });
+
+  // The floor: a copy of the bare stack, sharing this project's installed packages.
+  const floor = path.join(work, 'floor');
+  rmSync(floor, { recursive: true, force: true });
+  cpSync(floorSource, floor, { recursive: true });
+  symlinkSync(path.join(root, 'node_modules'), path.join(floor, 'node_modules'));
+  exportBuild(floor, 'web', path.join(floor, 'dist-web'));
+  exportBuild(floor, 'android', path.join(floor, 'dist-android'));
+
+  const { createBenchService, signedInState } = await import('./service');
+  const service = await createBenchService(work, exportBuild);
+  const appWeb = webSizes(service.webRoot);
+  exportBuild(root, 'android', path.join(work, 'app-android'));
+  const appAndroid = hermesSize(path.join(work, 'app-android'));
+  const floorWeb = webSizes(path.join(floor, 'dist-web'));
+  const floorAndroid = hermesSize(path.join(floor, 'dist-android'));
+
+  const browser = await chromium.launch({ executablePath: chromePath(), args: ['--disable-gpu', '--no-first-run'] });
+  const floorServer = await serveStatic(path.join(floor, 'dist-web'));
+  const floorUrl = `http://127.0.0.1:${(floorServer.address() as AddressInfo).port}/`;
+  const floorStart = await timeTo(browser, floorUrl, (page) => page.getByText('آرایشگاهها').first().waitFor());
+
+  const signedIn = await signedInState(service.origin);
+  const seed = async (page: Page) => page.addInitScript(signedIn.script, signedIn.entries);
+  const cards = (page: Page) => page.waitForFunction(() => document.querySelectorAll('[data-testid^="salon-card-"]').length >= 50, undefined, { timeout: 60_000 });
+  const appStart = await timeTo(browser, service.origin + '/', cards, seed);
+
+  const journey = await import('./journey');
+  const tabs = await journey.tabTimes(await freshPage(browser, seed), service.origin, cards);
+  const redraws = await journey.cardRedraws(browser, service, seed, cards);
+
+  await browser.close();
+  floorServer.close();
+  await service.close();
+
+  const rows: [string, string, string][] = [
+    ['initial web JS (raw)', kb(appWeb.initialRaw), ratio(appWeb.initialRaw, floorWeb.initialRaw)],
+    ['initial web JS (gzip)', kb(appWeb.initialGzip), ratio(appWeb.initialGzip, floorWeb.initialGzip)],
+    ['all web JS chunks (gzip)', kb(appWeb.chunks.reduce((s, c) => s + c.gzip, 0)), ''],
+    ['Android Hermes bundle', mb(appAndroid), ratio(appAndroid, floorAndroid)],
+    [`cold start to 50 cards (median of ${RUNS})`, `${appStart} ms`, ratio(appStart, floorStart)],
+    ...tabs.times.map(([tab, ms]): [string, string, string] => [`tab ${tab}: press to content`, `${ms} ms`, '']),
+    ['JS heap after every tab', mb(tabs.heap), ''],
+    ['cards redrawn by an unrelated slice change', String(redraws), ''],
+  ];
+  const floorRows: [string, string][] = [
+    ['floor web JS (raw / gzip)', `${kb(floorWeb.initialRaw)} / ${kb(floorWeb.initialGzip)}`],
+    ['floor Android Hermes bundle', mb(floorAndroid)],
+    [`floor page load to its text (median of ${RUNS})`, `${floorStart} ms`],
+  ];
+  const chunkRows = appWeb.chunks.map((c) => `| ${c.name} | ${kb(c.raw)} | ${kb(c.gzip)} |`);
+  const machine = `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'cpu'}, ${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}`;
+  const table = [
+    `# Bench results`,
+    ``,
+    `Machine: ${machine}. Date: ${new Date().toISOString().slice(0, 10)}.`,
+    ``,
+    `| measure | app | ratio to floor |`,
+    `|---|---|---|`,
+    ...rows.map((r) => `| ${r.join(' | ')} |`),
+    ``,
+    `| floor | value |`,
+    `|---|---|`,
+    ...floorRows.map((r) => `| ${r.join(' | ')} |`),
+    ``,
+    `| web chunk | raw | gzip |`,
+    `|---|---|---|`,
+    ...chunkRows,
+    ``,
+  ].join('\n');
+  console.log(table);
+  writeFileSync(path.join(root, 'bench', 'RESULTS.md'), table);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
