@@ -27,12 +27,16 @@ export const texts = {
     termsLink: ' شرایط و قوانین ',
     termsAfter: 'را می\u200cپذیرم.',
     mobileLabel: 'شماره موبایل',
+    termsLabel: 'شرایط و قوانین',
+    logoLabel: 'نشان ولکورا',
+    incompleteAnswer: 'پاسخ سرور کامل نبود. لطفاً دوباره تلاش کنید.',
   },
   otp: {
     prompt: 'کد ارسال شده را وارد نمایید ',
     codeRequired: 'کد ورود الزامی می\u200cباشد',
     button: 'ارسال کد',
     codeLabel: 'کد ورود',
+    codeNotNumber: 'کد ورود باید فقط شامل رقم باشد',
   },
   home: {
     searchPlaceholder: 'جستجو اسم آرایشگاه ...',
@@ -58,11 +62,21 @@ export const texts = {
   },
   map: {
     viewWebsite: 'مشاهده وب\u200cسایت',
+    closeLabel: 'بستن',
+    denied: 'برای نمایش آرایشگاه\u200cهای اطراف، ولکورا به موقعیت شما نیاز دارد.',
+    deniedWhere: 'دسترسی به موقعیت مکانی را در تنظیمات گوشی (یا مرورگر) برای ولکورا روشن کنید و دوباره تلاش کنید.',
+    noPosition: 'موقعیت شما پیدا نشد. مکان\u200cیاب گوشی را روشن کنید و دوباره تلاش کنید.',
+    requestFailed: 'آرایشگاه\u200cهای اطراف دریافت نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
+    retry: 'تلاش دوباره',
   },
   blog: {
     latestTitle: 'جدیدترین مقالات',
     more: 'مطالب بیشتر',
     bylineSeparator: ' |',
+    articleLabel: 'مقاله',
+  },
+  video: {
+    itemLabel: 'ویدیو',
   },
   detail: {
     source: 'منبع \u200c: ',
@@ -78,5 +92,11 @@ export const texts = {
     billNumber: 'شماره قبض:',
     services: 'خدمات:',
     toman: 'تومان',
+  },
+  errors: {
+    noAnswer: 'ارتباط با سرور برقرار نشد',
+    timeout: 'سرور در زمان مقرر پاسخ نداد',
+    emptyAnswer: 'پاسخ سرور خالی بود',
+    unexplained: 'درخواست انجام نشد',
   },
 } as const;

@@ -1,0 +1,162 @@
+// The action catalogue: every type, and every creator by its name. Request creators take the
+// caller's record as payload, success creators put the worker's value under their field,
+// failure creators put the message under theirs.
+
+export const actionTypes = {
+  BLOGS_MOST_VISITED_REQUESTED: 'BLOGS_MOST_VISITED_REQUESTED',
+  BLOGS_MOST_VISITED_SUCCEEDED: 'BLOGS_MOST_VISITED_SUCCEEDED',
+  BLOGS_MOST_VISITED_FAILED: 'BLOGS_MOST_VISITED_FAILED',
+  BLOGS_LATEST_REQUESTED: 'BLOGS_LATEST_REQUESTED',
+  // Singular, between the two plural ones: the service's catalogue spells it so.
+  BLOG_LATEST_SUCCEEDED: 'BLOG_LATEST_SUCCEEDED',
+  BLOGS_LATEST_FAILED: 'BLOGS_LATEST_FAILED',
+  BLOG_REQUESTED: 'BLOG_REQUESTED',
+  BLOG_SUCCEEDED: 'BLOG_SUCCEEDED',
+  BLOG_FAILED: 'BLOG_FAILED',
+  BLOGS_VIDEOS_REQUESTED: 'BLOGS_VIDEOS_REQUESTED',
+  BLOGS_VIDEOS_SUCCEEDED: 'BLOGS_VIDEOS_SUCCEEDED',
+  BLOGS_VIDEOS_FAILED: 'BLOGS_VIDEOS_FAILED',
+  SLIDERS_LIST_REQUESTED: 'SLIDERS_LIST_REQUESTED',
+  SLIDERS_LIST_SUCCEEDED: 'SLIDERS_LIST_SUCCEEDED',
+  SLIDERS_LIST_FAILED: 'SLIDERS_LIST_FAILED',
+  CATEGORIES_LIST_REQUESTED: 'CATEGORIES_LIST_REQUESTED',
+  CATEGORIES_LIST_SUCCEEDED: 'CATEGORIES_LIST_SUCCEEDED',
+  CATEGORIES_LIST_FAILED: 'CATEGORIES_LIST_FAILED',
+
+  BUSINESSES_LIST_REQUESTED: 'BUSINESSES_LIST_REQUESTED',
+  BUSINESSES_LIST_SUCCEEDED: 'BUSINESSES_LIST_SUCCEEDED',
+  BUSINESSES_LIST_FAILED: 'BUSINESSES_LIST_FAILED',
+  BUSINESSES_BY_LOCATION_REQUESTED: 'BUSINESSES_BY_LOCATION_REQUESTED',
+  BUSINESSES_BY_LOCATION_RESET: 'BUSINESSES_BY_LOCATION_RESET',
+  BUSINESSES_BY_LOCATION_SUCCEEDED: 'BUSINESSES_BY_LOCATION_SUCCEEDED',
+  BUSINESSES_BY_LOCATION_FAILED: 'BUSINESSES_BY_LOCATION_FAILED',
+  BUSINESSES_BY_SEARCH_REQUESTED: 'BUSINESSES_BY_SEARCH_REQUESTED',
+  BUSINESSES_BY_SEARCH_SUCCEEDED: 'BUSINESSES_BY_SEARCH_SUCCEEDED',
+  BUSINESSES_BY_SEARCH_FAILED: 'BUSINESSES_BY_SEARCH_FAILED',
+  BUSINESSES_APP_STATE_REQUESTED: 'BUSINESSES_APP_STATE_REQUESTED',
+  BUSINESSES_APP_STATE_SUCCEEDED: 'BUSINESSES_APP_STATE_SUCCEEDED',
+  BUSINESSES_APP_STATE_FAILED: 'BUSINESSES_APP_STATE_FAILED',
+  USER_HANDSHAKE_REQUESTED: 'USER_HANDSHAKE_REQUESTED',
+  USER_HANDSHAKE_SUCCEEDED: 'USER_HANDSHAKE_SUCCEEDED',
+  USER_HANDSHAKE_FAILED: 'USER_HANDSHAKE_FAILED',
+  USER_AUTHORIZE_REQUESTED: 'USER_AUTHORIZE_REQUESTED',
+  USER_AUTHORIZE_SUCCEEDED: 'USER_AUTHORIZE_SUCCEEDED',
+  USER_AUTHORIZE_FAILED: 'USER_AUTHORIZE_FAILED',
+  USER_VERIFY_REQUESTED: 'USER_VERIFY_REQUESTED',
+  USER_VERIFY_SUCCEEDED: 'USER_VERIFY_SUCCEEDED',
+  USER_VERIFY_FAILED: 'USER_VERIFY_FAILED',
+  USER_LOGIN_REQUESTED: 'USER_LOGIN_REQUESTED',
+  USER_LOGIN_SUCCEEDED: 'USER_LOGIN_SUCCEEDED',
+  USER_LOGIN_FAILED: 'USER_LOGIN_FAILED',
+  USER_CURRENT_REQUESTED: 'USER_CURRENT_REQUESTED',
+  USER_CURRENT_SUCCEEDED: 'USER_CURRENT_SUCCEEDED',
+  USER_CURRENT_FAILED: 'USER_CURRENT_FAILED',
+  USER_REFRESH_TOKEN_REQUESTED: 'USER_REFRESH_TOKEN_REQUESTED',
+  USER_REFRESH_TOKEN_RESET: 'USER_REFRESH_TOKEN_RESET',
+  USER_REFRESH_TOKEN_SUCCEEDED: 'USER_REFRESH_TOKEN_SUCCEEDED',
+  USER_REFRESH_TOKEN_FAILED: 'USER_REFRESH_TOKEN_FAILED',
+  USER_INVOICES_REQUESTED: 'USER_INVOICES_REQUESTED',
+  USER_INVOICES_SUCCEEDED: 'USER_INVOICES_SUCCEEDED',
+  USER_INVOICES_FAILED: 'USER_INVOICES_FAILED',
+} as const;
+
+export type ActionType = (typeof actionTypes)[keyof typeof actionTypes];
+export type ActionPayload = Readonly<Record<string, unknown>>;
+
+export interface AppAction<T extends string = ActionType> {
+  type: T;
+  payload: ActionPayload;
+}
+
+const t = actionTypes;
+
+/** A request creator: the caller's record, or an empty record, is the payload. */
+function request<T extends ActionType>(type: T) {
+  return (payload?: ActionPayload | null): AppAction<T> => ({ type, payload: payload ?? {} });
+}
+
+/** A success creator that puts the worker's value under one field. */
+function succeeded<T extends ActionType>(type: T, field: string) {
+  return (value?: unknown): AppAction<T> => ({ type, payload: { [field]: value } });
+}
+
+/** A success creator that copies the named fields (only those) out of a record. */
+function succeededWith<T extends ActionType>(type: T, fields: readonly string[]) {
+  return (record?: ActionPayload | null): AppAction<T> => {
+    const payload: Record<string, unknown> = {};
+    for (const field of fields) payload[field] = record?.[field];
+    return { type, payload };
+  };
+}
+
+/** A failure creator: the message text under one field. */
+function failed<T extends ActionType>(type: T, field: string) {
+  return (message?: string): AppAction<T> => ({ type, payload: { [field]: message } });
+}
+
+// blogs
+export const getMostVisitedBlogs = request(t.BLOGS_MOST_VISITED_REQUESTED);
+export const setMostVisitedBlogs = succeeded(t.BLOGS_MOST_VISITED_SUCCEEDED, 'mostVisitedBlogs');
+export const blogsMostVisitedFailed = failed(t.BLOGS_MOST_VISITED_FAILED, 'errorMostVisited');
+export const getLatestBlogs = request(t.BLOGS_LATEST_REQUESTED);
+export const setLatestBlogs = succeeded(t.BLOG_LATEST_SUCCEEDED, 'latestBlogs');
+export const blogsLatestFailed = failed(t.BLOGS_LATEST_FAILED, 'errorLatestBlogs');
+export const getBlog = request(t.BLOG_REQUESTED);
+export const setBlog = succeeded(t.BLOG_SUCCEEDED, 'blog');
+export const blogFailed = failed(t.BLOG_FAILED, 'errorBlog');
+export const getVideoBlogs = request(t.BLOGS_VIDEOS_REQUESTED);
+export const setVideoBlogs = succeeded(t.BLOGS_VIDEOS_SUCCEEDED, 'videos');
+export const videoBlogsFailed = failed(t.BLOGS_VIDEOS_FAILED, 'errorVideos');
+export const getSlidersList = request(t.SLIDERS_LIST_REQUESTED);
+export const setSlidersList = succeeded(t.SLIDERS_LIST_SUCCEEDED, 'sliders');
+export const slidersListFailed = failed(t.SLIDERS_LIST_FAILED, 'errorSliders');
+export const getCategoriesList = request(t.CATEGORIES_LIST_REQUESTED);
+export const setCategoriesList = succeeded(t.CATEGORIES_LIST_SUCCEEDED, 'categories');
+export const categoriesListFailed = failed(t.CATEGORIES_LIST_FAILED, 'errorCategories');
+
+// businesses
+export const getBusinessesList = request(t.BUSINESSES_LIST_REQUESTED);
+export const setBusinesses = succeededWith(t.BUSINESSES_LIST_SUCCEEDED, ['businesses', 'businessesCount']);
+export const businessesListFailed = failed(t.BUSINESSES_LIST_FAILED, 'errorBusinesses');
+export const getBusinessesByLocation = request(t.BUSINESSES_BY_LOCATION_REQUESTED);
+export const businessesByLocationReset = (): { type: typeof t.BUSINESSES_BY_LOCATION_RESET } => ({
+  type: t.BUSINESSES_BY_LOCATION_RESET,
+});
+export const setBusinessesByLocation = succeededWith(t.BUSINESSES_BY_LOCATION_SUCCEEDED, [
+  'businessesByLocation',
+  'businessesByLocationCount',
+]);
+export const businessesLocationFailed = failed(t.BUSINESSES_BY_LOCATION_FAILED, 'errorBusinessesByLocation');
+export const getBusinessesBySearch = request(t.BUSINESSES_BY_SEARCH_REQUESTED);
+export const setBusinessesBySearch = succeededWith(t.BUSINESSES_BY_SEARCH_SUCCEEDED, [
+  'businessesBySearch',
+  'businessesBySearchCount',
+]);
+export const businessesBySearchFailed = failed(t.BUSINESSES_BY_SEARCH_FAILED, 'errorBusinessesBySearch');
+export const getAppState = request(t.BUSINESSES_APP_STATE_REQUESTED);
+export const setAppState = succeededWith(t.BUSINESSES_APP_STATE_SUCCEEDED, ['appState']);
+export const appStateFailed = failed(t.BUSINESSES_APP_STATE_FAILED, 'errorAppState');
+export const userHandshake = request(t.USER_HANDSHAKE_REQUESTED);
+export const setUserHandshake = succeeded(t.USER_HANDSHAKE_SUCCEEDED, 'handshake');
+export const userHandshakeFailed = failed(t.USER_HANDSHAKE_FAILED, 'errorHandshake');
+export const userAuthorize = request(t.USER_AUTHORIZE_REQUESTED);
+export const setUserAuthorize = succeeded(t.USER_AUTHORIZE_SUCCEEDED, 'authorize');
+export const userAuthorizeFailed = failed(t.USER_AUTHORIZE_FAILED, 'errorAuthorize');
+export const userVerify = request(t.USER_VERIFY_REQUESTED);
+export const setUserVerify = succeeded(t.USER_VERIFY_SUCCEEDED, 'verify');
+export const userVerifyFailed = failed(t.USER_VERIFY_FAILED, 'errorVerify');
+export const userLogin = request(t.USER_LOGIN_REQUESTED);
+export const setUserLogin = succeeded(t.USER_LOGIN_SUCCEEDED, 'login');
+export const userLoginFailed = failed(t.USER_LOGIN_FAILED, 'errorLogin');
+export const userCurrent = request(t.USER_CURRENT_REQUESTED);
+export const setUserCurrent = succeeded(t.USER_CURRENT_SUCCEEDED, 'current');
+export const userCurrentFailed = failed(t.USER_CURRENT_FAILED, 'errorCurrent');
+export const userRefreshToken = request(t.USER_REFRESH_TOKEN_REQUESTED);
+export const refreshTokenReset = (): { type: typeof t.USER_REFRESH_TOKEN_RESET } => ({
+  type: t.USER_REFRESH_TOKEN_RESET,
+});
+export const setUserRefreshToken = succeeded(t.USER_REFRESH_TOKEN_SUCCEEDED, 'refreshToken');
+export const userRefreshTokenFailed = failed(t.USER_REFRESH_TOKEN_FAILED, 'errorRefreshToken');
+export const getUserInvoices = request(t.USER_INVOICES_REQUESTED);
+export const setUserInvoices = succeededWith(t.USER_INVOICES_SUCCEEDED, ['userInvoices']);
+export const userInvoicesFailed = failed(t.USER_INVOICES_FAILED, 'errorUserInvoices');

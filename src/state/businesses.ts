@@ -1,0 +1,124 @@
+// The `businesses` slice: salon lists, the sign-in steps, the renewal, the app-state content,
+// the current user and the invoices.
+import { actionTypes as t } from './actions';
+import { ABSENT, EMPTY, fromPayload, sliceReducer, type TransitionRow, type TransitionTable } from './transition';
+
+/**
+ * Every field is absent until an action sets it. Results hold the service's `result` as it came
+ * (outside input): read them through the guards of services/records.
+ */
+export interface BusinessesState {
+  businessesLoading?: boolean;
+  businessesCount?: unknown;
+  businesses?: unknown;
+  businessesByLocationLoading?: boolean;
+  businessesByLocationCount?: unknown;
+  businessesByLocation?: unknown;
+  businessesBySearchLoading?: boolean;
+  businessesBySearchCount?: unknown;
+  businessesBySearch?: unknown;
+  appState?: unknown;
+  handshakeLoading?: boolean;
+  handshake?: unknown;
+  errorHandshake?: string;
+  authorizeLoading?: boolean;
+  authorize?: unknown;
+  errorAuthorize?: string;
+  verifyLoading?: boolean;
+  verify?: unknown;
+  errorVerify?: string;
+  loginLoading?: boolean;
+  login?: unknown;
+  errorLogin?: string;
+  currentLoading?: boolean;
+  current?: unknown;
+  errorCurrent?: string;
+  refreshToken?: unknown;
+  errorRefreshToken?: string;
+  /** True after a sign-in completed; cleared by every renewal request. */
+  refreshTokenLogged?: boolean;
+  userInvoicesLoading?: boolean;
+  userInvoices?: unknown;
+  /** Message of the last failed salon list, app-state or invoices request. */
+  error?: string;
+}
+
+const nearbyRequested: TransitionRow = {
+  businessesByLocationLoading: true,
+  businessesByLocationCount: 0,
+  businessesByLocation: ABSENT,
+};
+
+export const businessesTransitions: TransitionTable = {
+  [t.BUSINESSES_LIST_REQUESTED]: { businessesLoading: true, businessesCount: 0, businesses: EMPTY },
+  [t.BUSINESSES_LIST_SUCCEEDED]: {
+    businessesLoading: false,
+    businesses: fromPayload('businesses'),
+    businessesCount: fromPayload('businessesCount'),
+  },
+  [t.BUSINESSES_LIST_FAILED]: { businessesLoading: false, error: fromPayload('errorBusinesses') },
+  [t.BUSINESSES_BY_LOCATION_REQUESTED]: nearbyRequested,
+  [t.BUSINESSES_BY_LOCATION_RESET]: nearbyRequested,
+  [t.BUSINESSES_BY_LOCATION_SUCCEEDED]: {
+    businessesByLocationLoading: false,
+    businessesByLocation: fromPayload('businessesByLocation'),
+    businessesByLocationCount: fromPayload('businessesByLocationCount'),
+  },
+  [t.BUSINESSES_BY_LOCATION_FAILED]: {
+    businessesByLocationLoading: false,
+    error: fromPayload('errorBusinessesByLocation'),
+  },
+  [t.BUSINESSES_BY_SEARCH_REQUESTED]: {
+    businessesBySearchLoading: true,
+    businessesBySearchCount: 0,
+    businessesBySearch: EMPTY,
+  },
+  [t.BUSINESSES_BY_SEARCH_SUCCEEDED]: {
+    businessesBySearchLoading: false,
+    businessesBySearch: fromPayload('businessesBySearch'),
+    businessesBySearchCount: fromPayload('businessesBySearchCount'),
+  },
+  [t.BUSINESSES_BY_SEARCH_FAILED]: {
+    businessesBySearchLoading: false,
+    error: fromPayload('errorBusinessesBySearch'),
+  },
+  [t.BUSINESSES_APP_STATE_REQUESTED]: { appState: ABSENT },
+  [t.BUSINESSES_APP_STATE_SUCCEEDED]: { appState: fromPayload('appState') },
+  [t.BUSINESSES_APP_STATE_FAILED]: { error: fromPayload('errorAppState') },
+  [t.USER_HANDSHAKE_REQUESTED]: {
+    handshakeLoading: true,
+    handshake: ABSENT,
+    errorHandshake: ABSENT,
+    authorize: ABSENT,
+    errorAuthorize: ABSENT,
+  },
+  [t.USER_HANDSHAKE_SUCCEEDED]: { handshakeLoading: false, handshake: fromPayload('handshake') },
+  [t.USER_HANDSHAKE_FAILED]: { handshakeLoading: false, errorHandshake: fromPayload('errorHandshake') },
+  [t.USER_AUTHORIZE_REQUESTED]: { authorizeLoading: true, authorize: ABSENT, errorAuthorize: ABSENT },
+  [t.USER_AUTHORIZE_SUCCEEDED]: { authorizeLoading: false, authorize: fromPayload('authorize') },
+  [t.USER_AUTHORIZE_FAILED]: { authorizeLoading: false, errorAuthorize: fromPayload('errorAuthorize') },
+  [t.USER_VERIFY_REQUESTED]: {
+    verifyLoading: true,
+    verify: ABSENT,
+    errorVerify: ABSENT,
+    login: ABSENT,
+    errorLogin: ABSENT,
+  },
+  [t.USER_VERIFY_SUCCEEDED]: { verifyLoading: false, verify: fromPayload('verify') },
+  [t.USER_VERIFY_FAILED]: { verifyLoading: false, errorVerify: fromPayload('errorVerify') },
+  [t.USER_LOGIN_REQUESTED]: { loginLoading: true, login: ABSENT, errorLogin: ABSENT },
+  [t.USER_LOGIN_SUCCEEDED]: { loginLoading: false, login: fromPayload('login') },
+  [t.USER_LOGIN_FAILED]: { loginLoading: false, errorLogin: fromPayload('errorLogin') },
+  [t.USER_CURRENT_REQUESTED]: { currentLoading: true, current: ABSENT, errorCurrent: ABSENT },
+  [t.USER_CURRENT_SUCCEEDED]: { currentLoading: false, current: fromPayload('current'), errorCurrent: ABSENT },
+  [t.USER_CURRENT_FAILED]: { currentLoading: false, current: ABSENT, errorCurrent: fromPayload('errorCurrent') },
+  [t.USER_REFRESH_TOKEN_REQUESTED]: { refreshToken: ABSENT, refreshTokenLogged: ABSENT, errorRefreshToken: ABSENT },
+  [t.USER_REFRESH_TOKEN_RESET]: { refreshToken: ABSENT, errorRefreshToken: ABSENT, refreshTokenLogged: true },
+  [t.USER_REFRESH_TOKEN_SUCCEEDED]: { refreshToken: fromPayload('refreshToken') },
+  [t.USER_REFRESH_TOKEN_FAILED]: { errorRefreshToken: fromPayload('errorRefreshToken') },
+  [t.USER_INVOICES_REQUESTED]: { userInvoicesLoading: true, userInvoices: EMPTY },
+  [t.USER_INVOICES_SUCCEEDED]: { userInvoicesLoading: false, userInvoices: fromPayload('userInvoices') },
+  [t.USER_INVOICES_FAILED]: { userInvoicesLoading: false, error: fromPayload('errorUserInvoices') },
+};
+
+export const businessesReducer = sliceReducer<BusinessesState>(businessesTransitions);

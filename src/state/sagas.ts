@@ -1,0 +1,100 @@
+// The request workers: one watcher per request type, started in table order by the root saga.
+// Each worker makes one call and dispatches exactly one success or failure action.
+import { all, call, put, takeEvery } from 'redux-saga/effects';
+
+import { type Payload, type RequestFunction, requests } from '../services/api';
+import type { HttpOutcome } from '../services/http';
+import { asRecord, isFlagSet } from '../services/records';
+import { texts } from '../texts';
+
+import * as actions from './actions';
+import { type ActionType, actionTypes as t, type AppAction } from './actions';
+
+type Envelope = Record<string, unknown>;
+
+export interface WatcherRow {
+  trigger: ActionType;
+  request: RequestFunction;
+  succeeded: (envelope: Envelope) => AppAction;
+  failed: (message?: string) => AppAction;
+}
+
+export const watcherTable: readonly WatcherRow[] = [
+  { trigger: t.BLOGS_MOST_VISITED_REQUESTED, request: requests.mostVisitedBlogsRequest,
+    succeeded: (body) => actions.setMostVisitedBlogs(body.result), failed: actions.blogsMostVisitedFailed },
+  { trigger: t.BUSINESSES_LIST_REQUESTED, request: requests.businessesListRequest,
+    succeeded: (body) => actions.setBusinesses({ businesses: body.result, businessesCount: body.count }),
+    failed: actions.businessesListFailed },
+  { trigger: t.BUSINESSES_BY_LOCATION_REQUESTED, request: requests.businessesListRequest,
+    succeeded: (body) => actions.setBusinessesByLocation({
+      businessesByLocation: body.result, businessesByLocationCount: body.count }),
+    failed: actions.businessesLocationFailed },
+  { trigger: t.BLOGS_LATEST_REQUESTED, request: requests.mostVisitedBlogsRequest,
+    succeeded: (body) => actions.setLatestBlogs(body.result), failed: actions.blogsLatestFailed },
+  { trigger: t.BLOG_REQUESTED, request: requests.blogRequest,
+    succeeded: (body) => actions.setBlog(body.result), failed: actions.blogFailed },
+  { trigger: t.USER_HANDSHAKE_REQUESTED, request: requests.handshakeRequest,
+    succeeded: (body) => actions.setUserHandshake(body.result), failed: actions.userHandshakeFailed },
+  { trigger: t.USER_REFRESH_TOKEN_REQUESTED, request: requests.refreshTokenRequest,
+    succeeded: (body) => actions.setUserRefreshToken(body.result), failed: actions.userRefreshTokenFailed },
+  { trigger: t.USER_AUTHORIZE_REQUESTED, request: requests.authorizeRequest,
+    succeeded: (body) => actions.setUserAuthorize(body.result), failed: actions.userAuthorizeFailed },
+  { trigger: t.USER_VERIFY_REQUESTED, request: requests.verifyRequest,
+    succeeded: (body) => actions.setUserVerify(body.result), failed: actions.userVerifyFailed },
+  { trigger: t.USER_LOGIN_REQUESTED, request: requests.loginRequest,
+    succeeded: (body) => actions.setUserLogin(body.result), failed: actions.userLoginFailed },
+  { trigger: t.USER_CURRENT_REQUESTED, request: requests.currentRequest,
+    succeeded: (body) => actions.setUserCurrent(body.result), failed: actions.userCurrentFailed },
+  { trigger: t.SLIDERS_LIST_REQUESTED, request: requests.slidersRequest,
+    succeeded: (body) => actions.setSlidersList(body.result), failed: actions.slidersListFailed },
+  { trigger: t.BLOGS_VIDEOS_REQUESTED, request: requests.mostVisitedBlogsRequest,
+    succeeded: (body) => actions.setVideoBlogs(body.result), failed: actions.videoBlogsFailed },
+  { trigger: t.BUSINESSES_BY_SEARCH_REQUESTED, request: requests.businessesListRequest,
+    succeeded: (body) => actions.setBusinessesBySearch({
+      businessesBySearch: body.result, businessesBySearchCount: body.count }),
+    failed: actions.businessesBySearchFailed },
+  { trigger: t.CATEGORIES_LIST_REQUESTED, request: requests.categoriesRequest,
+    succeeded: (body) => actions.setCategoriesList(body.result), failed: actions.categoriesListFailed },
+  { trigger: t.USER_INVOICES_REQUESTED, request: requests.invoiceRequest,
+    succeeded: (body) => actions.setUserInvoices({ userInvoices: body.result }), failed: actions.userInvoicesFailed },
+  { trigger: t.BUSINESSES_APP_STATE_REQUESTED, request: requests.businessesAppStateRequest,
+    succeeded: (body) => actions.setAppState({ appState: body.result }), failed: actions.appStateFailed },
+];
+
+/** The one action that an outcome of the row's call gives. */
+export function settle(row: WatcherRow, outcome: HttpOutcome): AppAction {
+  if (outcome.kind === 'failure') return row.failed(outcome.text);
+  const { body } = outcome;
+  if (body === null) return row.failed(texts.errors.emptyAnswer);
+  // A body that is not an envelope (an empty answer, an HTML page) has no hasError: a success
+  // without a result.
+  const envelope = asRecord(body) ?? {};
+  if (!isFlagSet(envelope.hasError)) return row.succeeded(envelope);
+  const message = envelope.message;
+  if (Array.isArray(message)) {
+    const first: unknown = message[0];
+    if (first === undefined || first === null) return row.failed(undefined);
+    return row.failed(typeof first === 'string' ? first : texts.errors.unexplained);
+  }
+  if (typeof message === 'string') return row.failed(message);
+  return row.failed(texts.errors.unexplained);
+}
+
+function* worker(row: WatcherRow, action: { type: string; payload?: unknown }) {
+  let outcome: HttpOutcome;
+  try {
+    outcome = yield call(row.request, (asRecord(action.payload) ?? {}) as Payload);
+  } catch {
+    outcome = { kind: 'failure', text: texts.errors.noAnswer };
+  }
+  try {
+    yield put(settle(row, outcome));
+  } catch (error) {
+    // A fault while dispatching must stay in this worker: the watchers go on serving.
+    console.error(error);
+  }
+}
+
+export function* rootSaga() {
+  yield all(watcherTable.map((row) => takeEvery(row.trigger, worker, row)));
+}

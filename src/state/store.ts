@@ -1,0 +1,28 @@
+// The one store: the `blogs` and `businesses` slices, with the request workers running.
+import { configureStore } from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
+
+import { blogsReducer } from './blogs';
+import { businessesReducer } from './businesses';
+import { rootSaga } from './sagas';
+
+/** A store with its own workers; the app makes one, each test its own. */
+export function createAppStore() {
+  const sagaMiddleware = createSagaMiddleware();
+  const created = configureStore({
+    reducer: { blogs: blogsReducer, businesses: businessesReducer },
+    // The slices hold plain service JSON; the dev-time walks over every list on every action
+    // only cost time (and warn) with lists of 50 salons.
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(sagaMiddleware),
+  });
+  // Saga middleware hands each action to the watchers after the slices and subscribers saw it.
+  sagaMiddleware.run(rootSaga);
+  return created;
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+
+export const store: AppStore = createAppStore();
