@@ -8,8 +8,10 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   platforms: ['android', 'web'],
+  icon: './assets/icon.png',
   android: {
     package: 'ir.velkora.customer',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#F76864' },
     versionCode: 1,
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
   },
