@@ -1,0 +1,294 @@
+import vm from 'node:vm';
+
+import { buildMapScript, SALON_PIN, scriptLiteral, USER_PIN, type MapScriptInput } from './mapScript';
+
+const FILES = 'http://files.test/api/files/';
+
+interface FakeFeature {
+  props: Record<string, unknown>;
+  get(name: string): unknown;
+  set(name: string, value: unknown): void;
+}
+
+class FakeElement {
+  textContent = '';
+  style: Record<string, string> = {};
+  attributes = new Map<string, string>();
+  listeners = new Map<string, ((event: unknown) => void)[]>();
+  setAttribute(name: string, value: string) {
+    this.attributes.set(name, String(value));
+  }
+  removeAttribute(name: string) {
+    this.attributes.delete(name);
+  }
+  addEventListener(type: string, listener: (event: unknown) => void) {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+  fire(type: string, event: unknown = {}) {
+    for (const listener of this.listeners.get(type) ?? []) listener(event);
+  }
+}
+
+/** Runs a built script against a stand-in for the map library and the page. */
+function runPage(script: string) {
+  const layers: { feature: FakeFeature; pin: string }[] = [];
+  const handlers = new Map<string, (event: { pixel: number[] }) => void>();
+  const maps: Record<string, unknown>[] = [];
+  let underPixel: FakeFeature[] = [];
+  const elements: Record<string, FakeElement> = {
+    myModal: new FakeElement(),
+    myTitle: new FakeElement(),
+    myDescription: new FakeElement(),
+    myDomain: new FakeElement(),
+    myLogo: new FakeElement(),
+  };
+  const close = new FakeElement();
+  const ol = {
+    Map: class {
+      constructor(options: Record<string, unknown>) {
+        maps.push(options);
+      }
+      addLayer(layer: { source: { features: FakeFeature[] }; style: { image: { src: string } } }) {
+        layers.push({ feature: layer.source.features[0], pin: layer.style.image.src });
+      }
+      on(type: string, handler: (event: { pixel: number[] }) => void) {
+        handlers.set(type, handler);
+      }
+      forEachFeatureAtPixel(_pixel: number[], visit: (feature: FakeFeature) => unknown) {
+        for (const feature of underPixel) if (visit(feature)) return;
+      }
+    },
+    View: class {
+      constructor(public options: unknown) {}
+    },
+    Feature: class implements FakeFeature {
+      props: Record<string, unknown>;
+      constructor(props: Record<string, unknown>) {
+        this.props = { ...props };
+      }
+      get(name: string) {
+        return this.props[name];
+      }
+      set(name: string, value: unknown) {
+        this.props[name] = value;
+      }
+    },
+    geom: {
+      Point: class {
+        constructor(public coordinates: number[]) {}
+      },
+    },
+    layer: {
+      Vector: class {
+        source: unknown;
+        style: unknown;
+        constructor(options: { source: unknown; style: unknown }) {
+          this.source = options.source;
+          this.style = options.style;
+        }
+      },
+    },
+    source: {
+      Vector: class {
+        features: unknown[];
+        constructor(options: { features: unknown[] }) {
+          this.features = options.features;
+        }
+      },
+    },
+    style: {
+      Style: class {
+        image: unknown;
+        constructor(options: { image: unknown }) {
+          this.image = options.image;
+        }
+      },
+      Icon: class {
+        src: string;
+        constructor(options: { src: string }) {
+          this.src = options.src;
+        }
+      },
+    },
+    proj: { transform: (coordinates: number[]) => coordinates },
+  };
+  const document = {
+    getElementById: (id: string) => elements[id] ?? null,
+    getElementsByClassName: (name: string) => (name === 'close' ? [close] : []),
+  };
+  const context = vm.createContext({ ol, document, alert: jest.fn() });
+  vm.runInContext(script, context);
+  const click = (features: FakeFeature[]) => {
+    underPixel = features;
+    handlers.get('singleclick')?.({ pixel: [1, 1] });
+  };
+  return { layers, maps, elements, close, click, context };
+}
+
+const base: MapScriptInput = {
+  latitude: 35.7219,
+  longitude: 51.3347,
+  salons: [],
+  accessToken: 'token-1',
+  mapKey: 'web.abcdefghijklmnopqrstuvwxyz0123456789ABCD',
+  clientId: 'client-9',
+  fileBase: FILES,
+};
+
+function salon(latitude: unknown, longitude: unknown, details: Record<string, unknown> = {}) {
+  return { id: 1, relatedPost: { latitude, longitude, metadata: details } };
+}
+
+describe('buildMapScript', () => {
+  it('creates the map on the map element with the key, centred at zoom 14', () => {
+    const page = runPage(buildMapScript(base));
+    expect(page.maps).toHaveLength(1);
+    const options = page.maps[0] as { target: string; key: string; view: { options: { center: number[]; zoom: number } } };
+    expect(options.target).toBe('map');
+    expect(options.key).toBe(base.mapKey);
+    expect(options.view.options).toEqual({ center: [51.3347, 35.7219], zoom: 14 });
+  });
+
+  it.each([
+    ['exactly the user position', 35.7219, 51.3347, USER_PIN],
+    ['the user position as numeric texts', '35.7219', '51.3347', USER_PIN],
+    ['the same latitude only', 35.7219, 51.3348, SALON_PIN],
+    ['the same longitude only', 35.722, 51.3347, SALON_PIN],
+    ['somewhere else', 35.75, 51.41, SALON_PIN],
+  ])('gives a salon at %s the right pin', (_case, latitude, longitude, pin) => {
+    const page = runPage(buildMapScript({ ...base, salons: [salon(latitude, longitude, { name: 'A' })] }));
+    expect(page.layers).toHaveLength(2);
+    expect(page.layers[0]).toMatchObject({ pin: FILES + USER_PIN });
+    expect(page.layers[0].feature.get('id')).toBe('mine');
+    expect(page.layers[1].pin).toBe(FILES + pin);
+    expect(page.layers[1].feature.get('id')).toEqual({ name: 'A', address: null, domain: null, logo: null });
+  });
+
+  it('leaves the salons part out for an empty list: the user pin alone', () => {
+    const script = buildMapScript(base);
+    expect(script).not.toContain('salons');
+    const page = runPage(script);
+    expect(page.layers).toHaveLength(1);
+    expect(page.layers[0].feature.get('id')).toBe('mine');
+  });
+
+  it('draws one layer per salon: 50 salons give 51 pins', () => {
+    const salons = Array.from({ length: 50 }, (_, index) => salon(35.7 + index / 1000, 51.4, { name: `S${index}` }));
+    const page = runPage(buildMapScript({ ...base, salons }));
+    expect(page.layers).toHaveLength(51);
+    expect(page.layers.map((layer) => (layer.feature.get('id') as { name?: string }).name ?? 'mine')).toEqual([
+      'mine',
+      ...salons.map((_, index) => `S${index}`),
+    ]);
+  });
+
+  it('skips records whose coordinates cannot be read and survives odd records', () => {
+    const salons = [null, 'text', { relatedPost: null }, salon('x', 51), salon(35.71, 51.39, { name: 'ok' })];
+    const page = runPage(buildMapScript({ ...base, salons }));
+    expect(page.layers).toHaveLength(2);
+  });
+
+  it('refuses coordinates that are not finite numbers', () => {
+    expect(() => buildMapScript({ ...base, latitude: Number.NaN })).toThrow(RangeError);
+    expect(() => buildMapScript({ ...base, longitude: Infinity })).toThrow(RangeError);
+    expect(() => buildMapScript({ ...base, latitude: '35' as unknown as number })).toThrow(RangeError);
+  });
+
+  const hostile = [
+    '</script><script>alert(1)</script>',
+    '"; alert(1); //',
+    "'); alert(1); ('",
+    '<b>بولد</b> & <img src=x onerror=alert(1)>',
+    'line\u2028break\u2029end',
+    '`${alert(1)}`',
+  ];
+
+  it.each(hostile)('keeps the text %j intact inside its literal', (value) => {
+    const script = buildMapScript({
+      ...base,
+      accessToken: value,
+      clientId: value,
+      mapKey: value,
+      fileBase: FILES,
+      salons: [salon(35.71, 51.39, { name: value, address: value, domain: 'https://salon.test/', logo: 'LOGO' })],
+    });
+    expect(script).not.toMatch(/<\/script/i);
+    expect(script).not.toMatch(/[\u2028\u2029]/);
+    const page = runPage(script);
+    expect(page.context.alert).not.toHaveBeenCalled();
+    expect((page.maps[0] as { key: string }).key).toBe(value);
+    page.click([page.layers[1].feature]);
+    expect(page.elements.myTitle.textContent).toBe(value);
+    expect(page.elements.myDescription.textContent).toBe(value);
+    expect(page.elements.myDomain.attributes.get('href')).toBe(
+      `https://salon.test/auto-login?accessToken=${value}&clientId=${value}`,
+    );
+  });
+
+  it('fills the dialog from a salon pin: name, address, logo and the signed-in link', () => {
+    const details = { name: 'سالن رز', address: 'تهران، ونک', domain: 'https://rose.test/', logo: 'ROSELOGO' };
+    const page = runPage(buildMapScript({ ...base, salons: [salon(35.71, 51.39, details)] }));
+    expect(page.elements.myModal.style.display).toBeUndefined();
+    page.click([page.layers[1].feature]);
+    expect(page.elements.myTitle.textContent).toBe('سالن رز');
+    expect(page.elements.myDescription.textContent).toBe('تهران، ونک');
+    expect(page.elements.myLogo.attributes.get('src')).toBe(`${FILES}ROSELOGO`);
+    expect(page.elements.myDomain.attributes.get('href')).toBe(
+      'https://rose.test/auto-login?accessToken=token-1&clientId=client-9',
+    );
+    expect(page.elements.myModal.style.display).toBe('block');
+    page.close.fire('click');
+    expect(page.elements.myModal.style.display).toBe('none');
+  });
+
+  it("opens nothing for the user's own pin", () => {
+    const page = runPage(buildMapScript(base));
+    page.click([page.layers[0].feature]);
+    expect(page.elements.myModal.style.display).toBeUndefined();
+  });
+
+  it('opens a salon that stands exactly on the user, and the last visited one stays', () => {
+    const page = runPage(
+      buildMapScript({
+        ...base,
+        salons: [salon(35.7219, 51.3347, { name: 'first' }), salon(35.7219, 51.3347, { name: 'second' })],
+      }),
+    );
+    expect(page.layers[1].pin).toBe(FILES + USER_PIN);
+    page.click(page.layers.map((layer) => layer.feature));
+    expect(page.elements.myTitle.textContent).toBe('second');
+    expect(page.elements.myModal.style.display).toBe('block');
+  });
+
+  it.each([
+    ['javascript:alert(1)//', undefined],
+    ['data:text/html,hi', undefined],
+    ['', undefined],
+    ['HTTPS://Salon.test/', 'HTTPS://Salon.test/auto-login?accessToken=&clientId=client-9'],
+    ['http://salon.test/', 'http://salon.test/auto-login?accessToken=&clientId=client-9'],
+  ])('sets the link for the domain %j only when it is http(s)', (domain, href) => {
+    const page = runPage(
+      buildMapScript({ ...base, accessToken: undefined, salons: [salon(35.71, 51.39, { domain })] }),
+    );
+    page.click([page.layers[1].feature]);
+    expect(page.elements.myDomain.attributes.get('href')).toBe(href);
+  });
+
+  it('clears the logo and texts that are not texts', () => {
+    const page = runPage(
+      buildMapScript({ ...base, salons: [salon(35.71, 51.39, { name: { x: 1 }, address: 12, logo: null })] }),
+    );
+    page.click([page.layers[1].feature]);
+    expect(page.elements.myTitle.textContent).toBe('');
+    expect(page.elements.myDescription.textContent).toBe('12');
+    expect(page.elements.myLogo.attributes.has('src')).toBe(false);
+  });
+});
+
+describe('scriptLiteral', () => {
+  it.each([undefined, null, 'a"b', '</SCRIPT>', '\u2028', { a: ['<!--', '-->'] }])('reads back %j', (value) => {
+    const literal = scriptLiteral(value);
+    expect(literal).not.toMatch(/[<>\u2028\u2029]/);
+    expect(vm.runInNewContext(`(${literal})`)).toEqual(value === undefined ? null : value);
+  });
+});
