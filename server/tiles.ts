@@ -1,6 +1,274 @@
+import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
 import type { FastifyInstance } from 'fastify';
 
-// Base-map tiles of the demo map service; drawn tiles replace this answer.
+// Base-map tiles of the demo map service: a drawn city (water, parks, streets, highways and the
+// names of the 22 districts) in Web Mercator tiles of 256 pixels, rendered from SVG on first use.
+
+const SIZE = 256;
+const MAX_ZOOM = 19;
+const CACHE_LIMIT = 3000;
+const FONT_FILE = fileURLToPath(new URL('../assets/fonts/Vazirmatn-Medium.ttf', import.meta.url).href);
+
+/** The drawn city's extent in degrees. */
+const CITY = { west: 51.18, east: 51.62, south: 35.56, north: 35.84 };
+
+/** Rough centres of the city's districts, where their names are written. */
+export const districtCentres: readonly { district: number; latitude: number; longitude: number }[] = [
+  [1, 35.8, 51.465], [2, 35.765, 51.36], [3, 35.765, 51.43], [4, 35.745, 51.52], [5, 35.755, 51.3],
+  [6, 35.722, 51.4], [7, 35.717, 51.445], [8, 35.722, 51.492], [9, 35.685, 51.32], [10, 35.682, 51.365],
+  [11, 35.682, 51.4], [12, 35.677, 51.432], [13, 35.705, 51.505], [14, 35.675, 51.47], [15, 35.635, 51.46],
+  [16, 35.643, 51.4], [17, 35.655, 51.355], [18, 35.652, 51.28], [19, 35.618, 51.36], [20, 35.6, 51.44],
+  [21, 35.7, 51.235], [22, 35.755, 51.205],
+].map(([district, latitude, longitude]) => ({ district, latitude, longitude }));
+
+const PARKS: readonly [number, number, number, number][] = [
+  // south, west, north, east
+  [35.752, 51.345, 35.762, 51.362],
+  [35.696, 51.405, 35.702, 51.416],
+  [35.73, 51.395, 35.737, 51.402],
+  [35.78, 51.425, 35.79, 51.44],
+  [35.66, 51.33, 35.668, 51.345],
+];
+const LAKE = { latitude: 35.745, longitude: 51.215, radiusLat: 0.0035, radiusLng: 0.008 };
+const RIVER: readonly [number, number][] = [
+  [35.84, 51.3], [35.79, 51.31], [35.75, 51.33], [35.7, 51.335], [35.65, 51.36], [35.6, 51.4], [35.56, 51.43],
+];
+const HIGHWAYS: readonly (readonly [number, number][])[] = [
+  [[35.81, 51.44], [35.76, 51.44], [35.72, 51.447], [35.66, 51.445], [35.6, 51.45]],
+  [[35.735, 51.19], [35.735, 51.3], [35.74, 51.4], [35.735, 51.5], [35.73, 51.61]],
+  [[35.695, 51.19], [35.69, 51.3], [35.7, 51.42], [35.69, 51.6]],
+  [[35.83, 51.36], [35.77, 51.375], [35.7, 51.38], [35.63, 51.39], [35.57, 51.38]],
+  [[35.66, 51.19], [35.65, 51.32], [35.655, 51.45], [35.64, 51.61]],
+];
+
+const COLOURS = {
+  land: '#f3efe6',
+  city: '#ebe6dc',
+  park: '#cfe8c0',
+  water: '#aad3df',
+  street: '#ffffff',
+  streetEdge: '#d8d2c6',
+  highway: '#f9d77e',
+  highwayEdge: '#d9ae4f',
+  label: '#5b5348',
+  halo: '#ffffff',
+};
+
+interface TileFrame {
+  z: number;
+  x: number;
+  y: number;
+}
+
+function worldPixel(latitude: number, longitude: number, z: number): [number, number] {
+  const scale = SIZE * 2 ** z;
+  const sin = Math.sin((latitude * Math.PI) / 180);
+  const px = ((longitude + 180) / 360) * scale;
+  const py = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale;
+  return [px, py];
+}
+
+function tilePixel(frame: TileFrame, latitude: number, longitude: number): [number, number] {
+  const [px, py] = worldPixel(latitude, longitude, frame.z);
+  return [round(px - frame.x * SIZE), round(py - frame.y * SIZE)];
+}
+
+function tileBounds(frame: TileFrame) {
+  const scale = 2 ** frame.z;
+  const lng = (x: number) => (x / scale) * 360 - 180;
+  const lat = (y: number) => (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / scale))) * 180) / Math.PI;
+  return { west: lng(frame.x), east: lng(frame.x + 1), north: lat(frame.y), south: lat(frame.y + 1) };
+}
+
+const round = (value: number) => Math.round(value * 10) / 10;
+
+/** A repeatable small number in [0, 1) for a street or a block, so every tile agrees. */
+function hash(a: number, b: number): number {
+  let h = (Math.imul(a, 374761393) + Math.imul(b, 668265263)) | 0;
+  h = Math.imul(h ^ (h >>> 13), 1274126177);
+  return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
+}
+
+function path(frame: TileFrame, points: readonly (readonly [number, number])[]): string {
+  return points
+    .map(([latitude, longitude], index) => {
+      const [x, y] = tilePixel(frame, latitude, longitude);
+      return `${index === 0 ? 'M' : 'L'}${x} ${y}`;
+    })
+    .join(' ');
+}
+
+function line(frame: TileFrame, points: readonly (readonly [number, number])[], colour: string, width: number) {
+  return `<path d="${path(frame, points)}" fill="none" stroke="${colour}" stroke-width="${round(width)}" stroke-linecap="round" stroke-linejoin="round"/>`;
+}
+
+/** Street widths in pixels by zoom: wider as the map comes closer. */
+function widthAt(z: number, at14: number) {
+  return Math.max(0.6, at14 * 2 ** ((z - 14) * 0.7));
+}
+
+function streets(frame: TileFrame, bounds: ReturnType<typeof tileBounds>): string[] {
+  const out: string[] = [];
+  const levels = [
+    { from: 11, spacing: 0.012, width: 5 },
+    { from: 13, spacing: 0.004, width: 3 },
+    { from: 15, spacing: 0.0013, width: 2 },
+  ].filter((level) => frame.z >= level.from);
+  const south = Math.max(bounds.south, CITY.south);
+  const north = Math.min(bounds.north, CITY.north);
+  const west = Math.max(bounds.west, CITY.west);
+  const east = Math.min(bounds.east, CITY.east);
+  if (south >= north || west >= east) return out;
+  for (const [rank, level] of [...levels].reverse().entries()) {
+    const width = widthAt(frame.z, level.width);
+    const edge: string[] = [];
+    const fill: string[] = [];
+    const margin = level.spacing;
+    // North-south streets, each leaning a little by its own hash so the grid looks lived in.
+    for (let i = Math.floor((west - margin) / level.spacing); i <= Math.ceil((east + margin) / level.spacing); i++) {
+      const longitude = i * level.spacing;
+      if (longitude < CITY.west || longitude > CITY.east) continue;
+      const lean = (hash(i, 7 + rank) - 0.5) * level.spacing * 0.6;
+      // Whole-city segments: every tile then draws the very same straight line.
+      const seg: [number, number][] = [
+        [CITY.north, longitude + lean],
+        [CITY.south, longitude - lean],
+      ];
+      edge.push(line(frame, seg, COLOURS.streetEdge, width + 1.5));
+      fill.push(line(frame, seg, COLOURS.street, width));
+    }
+    for (let j = Math.floor((south - margin) / level.spacing); j <= Math.ceil((north + margin) / level.spacing); j++) {
+      const latitude = j * level.spacing;
+      if (latitude < CITY.south || latitude > CITY.north) continue;
+      const lean = (hash(j, 31 + rank) - 0.5) * level.spacing * 0.5;
+      const seg: [number, number][] = [
+        [latitude + lean, CITY.west],
+        [latitude - lean, CITY.east],
+      ];
+      edge.push(line(frame, seg, COLOURS.streetEdge, width + 1.5));
+      fill.push(line(frame, seg, COLOURS.street, width));
+    }
+    out.push(...edge, ...fill);
+  }
+  return out;
+}
+
+function blockParks(frame: TileFrame, bounds: ReturnType<typeof tileBounds>): string[] {
+  if (frame.z < 13) return [];
+  const spacing = 0.004;
+  const out: string[] = [];
+  for (let i = Math.floor(bounds.west / spacing); i <= Math.ceil(bounds.east / spacing); i++) {
+    for (let j = Math.floor(bounds.south / spacing); j <= Math.ceil(bounds.north / spacing); j++) {
+      const west = i * spacing;
+      const south = j * spacing;
+      if (west < CITY.west || west > CITY.east || south < CITY.south || south > CITY.north) continue;
+      if (hash(i, j) > 0.1) continue;
+      const inset = spacing * 0.12;
+      const [x1, y1] = tilePixel(frame, south + spacing - inset, west + inset);
+      const [x2, y2] = tilePixel(frame, south + inset, west + spacing - inset);
+      out.push(`<rect x="${x1}" y="${y1}" width="${round(x2 - x1)}" height="${round(y2 - y1)}" rx="3" fill="${COLOURS.park}"/>`);
+    }
+  }
+  return out;
+}
+
+function persianDigits(value: number): string {
+  return String(value).replace(/\d/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
+}
+
+function districtLabels(frame: TileFrame): string[] {
+  if (frame.z < 11 || frame.z > 16) return [];
+  const size = frame.z <= 12 ? 12 : frame.z <= 14 ? 16 : 20;
+  const reach = size * 6;
+  const out: string[] = [];
+  for (const centre of districtCentres) {
+    const [x, y] = tilePixel(frame, centre.latitude, centre.longitude);
+    if (x < -reach || x > SIZE + reach || y < -reach || y > SIZE + reach) continue;
+    const name = `منطقه ${persianDigits(centre.district)}`;
+    const common = `x="${x}" y="${y}" font-family="Vazirmatn" font-size="${size}" text-anchor="middle" direction="rtl"`;
+    out.push(
+      `<text ${common} fill="none" stroke="${COLOURS.halo}" stroke-width="4" stroke-linejoin="round">${name}</text>`,
+      `<text ${common} fill="${COLOURS.label}">${name}</text>`,
+    );
+  }
+  return out;
+}
+
+/** The SVG of one tile. */
+export function tileSvg(frame: TileFrame): string {
+  const bounds = tileBounds(frame);
+  const [cx1, cy1] = tilePixel(frame, CITY.north, CITY.west);
+  const [cx2, cy2] = tilePixel(frame, CITY.south, CITY.east);
+  const parts = [
+    `<rect width="${SIZE}" height="${SIZE}" fill="${COLOURS.land}"/>`,
+    `<rect x="${cx1}" y="${cy1}" width="${round(cx2 - cx1)}" height="${round(cy2 - cy1)}" rx="40" fill="${COLOURS.city}"/>`,
+    ...PARKS.map(([south, west, north, east]) => {
+      const [x1, y1] = tilePixel(frame, north, west);
+      const [x2, y2] = tilePixel(frame, south, east);
+      return `<rect x="${x1}" y="${y1}" width="${round(x2 - x1)}" height="${round(y2 - y1)}" rx="6" fill="${COLOURS.park}"/>`;
+    }),
+    ...blockParks(frame, bounds),
+    (() => {
+      const [x, y] = tilePixel(frame, LAKE.latitude, LAKE.longitude);
+      const [ex] = tilePixel(frame, LAKE.latitude, LAKE.longitude + LAKE.radiusLng);
+      const [, ey] = tilePixel(frame, LAKE.latitude - LAKE.radiusLat, LAKE.longitude);
+      return `<ellipse cx="${x}" cy="${y}" rx="${round(ex - x)}" ry="${round(ey - y)}" fill="${COLOURS.water}"/>`;
+    })(),
+    line(frame, RIVER, COLOURS.water, widthAt(frame.z, 7)),
+    ...streets(frame, bounds),
+    ...(frame.z >= 10
+      ? [
+          ...HIGHWAYS.map((road) => line(frame, road, COLOURS.highwayEdge, widthAt(frame.z, 9) + 2)),
+          ...HIGHWAYS.map((road) => line(frame, road, COLOURS.highway, widthAt(frame.z, 9))),
+        ]
+      : []),
+    ...districtLabels(frame),
+  ];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">${parts.join('')}</svg>`;
+}
+
+export function renderTile(frame: TileFrame): Buffer {
+  const resvg = new Resvg(tileSvg(frame), {
+    fitTo: { mode: 'original' },
+    font: { fontFiles: [FONT_FILE], loadSystemFonts: false, defaultFontFamily: 'Vazirmatn' },
+  });
+  return resvg.render().asPng();
+}
+
+/** Reads z/x/y (y may end in .png) as a tile of the world, or nothing. */
+export function readTile(z: string, x: string, y: string): TileFrame | undefined {
+  const whole = /^\d{1,7}$/;
+  const yText = y.endsWith('.png') ? y.slice(0, -4) : y;
+  if (!whole.test(z) || !whole.test(x) || !whole.test(yText)) return undefined;
+  const frame = { z: Number(z), x: Number(x), y: Number(yText) };
+  const count = 2 ** frame.z;
+  if (frame.z > MAX_ZOOM || frame.x >= count || frame.y >= count) return undefined;
+  return frame;
+}
+
+const cache = new Map<string, Buffer>();
+
+function cachedTile(frame: TileFrame): Buffer {
+  const key = `${frame.z}/${frame.x}/${frame.y}`;
+  const hit = cache.get(key);
+  if (hit) return hit;
+  const png = renderTile(frame);
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+  cache.set(key, png);
+  return png;
+}
+
 export async function tilesRoutes(app: FastifyInstance) {
-  app.get('/tiles/:z/:x/:y', async (_request, reply) => reply.code(404).send());
+  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y', async (request, reply) => {
+    const frame = readTile(request.params.z, request.params.x, request.params.y);
+    if (!frame) return reply.code(404).send();
+    return reply
+      .header('content-type', 'image/png')
+      .header('cache-control', 'public, max-age=86400')
+      // The Android map page is a local file, so its tile requests come from another origin.
+      .header('access-control-allow-origin', '*')
+      .send(cachedTile(frame));
+  });
 }
