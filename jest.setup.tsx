@@ -14,3 +14,21 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: Record<string, unknown>) => <View testID="web-view" {...props} /> };
 });
+// The secure store as an in-memory map; test-utils resets and reads it.
+jest.mock('expo-secure-store', () => {
+  const entries = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      entries.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      entries.delete(key);
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+    __entries: entries,
+  };
+});
+// Unit tests never reach a real service by accident: requests go to a closed loopback port
+// unless a test points the client at its own server.
+jest.requireActual<{ config: { apiBase: string } }>('./src/config').config.apiBase = 'http://127.0.0.1:1';

@@ -63,10 +63,11 @@ export const actionTypes = {
 export type ActionType = (typeof actionTypes)[keyof typeof actionTypes];
 export type ActionPayload = Readonly<Record<string, unknown>>;
 
-export interface AppAction<T extends string = ActionType> {
+// A type alias, not an interface, so that it fits the store's dispatch.
+export type AppAction<T extends string = ActionType> = {
   type: T;
   payload: ActionPayload;
-}
+};
 
 const t = actionTypes;
 

@@ -1,0 +1,54 @@
+// One harness for screen tests: the real store (with its workers), a navigation container,
+// the portal host and a safe-area provider whose insets are known from the first render.
+import { PortalProvider } from '@gorhom/portal';
+import { NavigationContainer } from '@react-navigation/native';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { type AppStore, createAppStore } from './state/store';
+
+const initialMetrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+export interface RenderWithAppOptions extends Omit<RenderOptions, 'wrapper'> {
+  /** A store of the test's own; a fresh one by default. */
+  store?: AppStore;
+}
+
+export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
+  const { store = createAppStore(), ...renderOptions } = options;
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
+          <PortalProvider>
+            <NavigationContainer>{children}</NavigationContainer>
+          </PortalProvider>
+        </SafeAreaProvider>
+      </Provider>
+    );
+  }
+  return { ...render(ui, { ...renderOptions, wrapper: Wrapper }), store };
+}
+
+// The in-memory store behind the expo-secure-store mock of jest.setup.tsx.
+function memoryEntries(): Map<string, string> {
+  return (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+}
+
+/** Empties the secure store, then stores the given entries. */
+export function resetSecureStore(entries: Readonly<Record<string, string>> = {}): void {
+  const memory = memoryEntries();
+  memory.clear();
+  for (const [key, value] of Object.entries(entries)) memory.set(key, value);
+}
+
+/** What the secure store holds now, by key. */
+export function secureStoreSnapshot(): Record<string, string> {
+  return Object.fromEntries(memoryEntries());
+}
