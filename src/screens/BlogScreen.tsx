@@ -1,6 +1,15 @@
-import { View } from 'react-native';
+import { LatestBlogList } from '../components/LatestBlogList';
+import { MostVisitedCarousel } from '../components/MostVisitedCarousel';
+import { ScreenContainer } from '../components/ScreenContainer';
+import type { TabScreenProps } from '../navigation/types';
+import { texts } from '../texts';
 
-// Placeholder until this screen is built.
-export function BlogScreen() {
-  return <View testID="placeholder-BlogScreen" />;
+/** The Articles tab: the most-visited strip, then the latest articles with their title. */
+export function BlogScreen({ navigation }: TabScreenProps) {
+  return (
+    <ScreenContainer>
+      <MostVisitedCarousel navigation={navigation} />
+      <LatestBlogList navigation={navigation} title={texts.blog.latestTitle} />
+    </ScreenContainer>
+  );
 }

@@ -1,6 +1,12 @@
-import { View } from 'react-native';
+import { LatestBlogList } from '../components/LatestBlogList';
+import { ScreenContainer } from '../components/ScreenContainer';
+import type { StackScreenProps } from '../navigation/types';
 
-// Placeholder until this screen is built.
-export function BlogSearchScreen() {
-  return <View testID="placeholder-BlogSearchScreen" />;
+/** The latest articles alone, without a title. */
+export function BlogSearchScreen({ navigation }: StackScreenProps<'BlogSearchScreen'>) {
+  return (
+    <ScreenContainer>
+      <LatestBlogList navigation={navigation} />
+    </ScreenContainer>
+  );
 }

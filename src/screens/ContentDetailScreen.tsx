@@ -1,6 +1,86 @@
-import { View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function ContentDetailScreen() {
-  return <View testID="placeholder-ContentDetailScreen" />;
+import { HtmlText } from '../components/HtmlText';
+import { LoadingIndicator } from '../components/LoadingIndicator';
+import { ScreenContainer } from '../components/ScreenContainer';
+import { Text } from '../components/Text';
+import { VideoPlayer } from '../components/VideoPlayer';
+import type { StackScreenProps } from '../navigation/types';
+import { getBlog } from '../state/actions';
+import { useAppDispatch, useBlogsSlice } from '../state/hooks';
+import { texts } from '../texts';
+import { colors, fonts } from '../theme';
+
+import { contentDetail, emptyDetail } from './contentDetail';
+
+const headingFont = { fontFamily: fonts.semiBold };
+const tagsStyles = {
+  h1: headingFont,
+  h2: headingFont,
+  h3: headingFont,
+  h4: headingFont,
+  h5: headingFont,
+  h6: headingFont,
+};
+
+/** One article or video: title, source line, the video or picture, then the body. */
+export function ContentDetailScreen({ route }: StackScreenProps<'VideoDetailScreen'>) {
+  const entityId = route.params?.entityId ?? '';
+  const dispatch = useAppDispatch();
+  const blogs = useBlogsSlice();
+
+  // The slice as it stood when this record was asked for. Until it changes, whatever it holds
+  // belongs to the record opened before, so only the loading indicator shows: no flash of it.
+  const [asked, setAsked] = useState({ entityId, blogs });
+  if (asked.entityId !== entityId) setAsked({ entityId, blogs });
+  const answered = asked.entityId === entityId && blogs !== asked.blogs;
+
+  useEffect(() => {
+    dispatch(getBlog({ id: entityId }));
+  }, [dispatch, entityId]);
+
+  const detail = useMemo(() => (answered ? contentDetail(blogs) : { ...emptyDetail, loading: true }), [answered, blogs]);
+
+  return (
+    <ScreenContainer>
+      {detail.loading && <LoadingIndicator />}
+      {detail.dateText !== '' && (
+        <View testID="content-detail">
+          <Text style={styles.title} numberOfLines={2}>
+            {detail.title}
+          </Text>
+          <View style={styles.sourceLine}>
+            <Text style={styles.source}>
+              {texts.detail.source}
+              {texts.detail.sourceName}
+            </Text>
+            <Text style={styles.source}>{detail.dateText}</Text>
+          </View>
+          {detail.media === 'video' && <VideoPlayer uri={detail.videoUri} style={styles.video} />}
+          {detail.media === 'picture' && (
+            <Image
+              source={detail.pictureUri ? { uri: detail.pictureUri } : undefined}
+              style={styles.picture}
+              testID="content-picture"
+            />
+          )}
+          {detail.body !== '' && <HtmlText html={detail.body} tagsStyles={tagsStyles} />}
+        </View>
+      )}
+    </ScreenContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontFamily: fonts.semiBold },
+  sourceLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginVertical: 8,
+  },
+  source: { color: colors.gray },
+  video: { width: '100%', height: 240, borderRadius: 10 },
+  picture: { width: '100%', height: 160, borderRadius: 10, marginBottom: 8 },
+});

@@ -1,6 +1,76 @@
-import { View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function VideoScreen() {
-  return <View testID="placeholder-VideoScreen" />;
+import { LoadingIndicator } from '../components/LoadingIndicator';
+import { ScreenContainer } from '../components/ScreenContainer';
+import { Text } from '../components/Text';
+import { contentDate, contentEntityId, contentLabel, contentName, pictureAddress, useKeptList } from '../components/contentItems';
+import { popularVideosTag } from '../components/contentTags';
+import { useFocusChange } from '../components/useFocusChange';
+import type { TabScreenProps } from '../navigation/types';
+import { getVideoBlogs } from '../state/actions';
+import { useAppDispatch, useBlogsSlice } from '../state/hooks';
+import { texts } from '../texts';
+
+/** The Video tab: the popular videos, each a wide picture with a play mark, its date and name. */
+export function VideoScreen({ navigation }: TabScreenProps) {
+  const dispatch = useAppDispatch();
+  const blogs = useBlogsSlice();
+  const list = useKeptList(blogs.videos);
+  useFocusChange(() => {
+    dispatch(getVideoBlogs({ tags: popularVideosTag }));
+  });
+
+  return (
+    <ScreenContainer>
+      {blogs.VideosIsLoading === true && <LoadingIndicator />}
+      {list.map((record, index) => (
+        <VideoItem
+          // The service may repeat or leave out identifiers; the position is always unique.
+          key={index}
+          record={record}
+          onPress={() => navigation.navigate('VideoDetailScreen', { entityId: contentEntityId(record) })}
+        />
+      ))}
+    </ScreenContainer>
+  );
 }
+
+function VideoItem({ record, onPress }: { record: unknown; onPress: () => void }) {
+  const uri = pictureAddress(record);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={contentLabel(record, texts.video.itemLabel)}
+      onPress={onPress}
+      style={styles.item}
+      testID="video-item"
+    >
+      <View style={styles.pictureArea}>
+        <Image source={uri ? { uri } : undefined} style={styles.picture} />
+        <Image source={require('../../assets/play.png')} style={styles.play} />
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.date}>{contentDate(record)}</Text>
+        <Text style={styles.name} numberOfLines={2}>
+          {contentName(record)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { marginBottom: 16 },
+  pictureArea: { width: '100%', height: 160 },
+  picture: { width: '100%', height: 160, borderRadius: 10 },
+  // The mark's top-left corner sits on the centre of the picture.
+  play: { position: 'absolute', left: '50%', top: '50%' },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 6,
+  },
+  date: { fontSize: 12, color: 'darkgray', marginRight: 10 },
+  name: { flexShrink: 1 },
+});

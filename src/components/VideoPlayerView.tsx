@@ -1,0 +1,25 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface VideoPlayerProps {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A remote video with the player's own controls; it loops and waits for the user to start it. */
+export function VideoPlayerView({ uri, style }: VideoPlayerProps) {
+  const player = useVideoPlayer(uri, (created) => {
+    created.loop = true;
+  });
+  return (
+    <View style={[styles.frame, style]}>
+      <VideoView player={player} nativeControls contentFit="contain" style={StyleSheet.absoluteFill} />
+    </View>
+  );
+}
+
+export default VideoPlayerView;
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+});

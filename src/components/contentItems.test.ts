@@ -1,0 +1,103 @@
+/**
+ * @jest-environment ./src/platform/tehranTestEnvironment.js
+ */
+import { renderHook } from '@testing-library/react-native';
+
+import { config } from '../config';
+
+import {
+  articleByline,
+  contentDate,
+  contentEntityId,
+  contentLabel,
+  pictureAddress,
+  useKeptList,
+} from './contentItems';
+
+const SATURDAY = Date.parse('2024-03-30T12:00:00+03:30') / 1000;
+const DATE = 'شنبه، 11 فروردین 1403';
+
+function article(metadata: Record<string, unknown>) {
+  return { entityId: 5, name: 'مقاله', metadata: { created: { at: SATURDAY }, ...metadata } };
+}
+
+describe('pictureAddress', () => {
+  it.each([
+    ['the first image entry', [{ code: 'image', value: 'a' }, { code: 'image', value: 'b' }], `${config.veskSpace}a`],
+    ['an image after other codes', [{ code: 'content', value: 'x' }, { code: 'image', value: 'b' }], `${config.veskSpace}b`],
+    ['no image entry', [{ code: 'content', value: 'x' }], undefined],
+    ['an empty image value', [{ code: 'image', value: '' }], undefined],
+    ['no content list', undefined, undefined],
+  ])('%s', (_name, content, expected) => {
+    expect(pictureAddress(article({ content }))).toBe(expected);
+  });
+});
+
+describe('articleByline', () => {
+  it.each([
+    ['an author', [{ uniqueId: 'author', values: [{ name: 'مریم' }] }], `مریم | ${DATE}`],
+    [
+      'the first author entry',
+      [
+        { uniqueId: 'tag', values: [{ name: 'برچسب' }] },
+        { uniqueId: 'author', values: [{ name: 'مریم' }, { name: 'سارا' }] },
+        { uniqueId: 'author', values: [{ name: 'نگار' }] },
+      ],
+      `مریم | ${DATE}`,
+    ],
+    ['no author entry', [{ uniqueId: 'tag', values: [{ name: 'برچسب' }] }], ` | ${DATE}`],
+    ['an author entry without values', [{ uniqueId: 'author', values: [] }], ` | ${DATE}`],
+    ['an author entry with a null value', [{ uniqueId: 'author', values: [null] }], ` | ${DATE}`],
+    ['no related list', undefined, ` | ${DATE}`],
+  ])('%s', (_name, related, expected) => {
+    expect(articleByline(article({ content_related: related }))).toBe(expected);
+  });
+
+  it('leaves the date out when the time is unusable', () => {
+    expect(articleByline({ metadata: { created: { at: null } } })).toBe(' | ');
+  });
+});
+
+describe('record readers', () => {
+  it('formats created.at as seconds', () => {
+    expect(contentDate(article({}))).toBe(DATE);
+    expect(contentDate({})).toBe('');
+  });
+
+  it.each([
+    [{ entityId: 'abc' }, 'abc'],
+    [{ entityId: 12 }, 12],
+    [{ entityId: null }, ''],
+    [{ entityId: { id: 1 } }, ''],
+    [null, ''],
+  ])('entity id of %p is %p', (record, expected) => {
+    expect(contentEntityId(record)).toBe(expected);
+  });
+
+  it.each([
+    [{ name: 'ویدیو تازه' }, 'ویدیو تازه'],
+    [{ name: '  ' }, 'مورد'],
+    [{ name: null }, 'مورد'],
+    [{}, 'مورد'],
+  ])('label of %p is %p', (record, expected) => {
+    expect(contentLabel(record, 'مورد')).toBe(expected);
+  });
+});
+
+describe('useKeptList', () => {
+  it('replaces the list with a present field and keeps it for an absent one', () => {
+    const first = [1, 2];
+    const { result, rerender } = renderHook(({ field }: { field: unknown }) => useKeptList(field), {
+      initialProps: { field: undefined as unknown },
+    });
+    expect(result.current).toEqual([]);
+    rerender({ field: first });
+    expect(result.current).toBe(first);
+    rerender({ field: undefined });
+    expect(result.current).toBe(first);
+    rerender({ field: [] });
+    expect(result.current).toEqual([]);
+    rerender({ field: 'junk' });
+    expect(result.current).toEqual([]);
+  });
+});

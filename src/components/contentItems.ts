@@ -1,0 +1,59 @@
+// What the article and video lists show of a content record. Records are outside input: every
+// reader here takes whatever arrives and gives a text (possibly empty), never a throw.
+import { useState } from 'react';
+
+import type { StackNavigation } from '../navigation/types';
+import { formatLongDate } from '../platform/dates';
+import { asRecord, asText, authorName, createdAtMs, fileAddress, pictureId } from '../services/records';
+import type { Identifier } from '../services/types';
+import { texts } from '../texts';
+
+/** What the content pieces need of a navigation handle: any screen of the stack can pass its own. */
+export type ContentNavigation = Pick<StackNavigation, 'navigate' | 'dispatch'>;
+
+/** The record's title as shown. */
+export function contentName(record: unknown): string {
+  return asText(asRecord(record)?.name);
+}
+
+/** The identifier handed to the detail screen; a record without one opens an empty screen. */
+export function contentEntityId(record: unknown): Identifier {
+  const id = asRecord(record)?.entityId;
+  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? id : '';
+}
+
+/** The creation date in the long Jalali form, or '' when the record has no usable time. */
+export function contentDate(record: unknown): string {
+  return formatLongDate(createdAtMs(record));
+}
+
+/** The picture's file address, or nothing when the record has no "image" entry. */
+export function pictureAddress(record: unknown): string | undefined {
+  const id = pictureId(record);
+  return id === undefined ? undefined : fileAddress(id);
+}
+
+/** Author, " |", a space, the date. Without an author (or with an empty author entry) the
+ * byline starts with the bar. */
+export function articleByline(record: unknown): string {
+  return `${authorName(record) ?? ''}${texts.blog.bylineSeparator} ${contentDate(record)}`;
+}
+
+/** The accessible name of a pressable record: its title, or a plain word when it has none. */
+export function contentLabel(record: unknown, fallback: string): string {
+  const name = contentName(record).trim();
+  return name === '' ? fallback : name;
+}
+
+/**
+ * A list copied from a slice field: a present list replaces it whole, an absent (or non-list)
+ * field leaves the last one shown in place.
+ */
+export function useKeptList(field: unknown): unknown[] {
+  const [kept, setKept] = useState<unknown[]>(() => (Array.isArray(field) ? field : []));
+  if (Array.isArray(field)) {
+    if (field !== kept) setKept(field);
+    return field;
+  }
+  return kept;
+}
