@@ -1,6 +1,82 @@
-import { View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function HomeScreen() {
-  return <View testID="placeholder-HomeScreen" />;
+import { CategoriesStrip } from '../components/CategoriesStrip';
+import { LoadingIndicator } from '../components/LoadingIndicator';
+import { SalonList } from '../components/SalonList';
+import { ScreenContainer } from '../components/ScreenContainer';
+import { SearchHeader } from '../components/SearchHeader';
+import { Slideshow } from '../components/Slideshow';
+import { Text } from '../components/Text';
+import { useFocusChanges } from '../components/focusChanges';
+import { useCopiedList } from '../components/sliceCopy';
+import type { TabScreenProps } from '../navigation/types';
+import { getBusinessesList, getSlidersList } from '../state/actions';
+import { useAppDispatch, useBlogsSlice, useBusinessesSlice } from '../state/hooks';
+import { texts } from '../texts';
+import { colors, fonts } from '../theme';
+
+const markerMark = require('../../assets/marker.png');
+
+export function HomeScreen({ navigation }: TabScreenProps) {
+  const dispatch = useAppDispatch();
+  const blogs = useBlogsSlice();
+  const businesses = useBusinessesSlice();
+  // An absent list leaves the shown one; an absent flag counts as false.
+  const slides = useCopiedList(blogs.sliders);
+  const salons = useCopiedList(businesses.businesses);
+  const slidesLoading = blogs.slidersIsLoading === true;
+  const salonsLoading = businesses.businessesLoading === true;
+
+  useFocusChanges(() => {
+    dispatch(getSlidersList());
+    dispatch(getBusinessesList());
+  });
+
+  return (
+    <ScreenContainer>
+      <SearchHeader navigation={navigation} />
+      {slidesLoading ? <LoadingIndicator /> : null}
+      {slides.length > 0 ? <Slideshow slides={slides} /> : null}
+      <Pressable
+        onPress={() => navigation.navigate('MapScreen')}
+        accessibilityRole="button"
+        accessibilityLabel={texts.home.nearMe}
+        style={styles.nearMe}
+        testID="near-me"
+      >
+        <View style={styles.nearMeRow}>
+          <Text style={styles.nearMeText}>{texts.home.nearMe}</Text>
+          <View style={styles.markerBox}>
+            <Image source={markerMark} style={styles.marker} />
+          </View>
+        </View>
+      </Pressable>
+      <CategoriesStrip navigation={navigation} />
+      <SalonList items={salons} />
+      {salonsLoading ? <LoadingIndicator /> : null}
+    </ScreenContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  nearMe: {
+    backgroundColor: colors.red,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.25,
+    shadowRadius: 5,
+    elevation: 5,
+  },
+  nearMeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  nearMeText: { color: 'white', fontSize: 20, fontFamily: fonts.semiBold, textAlign: 'center' },
+  markerBox: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    padding: 6,
+    marginLeft: 12,
+  },
+  marker: { width: 32, height: 32 },
+});

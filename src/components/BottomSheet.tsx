@@ -1,0 +1,99 @@
+import { Portal } from '@gorhom/portal';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { texts } from '../texts';
+import { colors } from '../theme';
+
+import { Text } from './Text';
+
+/** The sheet's one snap point. */
+export const sheetHeight = 400;
+const slideMs = 220;
+
+/**
+ * A sheet rising from the bottom over every screen (drawn in the portal host), with a backdrop
+ * and a header row: the title and, at the right end, the red close mark.
+ */
+export function BottomSheet({
+  open,
+  title,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  title: string;
+  onClose: () => void;
+  children?: ReactNode;
+}) {
+  const [offset] = useState(() => new Animated.Value(sheetHeight));
+  // Stays drawn while it slides away after closing.
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
+
+  useEffect(() => {
+    const animation = Animated.timing(offset, {
+      toValue: open ? 0 : sheetHeight,
+      duration: slideMs,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+    return () => animation.stop();
+  }, [open, offset]);
+
+  if (!shown && !open) return null;
+  return (
+    <Portal>
+      <View style={StyleSheet.absoluteFill} testID="bottom-sheet">
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={texts.search.closeLabel}
+          testID="bottom-sheet-backdrop"
+        />
+        <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
+          <View style={styles.header}>
+            <Text style={styles.title}>{title}</Text>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={texts.search.closeLabel}
+              hitSlop={10}
+              testID="bottom-sheet-close"
+            >
+              <Text style={styles.close}>{texts.search.close}</Text>
+            </Pressable>
+          </View>
+          <ScrollView showsVerticalScrollIndicator={false}>{children}</ScrollView>
+        </Animated.View>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: sheetHeight,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingVertical: 12,
+  },
+  title: { fontSize: 16, color: colors.red, marginRight: 12 },
+  close: { fontSize: 24, color: colors.red },
+});

@@ -1,0 +1,80 @@
+import { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, fonts } from '../theme';
+
+import { StarRating } from './StarRating';
+import { Text } from './Text';
+import { salonCardView } from './salonCard';
+
+const menMark = require('../../assets/men.png');
+const pinMark = require('../../assets/pin.png');
+const womanMark = require('../../assets/woman.png');
+
+export interface SalonCardProps {
+  salon: unknown;
+  /** Stable across renders: called with the salon's domain. */
+  onOpen: (domain: string) => void;
+}
+
+/** One salon: logo at the right end, name, address line, rating; the gender mark top left.
+ * Drawn again only when its record or handler changes. */
+export const SalonCard = memo(function SalonCard({ salon, onOpen }: SalonCardProps) {
+  const view = salonCardView(salon);
+  const { domain } = view;
+  const open = useCallback(() => {
+    if (domain !== undefined) onOpen(domain);
+  }, [domain, onOpen]);
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={view.name}
+      style={styles.card}
+      testID="salon-card"
+    >
+      <View style={styles.column}>
+        <Text style={styles.name} numberOfLines={1}>
+          {view.name}
+        </Text>
+        <View style={styles.addressRow}>
+          <Image source={pinMark} style={styles.pin} />
+          <Text style={styles.address} numberOfLines={2}>
+            {view.addressLine}
+          </Text>
+        </View>
+        <StarRating rating={view.rating} style={styles.rating} />
+      </View>
+      {view.logo !== undefined ? (
+        <Image source={{ uri: view.logo }} style={styles.logo} testID="salon-logo" />
+      ) : (
+        <View style={[styles.logo, styles.logoPlaceholder]} testID="salon-logo-placeholder" />
+      )}
+      <Image
+        source={view.mark === 'men' ? menMark : womanMark}
+        style={styles.mark}
+        testID={view.mark === 'men' ? 'mark-men' : 'mark-woman'}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: 'white',
+    borderRadius: 10,
+    padding: 10,
+    marginBottom: 10,
+  },
+  column: { flex: 1, alignItems: 'flex-end', minHeight: 80, paddingRight: 10, paddingLeft: 36 },
+  name: { fontSize: 18, fontFamily: fonts.semiBold, color: colors.textColor, textAlign: 'right' },
+  addressRow: { flexDirection: 'row-reverse', alignItems: 'center', marginTop: 2 },
+  pin: { width: 12, height: 12 },
+  address: { fontSize: 12, color: colors.gray, textAlign: 'right', flexShrink: 1 },
+  rating: { position: 'absolute', right: 25, bottom: 10 },
+  logo: { width: 80, height: 80, borderRadius: 10 },
+  logoPlaceholder: { backgroundColor: '#e4e4e4' },
+  mark: { position: 'absolute', left: 8, top: 8, width: 28, height: 28 },
+});

@@ -1,0 +1,71 @@
+import { useRef, type ComponentRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { StackNavigation } from '../navigation/types';
+import { texts } from '../texts';
+import { colors } from '../theme';
+
+import { TextInput } from './TextInput';
+
+const optionMark = require('../../assets/option.png');
+const searchMark = require('../../assets/search.png');
+
+/** The Home screen's way into the search: the box only leads there, the red button opens the filters. */
+export function SearchHeader({ navigation }: { navigation: StackNavigation }) {
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  return (
+    <View style={styles.row}>
+      <View style={styles.box}>
+        <TextInput
+          ref={input}
+          style={styles.input}
+          placeholder={texts.home.searchPlaceholder}
+          placeholderTextColor={colors.gray}
+          accessibilityLabel={texts.home.searchPlaceholder}
+          onFocus={() => {
+            // Let go of the focus so coming back does not open the search again.
+            input.current?.blur();
+            navigation.navigate('ProviderSearchScreen', { focusedSearch: true });
+          }}
+          testID="home-search"
+        />
+        <Image source={searchMark} style={styles.searchMark} />
+      </View>
+      <Pressable
+        onPress={() => navigation.navigate('ProviderSearchScreen')}
+        accessibilityRole="button"
+        accessibilityLabel={texts.home.filterButton}
+        style={styles.filter}
+        testID="home-filter"
+      >
+        <Image source={optionMark} style={styles.optionMark} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  box: { flex: 1, justifyContent: 'center' },
+  input: {
+    height: 48,
+    backgroundColor: 'white',
+    borderRadius: 10,
+    paddingLeft: 12,
+    paddingRight: 44,
+    fontSize: 14,
+    color: colors.textColor,
+    textAlign: 'right',
+  },
+  searchMark: { position: 'absolute', right: 12, width: 24, height: 24, pointerEvents: 'none' },
+  filter: {
+    marginLeft: 10,
+    width: 48,
+    height: 48,
+    borderRadius: 10,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  optionMark: { width: 28, height: 28 },
+});

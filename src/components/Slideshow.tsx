@@ -1,0 +1,56 @@
+import { memo } from 'react';
+import { Dimensions, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { config } from '../config';
+import { openAddress } from '../platform/openAddress';
+import { asRecord, fileAddress, keyOf, pictureId } from '../services/records';
+import { texts } from '../texts';
+
+/** Taken once when this code loads; a later change of the window's size does not move it. */
+export const slideWidth = Dimensions.get('window').width * 0.8;
+const slideHeight = 150;
+const slideGap = 10;
+
+function openProductSite() {
+  void openAddress(config.productSite);
+}
+
+/** Promotional slides, right to left: the first at the right end, where the strip starts. */
+export const Slideshow = memo(function Slideshow({ slides }: { slides: readonly unknown[] }) {
+  return (
+    <FlatList
+      horizontal
+      inverted
+      data={slides}
+      keyExtractor={(slide, index) => keyOf(asRecord(slide)?.entityId, index)}
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      testID="slideshow"
+      renderItem={({ item, index }) => {
+        const picture = pictureId(item);
+        return (
+          <Pressable
+            onPress={openProductSite}
+            accessibilityRole="button"
+            accessibilityLabel={`${texts.home.slideLabel} ${index + 1}`}
+            style={styles.slide}
+            testID="slide"
+          >
+            {picture !== undefined ? (
+              <Image source={{ uri: fileAddress(picture) }} style={styles.picture} resizeMode="contain" />
+            ) : (
+              <View style={[styles.picture, styles.placeholder]} testID="slide-placeholder" />
+            )}
+          </Pressable>
+        );
+      }}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { marginBottom: 16 },
+  slide: { marginLeft: slideGap },
+  picture: { width: slideWidth, height: slideHeight, borderRadius: 20 },
+  placeholder: { backgroundColor: '#e4e4e4' },
+});

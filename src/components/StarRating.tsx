@@ -1,0 +1,42 @@
+import { memo } from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../theme';
+
+import { starFills } from './salonCard';
+
+const starEmpty = require('../../assets/star_empty.png');
+const starFull = require('../../assets/star_full.png');
+
+const starSize = 15;
+
+/** Five read-only stars; the first stands at the right end and fills from the right. */
+export const StarRating = memo(function StarRating({
+  rating,
+  style,
+}: {
+  rating: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.row, style]} pointerEvents="none" testID="star-rating">
+      {starFills(rating).map((fill, index) => (
+        <View key={index} style={styles.star}>
+          <Image source={starEmpty} style={styles.picture} tintColor={colors.red} />
+          {fill > 0 ? (
+            <View style={[styles.filled, { width: starSize * fill }]} testID={`star-fill-${index}`}>
+              <Image source={starFull} style={styles.picture} tintColor={colors.red} />
+            </View>
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row-reverse' },
+  star: { width: starSize, height: starSize },
+  picture: { position: 'absolute', right: 0, top: 0, width: starSize, height: starSize },
+  filled: { position: 'absolute', right: 0, top: 0, height: starSize, overflow: 'hidden' },
+});

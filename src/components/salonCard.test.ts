@@ -1,0 +1,102 @@
+import { config } from '../config';
+import { autoLoginAddress } from '../services/records';
+
+import { districts } from './districts';
+import { addressLine, genderMark, ratingValue, salonCardView, starFills } from './salonCard';
+
+const salon = (metadata: Record<string, unknown>) => ({ id: 1, relatedPost: { metadata } });
+
+describe('salon card texts', () => {
+  it.each([
+    ['with a province', { name: 'تهران' }, 'ولیعصر', ' تهران,  ولیعصر'],
+    ['without a province', undefined, 'ولیعصر', '  ولیعصر'],
+    ['with a province without a name', {}, 'ولیعصر', '  ولیعصر'],
+    ['without an address', { name: 'تهران' }, undefined, ' تهران,  '],
+  ])('address line %s', (_case, province, address, expected) => {
+    expect(addressLine(province, address)).toBe(expected);
+  });
+
+  it('puts pin blank, P, comma, blank, blank, A in that order', () => {
+    const line = salonCardView(salon({ province: { name: 'P' }, address: 'A' })).addressLine;
+    expect(line).toBe(' P,  A');
+  });
+
+  it.each([
+    ['a text holding the men keyword', 'آرایشگاه مردانه', 'men'],
+    ['a list holding the men keyword', ['vip', 'مردانه'], 'men'],
+    ['the women keyword', 'زنانه', 'woman'],
+    ['a list with the women keyword', ['زنانه'], 'woman'],
+    ['no keywords', undefined, 'woman'],
+    ['null', null, 'woman'],
+    ['a number', 7, 'woman'],
+  ])('gender mark for %s', (_case, keywords, expected) => {
+    expect(genderMark(keywords)).toBe(expected);
+  });
+
+  it.each([
+    [0, 0],
+    [undefined, 0],
+    [null, 0],
+    [5, 5],
+    ['3.5', 3.5],
+    [4.2, 4.2],
+    ['abc', 0],
+    [9, 5],
+    [-2, 0],
+  ])('rating of %p is %p', (description, expected) => {
+    expect(ratingValue(description)).toBe(expected);
+  });
+
+  it.each([
+    [0, [0, 0, 0, 0, 0]],
+    [5, [1, 1, 1, 1, 1]],
+    [3.5, [1, 1, 1, 0.5, 0]],
+  ])('stars for %p', (rating, fills) => {
+    expect(starFills(rating)).toEqual(fills);
+  });
+
+  it('reads a full record', () => {
+    const view = salonCardView(
+      salon({ name: 'سالن یک', keywords: ['مردانه'], description: '4', logo: 'abc', domain: 'https://s.example/' }),
+    );
+    expect(view).toEqual({
+      name: 'سالن یک',
+      addressLine: '  ',
+      rating: 4,
+      mark: 'men',
+      logo: `${config.veskSpace}abc`,
+      domain: 'https://s.example/',
+    });
+  });
+
+  it.each([undefined, null, 'x', [], { relatedPost: null }, { relatedPost: { metadata: 5 } }])(
+    'never fails on %p',
+    (record) => {
+      const view = salonCardView(record);
+      expect(view).toEqual({ name: '', addressLine: '  ', rating: 0, mark: 'woman', logo: undefined, domain: undefined });
+    },
+  );
+});
+
+describe('auto-login address', () => {
+  it.each([
+    ['a token', 'https://salon.example/', 'T0k.en', `https://salon.example/auto-login?accessToken=T0k.en&clientId=${config.clientId}`],
+    ['no token', 'https://salon.example/', undefined, `https://salon.example/auto-login?accessToken=&clientId=${config.clientId}`],
+    ['a domain without slash, nothing encoded', 'https://s.example/x y', 'a+b', `https://s.example/x yauto-login?accessToken=a+b&clientId=${config.clientId}`],
+  ])('with %s', (_case, domain, token, expected) => {
+    expect(autoLoginAddress(domain, token)).toBe(expected);
+  });
+});
+
+describe('district table', () => {
+  const persian = (digits: string) => digits.replace(/\d/g, (d) => String.fromCharCode(0x6f0 + Number(d)));
+  it('holds the 22 districts, threes descending, 22 last', () => {
+    expect(districts.map((d) => d.id)).toEqual(
+      ['3', '2', '1', '6', '5', '4', '9', '8', '7', '12', '11', '10', '15', '14', '13', '18', '17', '16', '21', '20', '19', '22'],
+    );
+  });
+  it.each(districts.map((d) => [d.id, d]))('row %s: value with Latin digits, label with Persian digits', (id, d) => {
+    expect(d.value).toBe(`منطقه ${id}`);
+    expect(d.label).toBe(`منطقه ${persian(String(id))}`);
+  });
+});

@@ -1,0 +1,64 @@
+// What a salon card shows, read from a business record that may hold anything.
+import { asNumber, asRecord, asText, fileAddress } from '../services/records';
+
+/** The keyword that marks a men's salon; every other salon gets the women's mark. */
+export const menKeyword = 'مردانه';
+
+export type GenderMark = 'men' | 'woman';
+
+export interface SalonCardView {
+  name: string;
+  /** The text after the pin: a blank, "P, " when there is a province, a blank, the address. */
+  addressLine: string;
+  /** 0 to 5, fractions kept. */
+  rating: number;
+  mark: GenderMark;
+  /** File address of the logo, or undefined for the placeholder. */
+  logo: string | undefined;
+  /** The salon site's base address, or undefined when the tap does nothing. */
+  domain: string | undefined;
+}
+
+function details(record: unknown): Record<string, unknown> {
+  return asRecord(asRecord(asRecord(record)?.relatedPost)?.metadata) ?? {};
+}
+
+/** A text containing the keyword, or a list holding it. */
+export function genderMark(keywords: unknown): GenderMark {
+  if (typeof keywords === 'string') return keywords.includes(menKeyword) ? 'men' : 'woman';
+  if (Array.isArray(keywords)) return keywords.includes(menKeyword) ? 'men' : 'woman';
+  return 'woman';
+}
+
+export function ratingValue(description: unknown): number {
+  const value = asNumber(description) ?? 0;
+  return Math.min(5, Math.max(0, value));
+}
+
+export function addressLine(province: unknown, address: unknown): string {
+  const provinceName = asText(asRecord(province)?.name);
+  return ` ${provinceName === '' ? '' : `${provinceName}, `} ${asText(address)}`;
+}
+
+function nonEmpty(value: unknown): string | undefined {
+  const text = asText(value);
+  return text === '' ? undefined : text;
+}
+
+export function salonCardView(record: unknown): SalonCardView {
+  const salon = details(record);
+  const logo = nonEmpty(salon.logo);
+  return {
+    name: asText(salon.name),
+    addressLine: addressLine(salon.province, salon.address),
+    rating: ratingValue(salon.description),
+    mark: genderMark(salon.keywords),
+    logo: logo === undefined ? undefined : fileAddress(logo),
+    domain: nonEmpty(salon.domain),
+  };
+}
+
+/** How much of each of the five stars is filled, first star first. */
+export function starFills(rating: number): number[] {
+  return [0, 1, 2, 3, 4].map((index) => Math.min(1, Math.max(0, rating - index)));
+}
