@@ -1,0 +1,245 @@
+// The sign-in conversation: key ids, one-time codes, exchange codes and token pairs.
+// Tokens are kept only as SHA-256 digests, so neither a memory dump nor a log line holds one.
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+
+import { messages, RequestRefused } from './envelope';
+import { latinDigits } from './input';
+
+export interface SignInOptions {
+  now: () => number;
+  /** The one-time code every authorize issues; null draws a random five-digit code. */
+  otp: string | null;
+  otpTtlMs: number;
+  accessTtlMs: number;
+  refreshTtlMs: number;
+  /**
+   * How long a just-replaced refresh token still answers with its successor. The app renews
+   * twice in a row with the same stored token after a sign-in; both must get the same pair.
+   */
+  renewalGraceMs: number;
+  /** Where the code is "delivered": the service's log. */
+  deliver: (line: string) => void;
+}
+
+export interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+}
+
+interface Code {
+  code: string;
+  expiresAt: number;
+  failures: number;
+  exchange?: string;
+}
+
+interface Exchange {
+  keyId: string;
+  mobile: string;
+  expiresAt: number;
+}
+
+interface Session {
+  mobile: string;
+  keyId: string;
+  expiresAt: number;
+}
+
+interface Retired {
+  successor: TokenPair;
+  successorDigest: string;
+  retiredAt: number;
+}
+
+const maxEntries = 20000;
+const maxFailures = 5;
+const exchangeTtlMs = 2 * 60 * 1000;
+
+function digest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** Map.set that forgets the oldest entries beyond a bound, so floods cannot grow memory. */
+function remember<V>(map: Map<string, V>, key: string, value: V) {
+  map.delete(key);
+  map.set(key, value);
+  while (map.size > maxEntries) {
+    const oldest = map.keys().next().value;
+    if (oldest === undefined) break;
+    map.delete(oldest);
+  }
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/** A mobile number in one canonical form (Latin digits, Iranian numbers as 09…), or undefined. */
+export function normalizeMobile(text: string): string | undefined {
+  const compact = latinDigits(text).replace(/[\s\-()]/g, '');
+  if (!/^\+?\d{4,15}$/.test(compact)) return undefined;
+  const digits = compact.replace(/^\+/, '');
+  const iranian = /^(?:0098|98|0)?(9\d{9})$/.exec(digits);
+  return iranian ? `0${iranian[1]}` : digits;
+}
+
+export function maskMobile(mobile: string): string {
+  if (mobile.length <= 4) return '*'.repeat(mobile.length);
+  const keep = mobile.length > 8 ? 4 : 2;
+  return `${mobile.slice(0, keep)}${'*'.repeat(mobile.length - keep - 2)}${mobile.slice(-2)}`;
+}
+
+export class SignIn {
+  private keys = new Map<string, number>();
+  private codes = new Map<string, Code>();
+  private exchanges = new Map<string, Exchange>();
+  private access = new Map<string, Session>();
+  private refresh = new Map<string, Session>();
+  private retired = new Map<string, Retired>();
+
+  constructor(private options: SignInOptions) {}
+
+  configure(changes: Partial<SignInOptions>) {
+    this.options = { ...this.options, ...changes };
+  }
+
+  get otp() {
+    return this.options.otp;
+  }
+
+  reset() {
+    for (const map of [this.keys, this.codes, this.exchanges, this.access, this.refresh, this.retired]) map.clear();
+  }
+
+  handshake(): string {
+    const keyId = randomBytes(16).toString('hex');
+    remember(this.keys, keyId, this.options.now());
+    return keyId;
+  }
+
+  private checkKey(keyId: string) {
+    if (!this.keys.has(keyId)) throw new RequestRefused(400, messages.unknownKey);
+  }
+
+  private mobileOf(text: string): string {
+    const mobile = normalizeMobile(text);
+    if (!mobile) throw new RequestRefused(400, messages.badMobile);
+    return mobile;
+  }
+
+  authorize(keyId: string, mobileText: string): { mobile: string; expiresInSeconds: number } {
+    this.checkKey(keyId);
+    const mobile = this.mobileOf(mobileText);
+    const code = this.options.otp ?? String(randomInt(10000, 100000));
+    remember(this.codes, `${keyId}|${mobile}`, {
+      code,
+      expiresAt: this.options.now() + this.options.otpTtlMs,
+      failures: 0,
+    });
+    this.options.deliver(`code for ${maskMobile(mobile)}: ${code}`);
+    return { mobile: maskMobile(mobile), expiresInSeconds: Math.round(this.options.otpTtlMs / 1000) };
+  }
+
+  /** Checks the one-time code; the answer is the exchange code that the token request takes. */
+  verify(keyId: string, mobileText: string, codeText: string): string {
+    this.checkKey(keyId);
+    const mobile = this.mobileOf(mobileText);
+    const slot = `${keyId}|${mobile}`;
+    const issued = this.codes.get(slot);
+    if (!issued) throw new RequestRefused(400, messages.noCode);
+    if (issued.expiresAt <= this.options.now()) {
+      this.codes.delete(slot);
+      throw new RequestRefused(400, messages.expiredCode);
+    }
+    if (!sameText(latinDigits(codeText).trim(), issued.code)) {
+      issued.failures += 1;
+      if (issued.failures >= maxFailures) {
+        this.codes.delete(slot);
+        throw new RequestRefused(429, messages.tooManyTries);
+      }
+      throw new RequestRefused(400, messages.wrongCode);
+    }
+    // A second press of the send button verifies again and gets the same exchange code.
+    if (!issued.exchange || !this.exchanges.has(issued.exchange)) {
+      issued.exchange = randomBytes(16).toString('hex');
+      remember(this.exchanges, issued.exchange, { keyId, mobile, expiresAt: this.options.now() + exchangeTtlMs });
+    }
+    return issued.exchange;
+  }
+
+  token(keyId: string, mobileText: string, exchangeCode: string): { pair: TokenPair; mobile: string } {
+    this.checkKey(keyId);
+    const mobile = this.mobileOf(mobileText);
+    const exchange = this.exchanges.get(exchangeCode);
+    if (!exchange || exchange.keyId !== keyId || exchange.mobile !== mobile || exchange.expiresAt <= this.options.now()) {
+      throw new RequestRefused(400, messages.badExchangeCode);
+    }
+    this.exchanges.delete(exchangeCode);
+    this.codes.delete(`${keyId}|${mobile}`);
+    return { pair: this.issue(mobile, keyId), mobile };
+  }
+
+  private issue(mobile: string, keyId: string): TokenPair {
+    const now = this.options.now();
+    const pair = { access_token: newToken(), refresh_token: newToken() };
+    remember(this.access, digest(pair.access_token), { mobile, keyId, expiresAt: now + this.options.accessTtlMs });
+    remember(this.refresh, digest(pair.refresh_token), { mobile, keyId, expiresAt: now + this.options.refreshTtlMs });
+    return pair;
+  }
+
+  /** A new pair for a live refresh token; the old one is retired. */
+  renew(refreshToken: unknown, keyId: unknown): TokenPair {
+    if (typeof refreshToken !== 'string' || refreshToken === '') {
+      throw new RequestRefused(401, messages.refreshMissing);
+    }
+    if (typeof keyId !== 'string' || keyId === '') throw new RequestRefused(401, messages.sessionEnded);
+    const now = this.options.now();
+    const key = digest(refreshToken);
+    const session = this.refresh.get(key);
+    if (session) {
+      if (session.keyId !== keyId || session.expiresAt <= now) {
+        if (session.expiresAt <= now) this.refresh.delete(key);
+        throw new RequestRefused(401, messages.sessionEnded);
+      }
+      this.refresh.delete(key);
+      const successor = this.issue(session.mobile, session.keyId);
+      remember(this.retired, key, { successor, successorDigest: digest(successor.refresh_token), retiredAt: now });
+      return successor;
+    }
+    const retired = this.retired.get(key);
+    if (retired && now - retired.retiredAt <= this.options.renewalGraceMs) {
+      const successorSession = this.refresh.get(retired.successorDigest);
+      if (successorSession && successorSession.keyId === keyId) return retired.successor;
+    }
+    // A retired token seen again later, or one never issued: no new pair, and the rest of the
+    // chain stays as it is (the successor may be the legitimate holder's).
+    if (retired) this.retired.delete(key);
+    throw new RequestRefused(401, messages.sessionEnded);
+  }
+
+  /** The mobile number that a live access token belongs to. */
+  holder(accessToken: string | undefined): string | undefined {
+    if (!accessToken) return undefined;
+    const key = digest(accessToken);
+    const session = this.access.get(key);
+    if (!session) return undefined;
+    if (session.expiresAt <= this.options.now()) {
+      this.access.delete(key);
+      return undefined;
+    }
+    return session.mobile;
+  }
+
+  /** Is this one of our live access tokens (for the request log, which never shows tokens). */
+  accessState(value: string | undefined): 'missing' | 'empty' | 'valid' | 'invalid' {
+    if (value === undefined) return 'missing';
+    if (value === '') return 'empty';
+    return this.holder(value) ? 'valid' : 'invalid';
+  }
+}

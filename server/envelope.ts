@@ -1,0 +1,57 @@
+import type { FastifyReply } from 'fastify';
+
+import type { Envelope } from '../src/services/types';
+
+// The service's own messages. Sign-in screens show the first message of a failure to the user.
+export const messages = {
+  clientId: 'شناسه برنامه معتبر نیست.',
+  businessClientId: 'شناسه کسب\u200cوکار معتبر نیست.',
+  signInFirst: 'برای دیدن این بخش ابتدا وارد شوید.',
+  sessionEnded: 'نشست شما به پایان رسیده است؛ دوباره وارد شوید.',
+  refreshMissing: 'نشست ورود پیدا نشد؛ دوباره وارد شوید.',
+  unknownKey: 'کلید ورود معتبر نیست؛ دوباره شماره موبایل را وارد کنید.',
+  badMobile: 'شماره موبایل معتبر نیست.',
+  codeSent: 'کد ورود فرستاده شد.',
+  noCode: 'برای این شماره کدی فرستاده نشده است؛ دوباره درخواست کد کنید.',
+  wrongCode: 'کد ورود اشتباه است.',
+  expiredCode: 'کد ورود منقضی شده است؛ دوباره درخواست کد کنید.',
+  tooManyTries: 'تلاش\u200cهای ناموفق بیش از حد مجاز بود؛ دوباره درخواست کد کنید.',
+  badExchangeCode: 'کد تأیید معتبر نیست یا پیش\u200cتر به کار رفته است.',
+  badJson: 'بدنه درخواست JSON معتبر نیست.',
+  bodyNotObject: 'بدنه درخواست باید یک شیء JSON باشد.',
+  tooLarge: 'حجم درخواست بیش از حد مجاز است.',
+  badContentType: 'نوع محتوای درخواست پشتیبانی نمی\u200cشود.',
+  notFound: 'نشانی درخواست پیدا نشد.',
+  contentNotFound: 'محتوای خواسته شده پیدا نشد.',
+  internal: 'خطای داخلی سرویس؛ کمی بعد دوباره تلاش کنید.',
+  badRequest: 'درخواست معتبر نیست.',
+  required: (name: string) => `مقدار «${name}» الزامی است.`,
+  invalid: (name: string) => `مقدار «${name}» معتبر نیست.`,
+};
+
+/** A request that cannot be carried out, with its HTTP status and the message to show. */
+export class RequestRefused extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly text: string,
+  ) {
+    super(text);
+  }
+}
+
+export function success<R>(result: R, count?: number): Envelope<R> {
+  return {
+    hasError: false,
+    result,
+    count: count ?? (Array.isArray(result) ? result.length : 1),
+    message: [],
+  };
+}
+
+export function failure(text: string): Envelope<null> {
+  return { hasError: true, result: null, count: 0, message: [text] };
+}
+
+export function refuse(reply: FastifyReply, statusCode: number, text: string) {
+  return reply.code(statusCode).type('application/json; charset=utf-8').send(failure(text));
+}
