@@ -1,5 +1,7 @@
-import { Platform, ToastAndroid } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { Platform, StyleSheet, ToastAndroid } from 'react-native';
+import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+
+import { colors, fonts } from '../theme';
 
 // Android's long toast lasts about 3.5 s; the web notice stays as long.
 const LONG_MS = 3500;
@@ -13,7 +15,33 @@ export function showLongNotice(text: string) {
   Toast.show({ type: 'info', text1: text, visibilityTime: LONG_MS, position: 'bottom' });
 }
 
+// The notice in the app's font, right to left, with room for a service message of a few lines.
+const config: ToastConfig = {
+  info: (props) => (
+    <BaseToast
+      {...props}
+      style={styles.toast}
+      contentContainerStyle={styles.content}
+      text1Style={styles.text}
+      text1NumberOfLines={4}
+    />
+  ),
+};
+
 /** Mounted once at the root, above everything, where the web notices are drawn. */
 export function NoticeHost() {
-  return Platform.OS === 'android' ? null : <Toast />;
+  return Platform.OS === 'android' ? null : <Toast config={config} />;
 }
+
+const styles = StyleSheet.create({
+  toast: { borderLeftWidth: 0, borderRightWidth: 6, borderRightColor: colors.red, height: undefined, minHeight: 60 },
+  content: { paddingHorizontal: 16, paddingVertical: 10 },
+  text: {
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    fontWeight: 'normal',
+    color: colors.textColor,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+});

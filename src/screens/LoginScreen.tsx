@@ -1,6 +1,161 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useEffectEvent } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { LoadingIndicator } from '../components/LoadingIndicator';
+import { ScreenContainer } from '../components/ScreenContainer';
+import { Text } from '../components/Text';
+import { TextInput } from '../components/TextInput';
+import type { StackNavigation } from '../navigation/types';
+import { showLongNotice } from '../platform/notice';
+import { secureStore, storeKeys } from '../platform/secureStore';
+import { userAuthorize, userHandshake } from '../state/actions';
+import { useAppDispatch, useBusinessesSlice } from '../state/hooks';
+import { texts } from '../texts';
+import { colors } from '../theme';
+
+import { initialSignInState, signInSliceStep, signInSubmit, type SignInEffect } from './signInSteps';
+import { useStepState } from './useStepState';
+
+const wordMark = require('../../assets/logoText.png');
+const logo = require('../../assets/velkora_logo.png');
+
+// Every device sends the same text.
+const DEVICE_UID = 'deviceUID';
+
+type Form = { mobile: string };
+
+/** Sign-in with a mobile number: handshake, then authorize, then the code screen. */
 export function LoginScreen() {
-  return <View testID="placeholder-LoginScreen" />;
+  const navigation = useNavigation<StackNavigation>();
+  const dispatch = useAppDispatch();
+  const slice = useBusinessesSlice();
+  const { shown, current, apply } = useStepState(initialSignInState);
+  const { control, handleSubmit, reset, formState } = useForm<Form>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { mobile: '' },
+  });
+
+  function run(effects: SignInEffect[]) {
+    for (const effect of effects) {
+      switch (effect.kind) {
+        case 'notice':
+          showLongNotice(effect.text);
+          break;
+        case 'handshake':
+          dispatch(userHandshake({ device_uid: DEVICE_UID }));
+          break;
+        case 'resetForm':
+          reset();
+          break;
+        case 'authorize':
+          dispatch(userAuthorize({ keyId: effect.keyId, mobile: effect.mobile }));
+          break;
+        case 'storeKeyId':
+          // Started, not waited for; the store applies it before any later read.
+          secureStore.set(storeKeys.keyId, effect.keyId).catch(() => undefined);
+          break;
+        case 'openCodeScreen':
+          navigation.navigate('OtpScreen', { mobile: effect.mobile, keyId: effect.keyId });
+          break;
+      }
+    }
+  }
+
+  // The step follows the slice only; it reads the latest handlers through the effect event.
+  const onSliceChange = useEffectEvent((changed: typeof slice) => {
+    const step = signInSliceStep(current.current, changed);
+    apply(step.state);
+    run(step.effects);
+  });
+  useEffect(() => onSliceChange(slice), [slice]);
+
+  const submit = handleSubmit(({ mobile }) => {
+    const step = signInSubmit(current.current, mobile);
+    apply(step.state);
+    run(step.effects);
+  });
+
+  const message = formState.errors.mobile?.message;
+  return (
+    <ScreenContainer>
+      <View style={styles.column}>
+        <Image source={logo} style={styles.logo} accessibilityRole="image" accessibilityLabel={texts.signIn.logoLabel} />
+        <Image source={wordMark} accessibilityRole="image" accessibilityLabel={texts.appName} />
+        <Text style={styles.prompt}>{texts.signIn.prompt}</Text>
+        {shown.indicatorShown ? <LoadingIndicator /> : null}
+        <Controller
+          control={control}
+          name="mobile"
+          rules={{ required: texts.signIn.mobileRequired }}
+          render={({ field }) => (
+            <TextInput
+              ref={field.ref}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              style={styles.field}
+              textAlign="center"
+              keyboardType="default"
+              accessibilityLabel={texts.signIn.mobileLabel}
+              testID="mobile-field"
+            />
+          )}
+        />
+        {message ? <Text style={styles.message}>{message}</Text> : null}
+        <Pressable
+          onPress={submit}
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel={texts.signIn.button}
+        >
+          <Text style={styles.buttonText}>{texts.signIn.button}</Text>
+        </Pressable>
+        <Text style={styles.terms}>
+          {texts.signIn.termsBefore}
+          <Text
+            style={styles.link}
+            onPress={() => navigation.navigate('PrivacyScreen')}
+            accessibilityRole="link"
+            accessibilityLabel={texts.signIn.termsLabel}
+          >
+            {texts.signIn.termsLink}
+          </Text>
+          {texts.signIn.termsAfter}
+        </Text>
+      </View>
+    </ScreenContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingTop: 40, paddingBottom: 24 },
+  logo: { width: 120, height: 120, marginBottom: 12 },
+  prompt: { color: colors.textColor, fontSize: 16, marginTop: 32, marginBottom: 16 },
+  field: {
+    alignSelf: 'stretch',
+    height: 48,
+    backgroundColor: 'white',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    paddingHorizontal: 12,
+    fontSize: 18,
+    color: colors.textColor,
+  },
+  message: { color: colors.red, marginTop: 8, alignSelf: 'stretch', textAlign: 'center' },
+  button: {
+    alignSelf: 'stretch',
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+  },
+  buttonText: { color: 'white', fontSize: 17 },
+  terms: { color: colors.textColor, marginTop: 20, textAlign: 'center', lineHeight: 30 },
+  link: { fontSize: 20, color: colors.red },
+});

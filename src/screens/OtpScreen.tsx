@@ -1,6 +1,143 @@
-import { View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useEffectEvent } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { LoadingIndicator } from '../components/LoadingIndicator';
+import { ScreenContainer } from '../components/ScreenContainer';
+import { Text } from '../components/Text';
+import { TextInput } from '../components/TextInput';
+import type { RootStackParamList, StackNavigation } from '../navigation/types';
+import { showLongNotice } from '../platform/notice';
+import { secureStore, storeKeys } from '../platform/secureStore';
+import { asText } from '../services/records';
+import { refreshTokenReset, userLogin, userVerify } from '../state/actions';
+import { useAppDispatch, useBusinessesSlice } from '../state/hooks';
+import { texts } from '../texts';
+import { codeRuleColor, colors, fonts } from '../theme';
+
+import { codeRule, codeSliceStep, codeSubmit, initialCodeState, type CodeEffect } from './signInSteps';
+import { useStepState } from './useStepState';
+
+const wordMark = require('../../assets/logoText.png');
+const logo = require('../../assets/velkora_logo.png');
+
+type Form = { code: string };
+
+/** The one-time code: verify, then login, then the tokens go to the secure store. */
 export function OtpScreen() {
-  return <View testID="placeholder-OtpScreen" />;
+  const navigation = useNavigation<StackNavigation>();
+  const params = useRoute<RouteProp<RootStackParamList, 'OtpScreen'>>().params;
+  const route = { mobile: asText(params?.mobile), keyId: asText(params?.keyId) };
+  const dispatch = useAppDispatch();
+  const slice = useBusinessesSlice();
+  const { shown, current, apply } = useStepState(initialCodeState);
+  const { control, handleSubmit, formState } = useForm<Form>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { code: '' },
+  });
+
+  function run(effects: CodeEffect[]) {
+    for (const effect of effects) {
+      switch (effect.kind) {
+        case 'notice':
+          showLongNotice(effect.text);
+          break;
+        case 'verify':
+          dispatch(userVerify({ mobile: effect.mobile, keyId: effect.keyId, code: effect.code }));
+          break;
+        case 'login':
+          dispatch(userLogin({ keyId: effect.keyId, mobile: effect.mobile, code: effect.code }));
+          break;
+        case 'storeTokens':
+          // Started, not waited for: the store applies them before the renewal reads them.
+          secureStore.set(storeKeys.accessToken, effect.accessToken).catch(() => undefined);
+          secureStore.set(storeKeys.refreshToken, effect.refreshToken).catch(() => undefined);
+          break;
+        case 'openFirstScreen':
+          navigation.navigate('FirstScreen');
+          break;
+        case 'refreshTokenReset':
+          dispatch(refreshTokenReset());
+          break;
+      }
+    }
+  }
+
+  const onSliceChange = useEffectEvent((changed: typeof slice) => {
+    const step = codeSliceStep(current.current, changed, route);
+    apply(step.state);
+    run(step.effects);
+  });
+  useEffect(() => onSliceChange(slice), [slice]);
+
+  // The code goes as typed; the field keeps it for another try.
+  const submit = handleSubmit(({ code }) => {
+    const step = codeSubmit(current.current, route, code);
+    apply(step.state);
+    run(step.effects);
+  });
+
+  const message = formState.errors.code?.message;
+  return (
+    <ScreenContainer>
+      {shown.indicatorShown ? <LoadingIndicator /> : null}
+      <View style={styles.column}>
+        <Image source={logo} style={styles.logo} accessibilityRole="image" accessibilityLabel={texts.signIn.logoLabel} />
+        <Image source={wordMark} accessibilityRole="image" accessibilityLabel={texts.appName} />
+        <Text style={styles.prompt}>{texts.otp.prompt}</Text>
+        <Text style={styles.mobile}>{route.mobile}</Text>
+      </View>
+      <Controller
+        control={control}
+        name="code"
+        rules={{ validate: codeRule }}
+        render={({ field }) => (
+          <TextInput
+            ref={field.ref}
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            style={styles.field}
+            textAlign="center"
+            keyboardType="default"
+            accessibilityLabel={texts.otp.codeLabel}
+            testID="code-field"
+          />
+        )}
+      />
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <Pressable onPress={submit} style={styles.button} accessibilityRole="button" accessibilityLabel={texts.otp.button}>
+        <Text style={styles.buttonText}>{texts.otp.button}</Text>
+      </Pressable>
+    </ScreenContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingTop: 40, marginBottom: 16 },
+  logo: { width: 120, height: 120, marginBottom: 12 },
+  prompt: { color: colors.textColor, fontSize: 16, marginTop: 32 },
+  mobile: { fontFamily: fonts.semiBold, fontSize: 18, color: colors.textColor, marginTop: 8 },
+  field: {
+    height: 48,
+    backgroundColor: 'white',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    paddingHorizontal: 12,
+    fontSize: 18,
+    color: colors.textColor,
+  },
+  message: { color: codeRuleColor, marginTop: 8, textAlign: 'center' },
+  button: {
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.yellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+  },
+  buttonText: { color: 'white', fontSize: 17 },
+});

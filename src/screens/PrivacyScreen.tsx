@@ -1,6 +1,36 @@
-import { View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-// Placeholder until this screen is built.
+import { ScreenContainer } from '../components/ScreenContainer';
+import { Text } from '../components/Text';
+import { config } from '../config';
+import { privacyNotice } from '../privacyNotice';
+import { colors, fonts } from '../theme';
+
+// The settings never change while the app runs, so the notice is built once.
+const blocks = privacyNotice(config);
+
+/** The fixed privacy notice, opened from the sign-in screen's terms link. */
 export function PrivacyScreen() {
-  return <View testID="placeholder-PrivacyScreen" />;
+  return (
+    <ScreenContainer>
+      {blocks.map((block, index) =>
+        block.kind === 'heading' ? (
+          <Text key={index} style={styles.heading} accessibilityRole="header">
+            {block.text}
+          </Text>
+        ) : (
+          <Text key={index}>{block.text}</Text>
+        ),
+      )}
+    </ScreenContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  heading: {
+    fontSize: 20,
+    fontFamily: fonts.semiBold,
+    color: colors.textColor,
+    marginVertical: 16,
+  },
+});

@@ -1,0 +1,183 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import type { RootStackParamList } from '../navigation/types';
+import { showLongNotice } from '../platform/notice';
+import { secureStore } from '../platform/secureStore';
+import {
+  actionTypes,
+  setUserAuthorize,
+  setUserHandshake,
+  setUserLogin,
+  setUserVerify,
+  userCurrent,
+  userVerifyFailed,
+} from '../state/actions';
+import { blogsReducer } from '../state/blogs';
+import { businessesReducer } from '../state/businesses';
+import type { AppStore } from '../state/store';
+import { renderWithApp, resetSecureStore, secureStoreSnapshot } from '../test-utils';
+import { texts } from '../texts';
+
+import { LoginScreen } from './LoginScreen';
+import { OtpScreen } from './OtpScreen';
+import { PrivacyScreen } from './PrivacyScreen';
+
+jest.mock('../platform/notice', () => ({ showLongNotice: jest.fn() }));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function FirstScreenStub() {
+  return <View testID="first-screen" />;
+}
+
+/** The sign-in routes of the stack, so navigation is the real one. */
+function SignInStack({ initial }: { initial: 'LoginScreen' | 'OtpScreen' }) {
+  return (
+    <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="FirstScreen" component={FirstScreenStub} />
+      <Stack.Screen name="LoginScreen" component={LoginScreen} />
+      <Stack.Screen name="OtpScreen" component={OtpScreen} initialParams={{ mobile: '09121234567', keyId: 'K-9' }} />
+      <Stack.Screen name="PrivacyScreen" component={PrivacyScreen} />
+    </Stack.Navigator>
+  );
+}
+
+/** The real slices without workers, recording each action: the test plays the service. */
+function playedStore() {
+  const seen: { type: string; payload?: unknown }[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    seen.push(action as { type: string; payload?: unknown });
+    return next(action);
+  };
+  const store = configureStore({
+    reducer: { blogs: blogsReducer, businesses: businessesReducer },
+    middleware: (getDefault) => getDefault({ thunk: false, serializableCheck: false }).concat(record),
+  });
+  const sent = (type: string) => seen.filter((action) => action.type === type).map((action) => action.payload);
+  return { store: store as unknown as AppStore, seen, sent };
+}
+
+beforeEach(() => {
+  jest.mocked(showLongNotice).mockClear();
+  resetSecureStore();
+});
+
+const mobileField = () => screen.getByLabelText(texts.signIn.mobileLabel);
+const codeField = () => screen.getByLabelText(texts.otp.codeLabel);
+
+describe('sign-in screen', () => {
+  test('an empty number shows the rule message and sends nothing; typing removes it', async () => {
+    const { store, sent } = playedStore();
+    renderWithApp(<SignInStack initial="LoginScreen" />, { store });
+    fireEvent.press(screen.getByRole('button', { name: texts.signIn.button }));
+    expect(await screen.findByText(texts.signIn.mobileRequired)).toBeTruthy();
+    expect(sent(actionTypes.USER_HANDSHAKE_REQUESTED)).toEqual([]);
+    fireEvent.changeText(mobileField(), '۰');
+    await waitFor(() => expect(screen.queryByText(texts.signIn.mobileRequired)).toBeNull());
+  });
+
+  test('number → handshake → one authorize → key id stored → code screen', async () => {
+    const { store, sent } = playedStore();
+    renderWithApp(<SignInStack initial="LoginScreen" />, { store });
+    fireEvent.changeText(mobileField(), '۰۹۱۲۱۲۳۴۵۶۷');
+    fireEvent.press(screen.getByRole('button', { name: texts.signIn.button }));
+    await waitFor(() => expect(sent(actionTypes.USER_HANDSHAKE_REQUESTED)).toEqual([{ device_uid: 'deviceUID' }]));
+    expect(mobileField().props.value).toBe('');
+    expect(screen.getByTestId('loading')).toBeTruthy();
+
+    act(() => {
+      store.dispatch(setUserHandshake([{ keyId: 'K-9' }]));
+    });
+    expect(sent(actionTypes.USER_AUTHORIZE_REQUESTED)).toEqual([{ keyId: 'K-9', mobile: '۰۹۱۲۱۲۳۴۵۶۷' }]);
+    act(() => {
+      store.dispatch(userCurrent({})); // an unrelated change of the slice
+    });
+    expect(sent(actionTypes.USER_AUTHORIZE_REQUESTED)).toHaveLength(1);
+
+    act(() => {
+      store.dispatch(setUserAuthorize(true));
+    });
+    expect(await screen.findByText('۰۹۱۲۱۲۳۴۵۶۷')).toBeTruthy();
+    expect(screen.getByLabelText(texts.otp.codeLabel)).toBeTruthy();
+    await waitFor(() => expect(secureStoreSnapshot()).toEqual({ key_id: 'K-9' }));
+  });
+
+  test('idle, the indicator follows the current-user request', () => {
+    const { store } = playedStore();
+    renderWithApp(<SignInStack initial="LoginScreen" />, { store });
+    expect(screen.queryByTestId('loading')).toBeNull();
+    act(() => {
+      store.dispatch(userCurrent({}));
+    });
+    expect(screen.getByTestId('loading')).toBeTruthy();
+  });
+
+  test('the terms link opens the privacy notice', async () => {
+    renderWithApp(<SignInStack initial="LoginScreen" />, { store: playedStore().store });
+    fireEvent.press(screen.getByRole('link', { name: texts.signIn.termsLabel }));
+    expect(await screen.findAllByRole('header')).toHaveLength(13);
+  });
+});
+
+describe('code screen', () => {
+  test('a code that is not a number shows the message and sends nothing', async () => {
+    const { store, sent } = playedStore();
+    renderWithApp(<SignInStack initial="OtpScreen" />, { store });
+    expect(screen.getByText('09121234567')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: texts.otp.button }));
+    expect(await screen.findByText(texts.otp.codeRequired)).toBeTruthy();
+    fireEvent.changeText(codeField(), '12a');
+    expect(await screen.findByText(texts.otp.codeNotNumber)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: texts.otp.button }));
+    expect(sent(actionTypes.USER_VERIFY_REQUESTED)).toEqual([]);
+  });
+
+  test('verify → login with the answer\'s code → tokens written before the reset', async () => {
+    const { store, seen, sent } = playedStore();
+    renderWithApp(<SignInStack initial="OtpScreen" />, { store });
+    fireEvent.changeText(codeField(), '۱۲۳۴');
+    fireEvent.press(screen.getByRole('button', { name: texts.otp.button }));
+    await waitFor(() =>
+      expect(sent(actionTypes.USER_VERIFY_REQUESTED)).toEqual([{ mobile: '09121234567', keyId: 'K-9', code: '۱۲۳۴' }]),
+    );
+    act(() => {
+      store.dispatch(setUserVerify([{ code: '5555' }]));
+    });
+    expect(sent(actionTypes.USER_LOGIN_REQUESTED)).toEqual([{ keyId: 'K-9', mobile: '09121234567', code: '5555' }]);
+
+    const writes = jest.spyOn(secureStore, 'set');
+    let writesAtReset: unknown[][] = [];
+    const unsubscribe = store.subscribe(() => {
+      if (seen.at(-1)?.type === actionTypes.USER_REFRESH_TOKEN_RESET) writesAtReset = [...writes.mock.calls];
+    });
+    act(() => {
+      store.dispatch(setUserLogin([{ access_token: 'A-1', refresh_token: 'R-1' }]));
+    });
+    unsubscribe();
+    expect(await screen.findByTestId('first-screen')).toBeTruthy();
+    expect(sent(actionTypes.USER_REFRESH_TOKEN_RESET)).toHaveLength(1);
+    expect(writesAtReset).toEqual([
+      ['access_token', 'A-1'],
+      ['refresh_token', 'R-1'],
+    ]);
+    writes.mockRestore();
+    await waitFor(() => expect(secureStoreSnapshot()).toEqual({ access_token: 'A-1', refresh_token: 'R-1' }));
+  });
+
+  test('a wrong code shows the service message and stays in the field', async () => {
+    const { store } = playedStore();
+    renderWithApp(<SignInStack initial="OtpScreen" />, { store });
+    fireEvent.changeText(codeField(), '0000');
+    fireEvent.press(screen.getByRole('button', { name: texts.otp.button }));
+    await waitFor(() => expect(screen.getByTestId('loading')).toBeTruthy());
+    act(() => {
+      store.dispatch(userVerifyFailed('کد وارد شده صحیح نیست'));
+    });
+    expect(showLongNotice).toHaveBeenCalledWith('کد وارد شده صحیح نیست');
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(codeField().props.value).toBe('0000');
+  });
+});

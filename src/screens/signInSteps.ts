@@ -1,0 +1,231 @@
+// The two sign-in screens as pure steps: (screen state, businesses slice) → (new state, effects).
+// The screens only carry out the effects, so every branch here can be checked as a table.
+import { asList, asRecord } from '../services/records';
+import { texts } from '../texts';
+
+/** The fields of the businesses slice that the sign-in screens follow. */
+export interface SignInSlice {
+  handshakeLoading?: unknown;
+  handshake?: unknown;
+  errorHandshake?: unknown;
+  authorizeLoading?: unknown;
+  authorize?: unknown;
+  errorAuthorize?: unknown;
+  verifyLoading?: unknown;
+  verify?: unknown;
+  errorVerify?: unknown;
+  loginLoading?: unknown;
+  login?: unknown;
+  errorLogin?: unknown;
+  currentLoading?: unknown;
+}
+
+export interface SignInState {
+  submitted: boolean;
+  /** The number of the last submission, sent with the authorize request. */
+  number?: string;
+  handshakeCopy?: unknown;
+  indicatorShown: boolean;
+}
+
+export const initialSignInState: SignInState = { submitted: false, indicatorShown: false };
+
+export type SignInEffect =
+  | { kind: 'notice'; text: string }
+  | { kind: 'handshake' }
+  | { kind: 'resetForm' }
+  | { kind: 'authorize'; keyId: string; mobile: string }
+  | { kind: 'storeKeyId'; keyId: string }
+  | { kind: 'openCodeScreen'; mobile: string; keyId: string };
+
+export interface CodeState {
+  submitted: boolean;
+  verifyCopy?: unknown;
+  indicatorShown: boolean;
+}
+
+export const initialCodeState: CodeState = { submitted: false, indicatorShown: false };
+
+export type CodeEffect =
+  | { kind: 'notice'; text: string }
+  | { kind: 'verify'; mobile: string; keyId: string; code: string }
+  | { kind: 'login'; mobile: string; keyId: string; code: string | number }
+  | { kind: 'storeTokens'; accessToken: string; refreshToken: string }
+  | { kind: 'openFirstScreen' }
+  | { kind: 'refreshTokenReset' };
+
+export interface Step<S, E> {
+  state: S;
+  effects: E[];
+}
+
+function filledText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** The first failure text of a step pair: the earlier step's when it has one. */
+function failureText(first: unknown, second: unknown): string | undefined {
+  return filledText(first) ?? filledText(second);
+}
+
+/** A request of this attempt that ended with neither a result nor a message to show. */
+function endedEmpty(loading: unknown, result: unknown, error: unknown): boolean {
+  return loading === false && !present(result) && filledText(error) === undefined;
+}
+
+/** `keyId` of a handshake answer's first element, when it is a usable text. */
+export function firstKeyId(handshake: unknown): string | undefined {
+  return filledText(asRecord(asList(handshake)[0])?.keyId);
+}
+
+/** `code` of a verify answer's first element: a non-empty text or a finite number. */
+export function firstVerifyCode(verify: unknown): string | number | undefined {
+  const code = asRecord(asList(verify)[0])?.code;
+  if (typeof code === 'number') return Number.isFinite(code) ? code : undefined;
+  return filledText(code);
+}
+
+/** Both tokens of a login answer's first element, or nothing when either is missing. */
+export function firstTokens(login: unknown): { accessToken: string; refreshToken: string } | undefined {
+  const first = asRecord(asList(login)[0]);
+  const accessToken = filledText(first?.access_token);
+  const refreshToken = filledText(first?.refresh_token);
+  return accessToken && refreshToken ? { accessToken, refreshToken } : undefined;
+}
+
+/** A valid press of the sign-in button. */
+export function signInSubmit(state: SignInState, mobile: string): Step<SignInState, SignInEffect> {
+  return {
+    state: { ...state, number: mobile, submitted: true },
+    effects: [{ kind: 'handshake' }, { kind: 'resetForm' }],
+  };
+}
+
+function stopSignIn<S extends { submitted: boolean; indicatorShown: boolean }, E>(
+  state: S,
+  effects: E[],
+): Step<S, E> {
+  return { state: { ...state, submitted: false, indicatorShown: false }, effects };
+}
+
+/** Runs when the sign-in screen is first shown and at every change of the slice. */
+export function signInSliceStep(state: SignInState, slice: SignInSlice): Step<SignInState, SignInEffect> {
+  if (!state.submitted) {
+    return { state: { ...state, indicatorShown: slice.currentLoading === true }, effects: [] };
+  }
+  let next: SignInState = { ...state, indicatorShown: true };
+  const effects: SignInEffect[] = [];
+  const newHandshake = present(slice.handshake) && slice.handshake !== state.handshakeCopy;
+  if (present(slice.handshake)) next = { ...next, handshakeCopy: slice.handshake };
+
+  const failure = failureText(slice.errorHandshake, slice.errorAuthorize);
+  if (failure !== undefined) return stopSignIn(next, [{ kind: 'notice', text: failure }]);
+
+  const keyId = firstKeyId(next.handshakeCopy);
+  if (present(slice.authorize)) {
+    if (!keyId) return stopSignIn(next, [{ kind: 'notice', text: texts.signIn.incompleteAnswer }]);
+    return stopSignIn(next, [
+      { kind: 'storeKeyId', keyId },
+      { kind: 'openCodeScreen', mobile: next.number ?? '', keyId },
+    ]);
+  }
+
+  if (newHandshake) {
+    // One authorize request for each handshake answer; an answer without a key id ends here.
+    if (!keyId) return stopSignIn(next, [{ kind: 'notice', text: texts.signIn.incompleteAnswer }]);
+    effects.push({ kind: 'authorize', keyId, mobile: next.number ?? '' });
+    return { state: next, effects };
+  }
+
+  // A request that finished with neither an answer nor a message would otherwise leave the
+  // indicator turning for good.
+  const handshakeEmpty = endedEmpty(slice.handshakeLoading, slice.handshake, slice.errorHandshake);
+  const authorizeEmpty =
+    present(slice.handshake) && endedEmpty(slice.authorizeLoading, slice.authorize, slice.errorAuthorize);
+  if (handshakeEmpty || authorizeEmpty) {
+    return stopSignIn(next, [{ kind: 'notice', text: texts.signIn.incompleteAnswer }]);
+  }
+  return { state: next, effects };
+}
+
+/** A valid press of the send-code button; the code goes as typed and stays in the field. */
+export function codeSubmit(
+  state: CodeState,
+  route: { mobile: string; keyId: string },
+  code: string,
+): Step<CodeState, CodeEffect> {
+  return {
+    state: { ...state, submitted: true },
+    effects: [{ kind: 'verify', mobile: route.mobile, keyId: route.keyId, code }],
+  };
+}
+
+/** Runs when the code screen is first shown and at every change of the slice. */
+export function codeSliceStep(
+  state: CodeState,
+  slice: SignInSlice,
+  route: { mobile: string; keyId: string },
+): Step<CodeState, CodeEffect> {
+  if (!state.submitted) return { state, effects: [] };
+  let next: CodeState = { ...state, indicatorShown: true };
+  const newVerify = present(slice.verify) && slice.verify !== state.verifyCopy;
+  if (present(slice.verify)) next = { ...next, verifyCopy: slice.verify };
+
+  const failure = failureText(slice.errorVerify, slice.errorLogin);
+  if (failure !== undefined) return stopSignIn(next, [{ kind: 'notice', text: failure }]);
+
+  if (present(slice.login)) {
+    const tokens = firstTokens(slice.login);
+    if (!tokens) return stopSignIn(next, [{ kind: 'notice', text: texts.signIn.incompleteAnswer }]);
+    // The writes are started before the reset, so the renewal it sets off reads these tokens.
+    return stopSignIn(next, [
+      { kind: 'storeTokens', ...tokens },
+      { kind: 'openFirstScreen' },
+      { kind: 'refreshTokenReset' },
+    ]);
+  }
+
+  if (newVerify) {
+    // Login carries the code of the verify answer, not the one typed.
+    const code = firstVerifyCode(next.verifyCopy);
+    if (code === undefined) return stopSignIn(next, [{ kind: 'notice', text: texts.signIn.incompleteAnswer }]);
+    return { state: next, effects: [{ kind: 'login', mobile: route.mobile, keyId: route.keyId, code }] };
+  }
+
+  const verifyEmpty = endedEmpty(slice.verifyLoading, slice.verify, slice.errorVerify);
+  const loginEmpty = present(slice.verify) && endedEmpty(slice.loginLoading, slice.login, slice.errorLogin);
+  if (verifyEmpty || loginEmpty) {
+    return stopSignIn(next, [{ kind: 'notice', text: texts.signIn.incompleteAnswer }]);
+  }
+  return { state: next, effects: [] };
+}
+
+const digitShapes: Record<string, string> = {};
+for (let digit = 0; digit < 10; digit += 1) {
+  digitShapes[String.fromCharCode(0x06f0 + digit)] = String(digit); // Persian
+  digitShapes[String.fromCharCode(0x0660 + digit)] = String(digit); // Arabic-Indic
+}
+
+/** Persian and Arabic-Indic digits in their ASCII shapes; other characters unchanged. */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (digit) => digitShapes[digit] ?? digit);
+}
+
+/**
+ * Whether a typed code reads as a number: one or more digits, in ASCII, Persian or
+ * Arabic-Indic shapes (mixed shapes too), with spaces around them allowed. A one-time code is
+ * a digit string, so signs, decimal points, exponents and spaces inside do not count.
+ */
+export function readsAsNumber(text: string): boolean {
+  return /^[0-9]+$/.test(asciiDigits(text.trim()));
+}
+
+/** The code field's rules, in react-hook-form's validate form: a message, or true. */
+export function codeRule(text: string): string | true {
+  if (text.trim() === '') return texts.otp.codeRequired;
+  return readsAsNumber(text) ? true : texts.otp.codeNotNumber;
+}
