@@ -23,7 +23,7 @@ function chromePath(): string {
     .trim();
 }
 
-function exportBuild(dir: string, platform: 'web' | 'android', out: string, env: NodeJS.ProcessEnv = {}) {
+function exportBuild(dir: string, platform: 'web' | 'android', out: string, env: Record<string, string> = {}) {
   rmSync(out, { recursive: true, force: true });
   execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
     cwd: dir,
@@ -131,7 +131,9 @@ async function main() {
   const floorStart = await timeTo(browser, floorUrl, (page) => page.getByText('آرایشگاهها').first().waitFor());
 
   const signedIn = await signedInState(service.origin);
-  const seed = async (page: Page) => page.addInitScript(signedIn.script, signedIn.entries);
+  const seed = async (page: Page) => {
+    await page.addInitScript(signedIn.script, signedIn.entries);
+  };
   const cards = (page: Page) => page.waitForFunction(() => document.querySelectorAll('[data-testid^="salon-card-"]').length >= 50, undefined, { timeout: 60_000 });
   const appStart = await timeTo(browser, service.origin + '/', cards, seed);
 

@@ -1,0 +1,63 @@
+// The demo service with a fresh web build of the app on its own port, and a stored sign-in.
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import { readSettings } from '../app.settings';
+import { createDemoServer } from '../server/app';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export async function createBenchService(
+  work: string,
+  exportBuild: (dir: string, platform: 'web', out: string, env: Record<string, string>) => void,
+) {
+  const port = await freePort();
+  const origin = `http://localhost:${port}`;
+  const webRoot = path.join(work, 'app-web');
+  exportBuild(path.resolve(__dirname, '..'), 'web', webRoot, { VELKORA_DEMO_ORIGIN: origin });
+  const app = await createDemoServer({ webRoot, inspect: true, origin, logger: false });
+  await app.listen({ port, host: '127.0.0.1' });
+  return {
+    origin,
+    webRoot,
+    settings: async (body: object) => {
+      await fetch(`${origin}/__demo/settings`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    },
+    close: () => app.close(),
+  };
+}
+
+/** Signs in through the API as the app would and returns what the web secure store would hold. */
+export async function signedInState(origin: string) {
+  const { clientId } = readSettings({});
+  const headers = { 'content-type': 'application/json', 'Client-Id': clientId, businessClientId: clientId };
+  const post = async (route: string, body: object) => {
+    const answer = await fetch(origin + route, { method: 'POST', headers, body: JSON.stringify(body) });
+    return (await answer.json()) as { result: unknown };
+  };
+  const mobile = '09120000000';
+  const handshake = (await post('/api/cms/users/handshake', { device_uid: 'deviceUID' })).result as { keyId: string }[];
+  const keyId = handshake[0].keyId;
+  await post('/api/cms/users/authorize', { keyId, mobile });
+  const verify = (await post('/api/cms/users/authorize/verify', { mobile, keyId, code: '1234' })).result as { code: string }[];
+  const login = (await post('/api/cms/users/authorize/token', { keyId, mobile, code: verify[0].code })).result as {
+    access_token: string;
+    refresh_token: string;
+  }[];
+  const entries = { access_token: login[0].access_token, refresh_token: login[0].refresh_token, key_id: keyId };
+  return {
+    entries,
+    script: (stored: Record<string, string>) => {
+      for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
+    },
+  };
+}
