@@ -1,6 +1,49 @@
-import { View } from 'react-native';
+import { PortalProvider } from '@gorhom/portal';
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
-// Placeholder root until the shell lands.
+import { LoadingIndicator } from './src/components/LoadingIndicator';
+import { NoticeHost } from './src/platform/notice';
+import { RootGate } from './src/screens/RootGate';
+import { store } from './src/state/store';
+import { fonts, pageBackground } from './src/theme';
+
+const fontFiles = {
+  [fonts.regular]: require('./assets/fonts/Vazirmatn-ExtraLight.ttf'),
+  [fonts.semiBold]: require('./assets/fonts/Vazirmatn-Medium.ttf'),
+};
+
+/**
+ * The root: fonts first, then the store, navigation and the portal layer around the gate.
+ * A font that cannot be loaded is not worth a blank app: texts fall back to the system font.
+ */
 export default function App() {
-  return <View />;
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const ready = fontsLoaded || fontError !== null;
+  return (
+    <SafeAreaProvider>
+      {ready ? (
+        <Provider store={store}>
+          <NavigationContainer>
+            <PortalProvider>
+              <RootGate />
+            </PortalProvider>
+          </NavigationContainer>
+        </Provider>
+      ) : (
+        // Same page and spinner as the gate's first view, so start-up shows one steady picture.
+        <View style={styles.placeholder} testID="font-placeholder">
+          <LoadingIndicator />
+        </View>
+      )}
+      <NoticeHost />
+    </SafeAreaProvider>
+  );
 }
+
+const styles = StyleSheet.create({
+  placeholder: { flex: 1, backgroundColor: pageBackground, paddingTop: 60 },
+});

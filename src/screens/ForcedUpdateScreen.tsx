@@ -1,6 +1,54 @@
-import { View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function ForcedUpdateScreen() {
-  return <View testID="placeholder-ForcedUpdateScreen" />;
+import { HtmlText } from '../components/HtmlText';
+import { Text } from '../components/Text';
+import { openAddress } from '../platform/openAddress';
+import { texts } from '../texts';
+import { colors, pageBackground } from '../theme';
+
+export interface ForcedUpdateScreenProps {
+  /** HTML fragment from the service. */
+  description: string;
+  /** Where the update is fetched; an address that is not http(s) or a store link is not opened. */
+  link: string;
 }
+
+/** Holds the user until the app is updated: no other control and no way past it. */
+export function ForcedUpdateScreen({ description, link }: ForcedUpdateScreenProps) {
+  return (
+    <View style={styles.page} testID="forced-update">
+      <Image source={require('../../assets/velkora_logo.png')} style={styles.logo} accessibilityLabel={texts.appName} />
+      <View style={styles.description}>
+        <HtmlText html={description} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.forcedUpdate.button}
+        onPress={() => void openAddress(link, { allowAppStore: true })}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonLabel}>{texts.forcedUpdate.button}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  logo: { width: 120, height: 120, marginBottom: 24 },
+  description: { alignSelf: 'stretch', alignItems: 'center', marginBottom: 24 },
+  button: {
+    backgroundColor: colors.red,
+    borderRadius: 24,
+    paddingHorizontal: 40,
+    paddingVertical: 12,
+  },
+  pressed: { opacity: 0.8 },
+  buttonLabel: { color: '#ffffff', fontSize: 16 },
+});

@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithApp } from '../test-utils';
+import { texts } from '../texts';
+import { colors, inactiveTabLabel } from '../theme';
+
+import { RootStack } from './RootStack';
+import type { StackNavigation } from './types';
+
+// Each tab screen shows which handle it got and offers the moves other screens make through it.
+jest.mock('../screens/HomeScreen', () => ({ HomeScreen: mockTabScreen('Home') }));
+jest.mock('../screens/BlogScreen', () => ({ BlogScreen: mockTabScreen('Blog') }));
+jest.mock('../screens/VideoScreen', () => ({ VideoScreen: mockTabScreen('Video') }));
+jest.mock('../screens/DashboardScreen', () => ({ DashboardScreen: mockTabScreen('Dashboard') }));
+jest.mock('../screens/LoginScreen', () => ({ LoginScreen: mockPlainScreen('login-screen') }));
+jest.mock('../screens/MapScreen', () => ({ MapScreen: mockPlainScreen('map-screen') }));
+
+function mockPlainScreen(testID: string) {
+  const { View } = jest.requireActual('react-native');
+  return function PlainScreen() {
+    return <View testID={testID} />;
+  };
+}
+
+function mockTabScreen(name: string) {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return function TabScreen({ navigation }: { navigation: StackNavigation }) {
+    return (
+      <>
+        <Text testID={`screen-${name}`}>{navigation.getState()?.routeNames.join(',')}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={`${name} to Blog`} onPress={() => navigation.navigate('Blog' as never)} />
+        <Pressable accessibilityRole="button" accessibilityLabel={`${name} to map`} onPress={() => navigation.navigate('MapScreen')} />
+      </>
+    );
+  };
+}
+
+const stackRoutes = 'FirstScreen,OtpScreen,LoginScreen,BlogSearchScreen,VideoDetailScreen,MapScreen,PrivacyScreen,ProviderSearchScreen';
+
+function labelColor(label: string) {
+  return [screen.getByText(label).props.style].flat(Infinity).reduce((color: unknown, style) => style?.color ?? color, undefined);
+}
+
+describe('the tab bar as FirstScreen', () => {
+  test('opens on Home, its icon active and its label red; the others gray', () => {
+    renderWithApp(<RootStack signedOut={false} />);
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+    expect(screen.queryByTestId('screen-Blog')).toBeNull();
+    expect(labelColor(texts.tabs.Home)).toBe(colors.red);
+    expect(labelColor(texts.tabs.Blog)).toBe(inactiveTabLabel);
+    const buttons = ['Dashboard', 'Video', 'Blog', 'Home'].map((name) => screen.getByTestId(`tab-${name}`));
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual([
+      texts.tabs.Dashboard,
+      texts.tabs.Video,
+      texts.tabs.Blog,
+      texts.tabs.Home,
+    ]);
+  });
+
+  test('tab screens get the stack handle, and a tab name sent through it selects the tab', () => {
+    renderWithApp(<RootStack signedOut={false} />);
+    expect(screen.getByTestId('screen-Home').props.children).toBe(stackRoutes);
+    act(() => fireEvent.press(screen.getByLabelText('Home to Blog')));
+    expect(screen.getByTestId('screen-Blog').props.children).toBe(stackRoutes);
+    expect(labelColor(texts.tabs.Blog)).toBe(colors.red);
+    expect(labelColor(texts.tabs.Home)).toBe(inactiveTabLabel);
+  });
+
+  test('a stack route name opens the stack screen over the bar', () => {
+    renderWithApp(<RootStack signedOut={false} />);
+    act(() => fireEvent.press(screen.getByLabelText('Home to map')));
+    expect(screen.getByTestId('map-screen')).toBeTruthy();
+  });
+
+  test('pressing a tab button shows that tab', () => {
+    renderWithApp(<RootStack signedOut={false} />);
+    act(() => fireEvent.press(screen.getByTestId('tab-Video')));
+    expect(screen.getByTestId('screen-Video')).toBeTruthy();
+  });
+
+  test('signed out, the sign-in screen stands in for the bar', () => {
+    renderWithApp(<RootStack signedOut />);
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(screen.queryByTestId('tab-Home')).toBeNull();
+  });
+});

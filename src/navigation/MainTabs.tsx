@@ -1,0 +1,118 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { type ComponentType, useMemo } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BlogScreen } from '../screens/BlogScreen';
+import { DashboardScreen } from '../screens/DashboardScreen';
+import { HomeScreen } from '../screens/HomeScreen';
+import { VideoScreen } from '../screens/VideoScreen';
+import { texts } from '../texts';
+import { colors, fonts, inactiveTabLabel } from '../theme';
+
+import type { StackNavigation, StackScreenProps, TabParamList, TabScreenProps } from './types';
+
+interface TabRow {
+  name: keyof TabParamList;
+  screen: ComponentType<TabScreenProps>;
+  icon: ImageSourcePropType;
+  activeIcon: ImageSourcePropType;
+}
+
+/** The bar from left to right; Home, the initial tab, stands at the right end. */
+const tabRows: TabRow[] = [
+  {
+    name: 'Dashboard',
+    screen: DashboardScreen,
+    icon: require('../../assets/user.png'),
+    activeIcon: require('../../assets/user-active.png'),
+  },
+  {
+    name: 'Video',
+    screen: VideoScreen,
+    icon: require('../../assets/video.png'),
+    activeIcon: require('../../assets/video-active.png'),
+  },
+  {
+    name: 'Blog',
+    screen: BlogScreen,
+    icon: require('../../assets/blog.png'),
+    activeIcon: require('../../assets/blog-active.png'),
+  },
+  {
+    name: 'Home',
+    screen: HomeScreen,
+    icon: require('../../assets/home.png'),
+    activeIcon: require('../../assets/home-active.png'),
+  },
+];
+
+export const tabNames = tabRows.map((row) => row.name);
+
+function isTabName(name: unknown): name is keyof TabParamList {
+  return typeof name === 'string' && (tabNames as string[]).includes(name);
+}
+
+/**
+ * The stack's handle as the tab screens get it. A tab name is not a stack route, and the stack
+ * would not pass it down by itself: it is sent on as "FirstScreen" with that tab inside.
+ */
+export function withTabRouting(stack: StackNavigation): StackNavigation {
+  function navigate(...args: unknown[]) {
+    const [target, params] = args;
+    const name = typeof target === 'object' && target !== null ? (target as { name?: unknown }).name : target;
+    if (isTabName(name)) {
+      const tabParams = typeof target === 'object' ? (target as { params?: object }).params : params;
+      stack.navigate('FirstScreen', { screen: name, params: tabParams } as never);
+      return;
+    }
+    (stack.navigate as (...forwarded: unknown[]) => void)(...args);
+  }
+  // Everything else stays the stack's own.
+  return Object.assign(Object.create(stack) as StackNavigation, { navigate });
+}
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+/**
+ * The main tab bar, the stack's "FirstScreen". Each tab screen gets the stack's handle, so it
+ * navigates by stack route names; a tab name sent through that handle shows that tab.
+ */
+export function MainTabs({ navigation }: StackScreenProps<'FirstScreen'>) {
+  const insets = useSafeAreaInsets();
+  const stack = useMemo(() => withTabRouting(navigation), [navigation]);
+  const screenOptions: BottomTabNavigationOptions = {
+    headerShown: false,
+    tabBarActiveTintColor: colors.red,
+    tabBarInactiveTintColor: inactiveTabLabel,
+    tabBarLabelPosition: 'below-icon',
+    tabBarLabelStyle: styles.label,
+    // The system navigation bar, where there is one, sits below the 65 points of the bar.
+    tabBarStyle: { height: 65 + insets.bottom, paddingTop: 10, paddingBottom: 10 + insets.bottom },
+  };
+  return (
+    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+      {tabRows.map((row) => (
+        <Tab.Screen
+          key={row.name}
+          name={row.name}
+          options={{
+            tabBarLabel: texts.tabs[row.name],
+            tabBarAccessibilityLabel: texts.tabs[row.name],
+            tabBarButtonTestID: `tab-${row.name}`,
+            tabBarIcon: ({ focused }) => (
+              <Image source={focused ? row.activeIcon : row.icon} style={styles.icon} resizeMode="contain" />
+            ),
+          }}
+        >
+          {() => <row.screen navigation={stack} />}
+        </Tab.Screen>
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 25, height: 25 },
+  label: { fontFamily: fonts.regular, fontSize: 12 },
+});

@@ -1,0 +1,84 @@
+import { HeaderBackButton } from '@react-navigation/elements';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { type ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+import { Text } from '../components/Text';
+import { BlogSearchScreen } from '../screens/BlogSearchScreen';
+import { ContentDetailScreen } from '../screens/ContentDetailScreen';
+import { LoginScreen } from '../screens/LoginScreen';
+import { MapScreen } from '../screens/MapScreen';
+import { OtpScreen } from '../screens/OtpScreen';
+import { PrivacyScreen } from '../screens/PrivacyScreen';
+import { ProviderSearchScreen } from '../screens/ProviderSearchScreen';
+import { texts } from '../texts';
+import { fonts } from '../theme';
+
+import { MainTabs } from './MainTabs';
+import type { RootStackParamList, StackNavigation } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Any screen of the table takes the stack's props for its own route (or none at all).
+type RouteScreen = ComponentType<any>;
+
+const hidden: NativeStackNavigationOptions = { headerShown: false };
+
+function headerRightText(text: string) {
+  return function HeaderRightText() {
+    return <Text>{text}</Text>;
+  };
+}
+
+type RouteOptions =
+  | NativeStackNavigationOptions
+  | ((props: { navigation: Pick<StackNavigation, 'goBack'> }) => NativeStackNavigationOptions);
+
+/** A shown header: back button, the title in the title style, the right-hand text. */
+function shown(title: string, rightText: string): RouteOptions {
+  const options: NativeStackNavigationOptions = {
+    headerShown: true,
+    title,
+    headerTitleStyle: { fontFamily: fonts.regular, fontSize: 16 },
+    headerRight: headerRightText(rightText),
+  };
+  // The web header's own back button is labelled in English; Android keeps its native one.
+  if (Platform.OS !== 'web') return options;
+  return ({ navigation }) => ({
+    ...options,
+    headerLeft: ({ canGoBack, tintColor }) =>
+      canGoBack ? (
+        <HeaderBackButton tintColor={tintColor} accessibilityLabel={texts.headers.back} onPress={navigation.goBack} />
+      ) : null,
+  });
+}
+
+/** The routes after "FirstScreen", in the stack's order, with their headers. */
+const routeRows: { name: Exclude<keyof RootStackParamList, 'FirstScreen'>; screen: RouteScreen; options: RouteOptions }[] = [
+  { name: 'OtpScreen', screen: OtpScreen, options: hidden },
+  { name: 'LoginScreen', screen: LoginScreen, options: hidden },
+  { name: 'BlogSearchScreen', screen: BlogSearchScreen, options: shown(texts.headers.blogSearch, texts.headers.blogSearch) },
+  { name: 'VideoDetailScreen', screen: ContentDetailScreen, options: hidden },
+  { name: 'MapScreen', screen: MapScreen, options: hidden },
+  { name: 'PrivacyScreen', screen: PrivacyScreen, options: shown('', texts.headers.privacy) },
+  { name: 'ProviderSearchScreen', screen: ProviderSearchScreen, options: shown('', texts.headers.providerSearch) },
+];
+
+/**
+ * The stack of every screen. "FirstScreen" is the tab bar, or the sign-in screen while the last
+ * renewal failed; the gate rebuilds the stack after a sign-in, so it always starts there.
+ */
+export function RootStack({ signedOut }: { signedOut: boolean }) {
+  return (
+    <Stack.Navigator initialRouteName="FirstScreen">
+      <Stack.Screen
+        name="FirstScreen"
+        component={(signedOut ? LoginScreen : MainTabs) as RouteScreen}
+        options={hidden}
+      />
+      {routeRows.map((row) => (
+        <Stack.Screen key={row.name} name={row.name} component={row.screen} options={row.options} />
+      ))}
+    </Stack.Navigator>
+  );
+}

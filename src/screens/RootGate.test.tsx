@@ -1,0 +1,216 @@
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { appVersion } from '../config';
+import * as SecureStoreModule from '../platform/secureStore';
+import {
+  actionTypes,
+  refreshTokenReset,
+  setAppState,
+  setBusinesses,
+  setUserRefreshToken,
+  userRefreshTokenFailed,
+} from '../state/actions';
+import { blogsReducer } from '../state/blogs';
+import { businessesReducer } from '../state/businesses';
+import { resetSecureStore, secureStoreSnapshot } from '../test-utils';
+
+import { RootGate } from './RootGate';
+
+// The stack is drawn by its own tests; here only which one the gate picks matters.
+jest.mock('../navigation/RootStack', () => {
+  const { Text: PlainText } = jest.requireActual('react-native');
+  return {
+    RootStack: ({ signedOut }: { signedOut: boolean }) => (
+      <PlainText testID="stack">{signedOut ? 'signed-out' : 'signed-in'}</PlainText>
+    ),
+  };
+});
+
+/** The real slices without workers: each test plays the service's answers itself. */
+function gateStore() {
+  const seen: { type: string; payload?: unknown }[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    seen.push(action as { type: string; payload?: unknown });
+    return next(action);
+  };
+  const store = configureStore({
+    reducer: { blogs: blogsReducer, businesses: businessesReducer },
+    middleware: (getDefault) => getDefault({ thunk: false, serializableCheck: false }).concat(record),
+  });
+  const requests = (type: string) => seen.filter((action) => action.type === type);
+  return { store, seen, requests };
+}
+
+function renderGate() {
+  const gate = gateStore();
+  render(
+    <Provider store={gate.store}>
+      <RootGate />
+    </Provider>,
+  );
+  return gate;
+}
+
+/** The gate once its start-up renewal has gone out, so answers come after their request. */
+async function startedGate() {
+  const gate = renderGate();
+  await waitFor(() => expect(gate.requests(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(1));
+  return gate;
+}
+
+const updateContent = (...entries: [string, unknown][]) => ({
+  appState: [{ metadata: { content: entries.map(([code, value]) => ({ code, value })) } }],
+});
+
+const tokens = { access_token: 'access-1', refresh_token: 'refresh-1' };
+
+beforeEach(() => resetSecureStore());
+
+describe('renewal step', () => {
+  test('asks for the app state, then renews with the stored tokens, once at start-up', async () => {
+    resetSecureStore({ refresh_token: 'stored-refresh', key_id: 'stored-key' });
+    const { requests } = renderGate();
+    await waitFor(() => expect(requests(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(1));
+    expect(requests(actionTypes.BUSINESSES_APP_STATE_REQUESTED)).toEqual([
+      { type: actionTypes.BUSINESSES_APP_STATE_REQUESTED, payload: {} },
+    ]);
+    expect(requests(actionTypes.USER_REFRESH_TOKEN_REQUESTED)[0].payload).toEqual({
+      refresh_token: 'stored-refresh',
+      keyId: 'stored-key',
+    });
+  });
+
+  test('nothing stored sends nulls', async () => {
+    const { requests } = renderGate();
+    await waitFor(() => expect(requests(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(1));
+    expect(requests(actionTypes.USER_REFRESH_TOKEN_REQUESTED)[0].payload).toEqual({ refresh_token: null, keyId: null });
+  });
+
+  test('an unreadable store still sends the renewal', async () => {
+    const get = jest.spyOn(SecureStoreModule.secureStore, 'get').mockRejectedValue(new Error('locked'));
+    const { requests } = renderGate();
+    await waitFor(() => expect(requests(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(1));
+    get.mockRestore();
+  });
+
+  test('a sign-in costs two app-state and two renewal requests, with the new tokens', async () => {
+    const { store, requests } = await startedGate();
+    act(() => {
+      store.dispatch(userRefreshTokenFailed('no token'));
+    });
+    resetSecureStore({ refresh_token: 'fresh', key_id: 'key-7', access_token: 'a' });
+    act(() => {
+      store.dispatch(refreshTokenReset());
+    });
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await waitFor(() => expect(requests(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(3));
+    // Let any further run show itself before counting.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(requests(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(3);
+    expect(requests(actionTypes.BUSINESSES_APP_STATE_REQUESTED)).toHaveLength(3);
+    expect(requests(actionTypes.USER_REFRESH_TOKEN_REQUESTED)[2].payload).toEqual({ refresh_token: 'fresh', keyId: 'key-7' });
+  });
+});
+
+describe('render decision', () => {
+  test('loading view until the renewal answers, then the stack', async () => {
+    const { store } = await startedGate();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('stack')).toBeNull();
+    act(() => {
+      store.dispatch(setUserRefreshToken(tokens));
+    });
+    expect(screen.getByTestId('stack').props.children).toBe('signed-in');
+  });
+
+  test('a failed renewal starts the stack signed out', async () => {
+    const { store } = await startedGate();
+    act(() => {
+      store.dispatch(userRefreshTokenFailed('Unauthorized'));
+    });
+    expect(screen.getByTestId('stack').props.children).toBe('signed-out');
+  });
+
+  test('an update answer after the renewal replaces the stack; nothing brings the stack back', async () => {
+    const { store } = await startedGate();
+    act(() => {
+      store.dispatch(setUserRefreshToken(tokens));
+    });
+    act(() => {
+      store.dispatch(
+        setAppState(
+          updateContent(['forceUpdate', true], ['forceUpdateVersion', '99.0.0'], ['Link', 'https://x.example/'], ['description', '<p>نسخه تازه</p>']),
+        ),
+      );
+    });
+    expect(screen.getByTestId('forced-update')).toBeTruthy();
+    expect(screen.getByText('نسخه تازه')).toBeTruthy();
+    act(() => {
+      store.dispatch({ type: actionTypes.BUSINESSES_APP_STATE_REQUESTED, payload: {} });
+      store.dispatch(setAppState(updateContent(['forceUpdate', false], ['forceUpdateVersion', appVersion])));
+    });
+    expect(screen.getByTestId('forced-update')).toBeTruthy();
+  });
+
+  test('an update answer before the renewal waits for it', async () => {
+    const { store } = await startedGate();
+    act(() => {
+      store.dispatch(setAppState(updateContent(['forceUpdate', 1])));
+    });
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    act(() => {
+      store.dispatch(userRefreshTokenFailed('Unauthorized'));
+    });
+    expect(screen.getByTestId('forced-update')).toBeTruthy();
+  });
+
+  test('an update demanded for this very version shows the stack', async () => {
+    const { store } = await startedGate();
+    act(() => {
+      store.dispatch(setAppState(updateContent(['forceUpdate', true], ['forceUpdateVersion', appVersion])));
+      store.dispatch(setUserRefreshToken(tokens));
+    });
+    expect(screen.getByTestId('stack')).toBeTruthy();
+  });
+});
+
+describe('token writes', () => {
+  const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+  test('a renewal answer is stored once; a sign-out stays signed out as the slice moves on', async () => {
+    const { store } = await startedGate();
+    act(() => {
+      store.dispatch(setUserRefreshToken(tokens));
+    });
+    await flush();
+    expect(secureStoreSnapshot()).toMatchObject({ access_token: 'access-1', refresh_token: 'refresh-1' });
+
+    // The dashboard's sign-out deletes the access token...
+    await act(() => SecureStoreModule.secureStore.remove('access_token'));
+    // ...and unrelated answers keep changing the slice.
+    act(() => {
+      store.dispatch(setBusinesses({ businesses: [], businessesCount: 0 }));
+      store.dispatch(setAppState(updateContent(['Link', 'https://x.example/'])));
+    });
+    await flush();
+    expect(secureStoreSnapshot().access_token).toBeUndefined();
+  });
+
+  test('each new renewal answer is stored', async () => {
+    const { store } = await startedGate();
+    act(() => {
+      store.dispatch(setUserRefreshToken(tokens));
+    });
+    await flush();
+    act(() => {
+      store.dispatch(refreshTokenReset());
+    });
+    act(() => {
+      store.dispatch(setUserRefreshToken({ access_token: 'access-2', refresh_token: 'refresh-2' }));
+    });
+    await flush();
+    expect(secureStoreSnapshot()).toMatchObject({ access_token: 'access-2', refresh_token: 'refresh-2' });
+  });
+});

@@ -1,0 +1,81 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LoadingIndicator } from '../components/LoadingIndicator';
+import { appVersion } from '../config';
+import { RootStack } from '../navigation/RootStack';
+import { secureStore, storeKeys } from '../platform/secureStore';
+import { getAppState, userRefreshToken } from '../state/actions';
+import { useAppDispatch, useBusinessesSlice } from '../state/hooks';
+import { pageBackground } from '../theme';
+
+import { ForcedUpdateScreen } from './ForcedUpdateScreen';
+import { applyAppState, gateView, initialUpdateState, isSignedOut, renewalTokenWrites } from './rootGateLogic';
+
+async function readStored(key: string): Promise<string | null> {
+  try {
+    return (await secureStore.get(key)) ?? null;
+  } catch {
+    // An unreadable store is a store without the value: the renewal still goes out.
+    return null;
+  }
+}
+
+function writeStored(key: string, value: string | undefined) {
+  if (value === undefined) return;
+  // Started, not waited for; a failed write changes nothing on screen.
+  secureStore.set(key, value).catch(() => undefined);
+}
+
+/**
+ * Decides what fills the window: the loading view until the sign-in renewal answers, the
+ * forced-update screen once the service demands it, the stack otherwise.
+ */
+export function RootGate() {
+  const dispatch = useAppDispatch();
+  const { appState, refreshToken, errorRefreshToken, refreshTokenLogged } = useBusinessesSlice();
+
+  // Renewal: at start-up and again whenever a sign-in (or the renewal it sets off) flips the mark.
+  useEffect(() => {
+    dispatch(getAppState({}));
+    void (async () => {
+      const refresh_token = await readStored(storeKeys.refreshToken);
+      const keyId = await readStored(storeKeys.keyId);
+      dispatch(userRefreshToken({ refresh_token, keyId }));
+    })();
+  }, [dispatch, refreshTokenLogged]);
+
+  // The update content is read during rendering, so the screen it asks for shows at once.
+  const [update, setUpdate] = useState(() => applyAppState(initialUpdateState, appState, appVersion));
+  const [readAppState, setReadAppState] = useState(appState);
+  if (readAppState !== appState) {
+    setReadAppState(appState);
+    setUpdate(applyAppState(update, appState, appVersion));
+  }
+
+  // Tokens are stored once per renewal answer: a sign-out must stay signed out while the slice moves on.
+  const storedResult = useRef<unknown>(undefined);
+  useEffect(() => {
+    const writes = renewalTokenWrites(storedResult.current, refreshToken);
+    storedResult.current = refreshToken;
+    writeStored(storeKeys.accessToken, writes?.access_token);
+    writeStored(storeKeys.refreshToken, writes?.refresh_token);
+  }, [refreshToken]);
+
+  switch (gateView(refreshToken, errorRefreshToken, update.flag)) {
+    case 'loading':
+      return (
+        <View style={styles.loading}>
+          <LoadingIndicator />
+        </View>
+      );
+    case 'update':
+      return <ForcedUpdateScreen description={update.description} link={update.link} />;
+    case 'stack':
+      return <RootStack signedOut={isSignedOut(errorRefreshToken)} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: pageBackground, paddingTop: 60 },
+});

@@ -1,0 +1,176 @@
+import {
+  applyAppState,
+  gateView,
+  initialUpdateState,
+  isSignedOut,
+  readUpdateFlag,
+  renewalTokenWrites,
+  type UpdateState,
+} from './rootGateLogic';
+
+const version = '1.0.0';
+const appState = (...entries: unknown[]) => [{ metadata: { content: entries } }];
+const entry = (code: string, value: unknown) => ({ code, value });
+
+describe('readUpdateFlag', () => {
+  test.each<[unknown, string]>([
+    [true, 'set'],
+    [1, 'set'],
+    [-2.5, 'set'],
+    ['yes', 'set'],
+    ['0', 'set'],
+    [[], 'set'],
+    [{}, 'set'],
+    [false, 'unset'],
+    [0, 'unset'],
+    [NaN, 'unset'],
+    ['', 'unset'],
+    [null, 'absent'],
+    [undefined, 'absent'],
+  ])('%p reads %s', (value, reading) => {
+    expect(readUpdateFlag(value)).toBe(reading);
+  });
+});
+
+describe('applyAppState', () => {
+  const held: UpdateState = { flag: true, description: '<p>old</p>', link: 'https://old.example/' };
+
+  test.each<[string, unknown, UpdateState, UpdateState]>([
+    [
+      'flag set, versions different',
+      appState(entry('forceUpdate', true), entry('forceUpdateVersion', '2.0.0'), entry('Link', 'https://x.example/'), entry('description', '<b>d</b>')),
+      initialUpdateState,
+      { flag: true, link: 'https://x.example/', description: '<b>d</b>' },
+    ],
+    [
+      'flag set, versions equal: flag keeps its absent value',
+      appState(entry('forceUpdate', true), entry('forceUpdateVersion', version)),
+      initialUpdateState,
+      { flag: undefined, link: '', description: '' },
+    ],
+    [
+      'versions equal: a held flag stays, link and description still follow',
+      appState(entry('forceUpdate', false), entry('forceUpdateVersion', version), entry('Link', 'https://n.example/')),
+      held,
+      { flag: true, link: 'https://n.example/', description: '' },
+    ],
+    [
+      'wanted version missing differs from every version',
+      appState(entry('forceUpdate', 1)),
+      initialUpdateState,
+      { flag: 1, link: '', description: '' },
+    ],
+    [
+      'forceUpdate missing, versions different: flag becomes false (unset)',
+      appState(entry('forceUpdateVersion', '0.9')),
+      initialUpdateState,
+      { flag: false, link: '', description: '' },
+    ],
+    [
+      'forceUpdate JSON null: flag absent',
+      appState(entry('forceUpdate', null), entry('forceUpdateVersion', '2.0.0')),
+      initialUpdateState,
+      { flag: null, link: '', description: '' },
+    ],
+    [
+      'a code given twice: the later entry wins',
+      appState(entry('forceUpdate', true), entry('Link', 'https://a.example/'), entry('forceUpdate', 0), entry('Link', 'https://b.example/')),
+      initialUpdateState,
+      { flag: 0, link: 'https://b.example/', description: '' },
+    ],
+    [
+      'a later wanted version equal to ours wins over an earlier different one',
+      appState(entry('forceUpdate', true), entry('forceUpdateVersion', '9'), entry('forceUpdateVersion', version)),
+      initialUpdateState,
+      { flag: undefined, link: '', description: '' },
+    ],
+    ['no answer held: everything kept', undefined, held, held],
+    ['empty list: everything kept', [], held, held],
+    [
+      'record without metadata counts as no entries',
+      [{}],
+      held,
+      { flag: false, link: '', description: '' },
+    ],
+    [
+      'only the first record is read',
+      [{ metadata: { content: [] } }, { metadata: { content: [entry('forceUpdate', true)] } }],
+      initialUpdateState,
+      { flag: false, link: '', description: '' },
+    ],
+    [
+      'non-text link and description read as empty',
+      appState(entry('Link', { href: 'x' }), entry('description', 42), entry('forceUpdateVersion', version)),
+      initialUpdateState,
+      { flag: undefined, link: '', description: '42' },
+    ],
+    [
+      'garbage entries are skipped',
+      [{ metadata: { content: [null, 'x', { value: true }, entry('forceUpdate', 'yes')] } }],
+      initialUpdateState,
+      { flag: 'yes', link: '', description: '' },
+    ],
+  ])('%s', (_name, answer, previous, expected) => {
+    expect(applyAppState(previous, answer, version)).toEqual(expected);
+  });
+});
+
+describe('gateView', () => {
+  const result = { access_token: 'a', refresh_token: 'r' };
+  test.each<[string, unknown, unknown, unknown, string]>([
+    ['nothing answered yet', undefined, undefined, undefined, 'loading'],
+    ['update demanded before the renewal answers still waits', undefined, undefined, true, 'loading'],
+    ['result, flag absent', result, undefined, undefined, 'stack'],
+    ['result, flag JSON null', result, undefined, null, 'stack'],
+    ['result, flag set', result, undefined, true, 'update'],
+    ['error, flag set', undefined, 'refused', 1, 'update'],
+    ['error, flag absent', undefined, 'refused', undefined, 'stack'],
+    ['result, flag unset (false) shows the stack', result, undefined, false, 'stack'],
+    ['result, flag unset (empty text) shows the stack', result, undefined, '', 'stack'],
+    ['empty error text ends the wait too', undefined, '', undefined, 'stack'],
+  ])('%s', (_name, renewalResult, renewalError, flag, view) => {
+    expect(gateView(renewalResult, renewalError, flag)).toBe(view);
+  });
+
+  test('the update answer before and after the renewal answer', () => {
+    // Update answer first: loading until the renewal answers, then the update screen.
+    let update = applyAppState(initialUpdateState, appState(entry('forceUpdate', true)), version);
+    expect(gateView(undefined, undefined, update.flag)).toBe('loading');
+    expect(gateView(result, undefined, update.flag)).toBe('update');
+    // Renewal answer first: the stack, then the update screen once the content arrives.
+    update = initialUpdateState;
+    expect(gateView(result, undefined, update.flag)).toBe('stack');
+    update = applyAppState(update, appState(entry('forceUpdate', true)), version);
+    expect(gateView(result, undefined, update.flag)).toBe('update');
+    // A later request clears appState: the flag is never made absent again.
+    update = applyAppState(update, undefined, version);
+    expect(gateView(result, undefined, update.flag)).toBe('update');
+  });
+});
+
+describe('isSignedOut', () => {
+  test.each<[unknown, boolean]>([
+    ['Unauthorized', true],
+    ['', false],
+    [undefined, false],
+    [null, false],
+    [{ message: 'x' }, false],
+  ])('%p → %p', (error, signedOut) => {
+    expect(isSignedOut(error)).toBe(signedOut);
+  });
+});
+
+describe('renewalTokenWrites', () => {
+  const first = { access_token: 'a1', refresh_token: 'r1' };
+  test.each<[string, unknown, unknown, unknown]>([
+    ['a new result writes both tokens', undefined, first, { access_token: 'a1', refresh_token: 'r1' }],
+    ['the same result held across slice changes writes nothing', first, first, undefined],
+    ['a new result equal in content is still a new answer', first, { ...first }, { access_token: 'a1', refresh_token: 'r1' }],
+    ['result cleared writes nothing', first, undefined, undefined],
+    ['a result without tokens writes nothing', undefined, {}, undefined],
+    ['only the usable token is written', undefined, { access_token: 'a2', refresh_token: null }, { access_token: 'a2' }],
+    ['a non-record result writes nothing', undefined, 'a-token', undefined],
+  ])('%s', (_name, previous, result, writes) => {
+    expect(renewalTokenWrites(previous, result)).toEqual(writes);
+  });
+});

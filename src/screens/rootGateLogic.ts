@@ -1,0 +1,83 @@
+// The root gate's decisions, kept apart from React so each rule can be checked case by case.
+import { asList, asRecord, asText, lastContentValues } from '../services/records';
+
+/** What the gate remembers of the app-state content between changes of the slice. */
+export interface UpdateState {
+  /** The "forceUpdate" value taken while the versions differed; `undefined` = absent. */
+  flag: unknown;
+  description: string;
+  link: string;
+}
+
+export const initialUpdateState: UpdateState = { flag: undefined, description: '', link: '' };
+
+export type FlagReading = 'set' | 'unset' | 'absent';
+
+/** Set: true, a non-zero number, a non-empty text, a list or a record. Absent: missing or null. */
+export function readUpdateFlag(value: unknown): FlagReading {
+  if (value === undefined || value === null) return 'absent';
+  if (value === true) return 'set';
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value) ? 'set' : 'unset';
+  if (typeof value === 'string') return value !== '' ? 'set' : 'unset';
+  if (typeof value === 'object') return 'set';
+  return 'unset';
+}
+
+/**
+ * Reads the app-state answer into the gate's update state. With no answer held (before the first
+ * one, while a request runs, after a failure) everything keeps its value. The flag only follows
+ * the content while the wanted version differs from ours; a missing wanted version differs from all.
+ */
+export function applyAppState(previous: UpdateState, appState: unknown, appVersion: string): UpdateState {
+  const records = asList(appState);
+  if (records.length === 0) return previous;
+  const values = lastContentValues(records[0]);
+  const scannedFlag = values.has('forceUpdate') ? values.get('forceUpdate') : false;
+  const wantedVersion = asText(values.get('forceUpdateVersion'));
+  return {
+    flag: appVersion !== wantedVersion ? scannedFlag : previous.flag,
+    link: asText(values.get('Link')),
+    description: asText(values.get('description')),
+  };
+}
+
+export type GateView = 'loading' | 'update' | 'stack';
+
+/**
+ * What fills the window. Waiting for the renewal comes first, so an update demanded before the
+ * renewal answers waits too. An unset flag (false, zero, empty text) shows the stack: the service
+ * has not asked for an update.
+ */
+export function gateView(renewalResult: unknown, renewalError: unknown, flag: unknown): GateView {
+  if ((renewalResult === undefined || renewalResult === null) && (renewalError === undefined || renewalError === null)) {
+    return 'loading';
+  }
+  return readUpdateFlag(flag) === 'set' ? 'update' : 'stack';
+}
+
+/** The sign-in screen stands in for the tab bar while the renewal failed with a message. */
+export function isSignedOut(renewalError: unknown): boolean {
+  return typeof renewalError === 'string' && renewalError !== '';
+}
+
+export interface TokenWrites {
+  access_token?: string;
+  refresh_token?: string;
+}
+
+/**
+ * The tokens to store when the slice's renewal result changes. Only a new result writes: writing
+ * again on every change of the slice would put a signed-out user's token back. A token that is
+ * not a usable text is left out rather than overwriting a stored one with garbage.
+ */
+export function renewalTokenWrites(previousResult: unknown, result: unknown): TokenWrites | undefined {
+  if (result === previousResult) return undefined;
+  const record = asRecord(result);
+  if (!record) return undefined;
+  const writes: TokenWrites = {};
+  const access = asText(record.access_token);
+  const refresh = asText(record.refresh_token);
+  if (access !== '') writes.access_token = access;
+  if (refresh !== '') writes.refresh_token = refresh;
+  return writes.access_token === undefined && writes.refresh_token === undefined ? undefined : writes;
+}
