@@ -27,23 +27,17 @@ export function BottomSheet({
   children?: ReactNode;
 }) {
   const [offset] = useState(() => new Animated.Value(sheetHeight));
-  // Stays drawn while it slides away after closing.
-  const [shown, setShown] = useState(open);
-  if (open && !shown) setShown(true);
 
+  // Rises on opening; closing takes it away at once.
   useEffect(() => {
-    const animation = Animated.timing(offset, {
-      toValue: open ? 0 : sheetHeight,
-      duration: slideMs,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !open) setShown(false);
-    });
+    if (!open) return;
+    offset.setValue(sheetHeight);
+    const animation = Animated.timing(offset, { toValue: 0, duration: slideMs, useNativeDriver: false });
+    animation.start();
     return () => animation.stop();
   }, [open, offset]);
 
-  if (!shown && !open) return null;
+  if (!open) return null;
   return (
     <Portal>
       <View style={StyleSheet.absoluteFill} testID="bottom-sheet">

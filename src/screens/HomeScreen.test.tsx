@@ -1,0 +1,142 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { StarRating } from '../components/StarRating';
+import { Text } from '../components/Text';
+import type { RootStackParamList, StackNavigation, TabParamList } from '../navigation/types';
+import { setBusinesses, setCategoriesList, setSlidersList, setUserCurrent } from '../state/actions';
+import { renderWithApp } from '../test-utils';
+import { texts } from '../texts';
+
+import { HomeScreen } from './HomeScreen';
+
+// Requests never settle here; the test plays the replies itself.
+jest.mock('../services/api', () => {
+  const actual = jest.requireActual('../services/api');
+  const pending = () => new Promise(() => {});
+  return {
+    ...actual,
+    requests: { ...actual.requests, businessesListRequest: pending, slidersRequest: pending, categoriesRequest: pending },
+  };
+});
+jest.mock('../components/StarRating', () => ({ StarRating: jest.fn(() => null) }));
+
+const salon = (id: number) => ({ id, relatedPost: { metadata: { name: `سالن ${id}`, description: 5 - id / 10 } } });
+const slide = (id: number) => ({ entityId: id, metadata: { content: [{ code: 'image', value: `S${id}` }] } });
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+function Probe({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID="probe">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+function FirstScreen({ navigation }: { navigation: StackNavigation }) {
+  return (
+    <Tabs.Navigator>
+      <Tabs.Screen name="Home">{() => <HomeScreen navigation={navigation} />}</Tabs.Screen>
+      <Tabs.Screen name="Blog" component={Probe} />
+    </Tabs.Navigator>
+  );
+}
+
+function renderHome() {
+  const result = renderWithApp(
+    <Stack.Navigator>
+      <Stack.Screen name="FirstScreen" component={FirstScreen} />
+      <Stack.Screen name="ProviderSearchScreen" component={Probe} />
+      <Stack.Screen name="MapScreen" component={Probe} />
+    </Stack.Navigator>,
+  );
+  return result;
+}
+
+describe('HomeScreen', () => {
+  it('asks for slides, salons and categories on first show', () => {
+    const { store } = renderHome();
+    const state = store.getState();
+    expect(state.blogs.slidersIsLoading).toBe(true);
+    expect(state.blogs.categoriesIsLoading).toBe(true);
+    expect(state.businesses.businessesLoading).toBe(true);
+    expect(screen.getAllByTestId('loading')).toHaveLength(3);
+  });
+
+  it('shows what the slices hold, and no slideshow without slides', () => {
+    const { store } = renderHome();
+    expect(screen.queryByTestId('slideshow')).toBeNull();
+    act(() => {
+      store.dispatch(setSlidersList([slide(1), slide(2), { entityId: 3, metadata: { content: [] } }]));
+      store.dispatch(setCategoriesList([{ id: 'c1', name: 'مو', metadata: { preview: 'P1' } }]));
+      store.dispatch(setBusinesses({ businesses: [salon(1), salon(2)], businessesCount: 2 }));
+    });
+    expect(screen.getAllByTestId('slide')).toHaveLength(3);
+    expect(screen.getAllByTestId('slide-placeholder')).toHaveLength(1);
+    expect(screen.getAllByTestId('salon-card')).toHaveLength(2);
+    expect(screen.queryAllByTestId('loading')).toHaveLength(0);
+    expect(screen.getByText(texts.home.nearMe)).toBeTruthy();
+    expect(screen.getByText(texts.home.categories)).toBeTruthy();
+  });
+
+  it('keeps the shown list when a reply carries none', () => {
+    const { store } = renderHome();
+    act(() => {
+      store.dispatch(setBusinesses({ businesses: [salon(1)] }));
+    });
+    act(() => {
+      store.dispatch(setBusinesses({}));
+    });
+    expect(screen.getAllByTestId('salon-card')).toHaveLength(1);
+  });
+
+  it('does not draw the cards again when another field of the slice changes', () => {
+    const { store } = renderHome();
+    act(() => {
+      store.dispatch(setBusinesses({ businesses: [salon(1), salon(2), salon(3)] }));
+    });
+    const drawn = jest.mocked(StarRating).mock.calls.length;
+    expect(drawn).toBeGreaterThanOrEqual(3);
+    act(() => {
+      store.dispatch(setUserCurrent({ firstName: 'x' }));
+      store.dispatch(setSlidersList([slide(1)]));
+    });
+    expect(jest.mocked(StarRating).mock.calls.length).toBe(drawn);
+  });
+
+  it.each([
+    ['the search box', () => fireEvent(screen.getByLabelText(texts.home.searchPlaceholder), 'focus'), 'ProviderSearchScreen {"focusedSearch":true}'],
+    ['the filter button', () => fireEvent.press(screen.getByRole('button', { name: texts.home.filterButton })), 'ProviderSearchScreen null'],
+    ['the near-me button', () => fireEvent.press(screen.getByRole('button', { name: texts.home.nearMe })), 'MapScreen null'],
+    ['a category', () => fireEvent.press(screen.getByRole('button', { name: 'ناخن' })), 'ProviderSearchScreen {"tagTrees":"ناخن"}'],
+  ])('opens the right screen from %s', async (_case, press, shown) => {
+    const { store } = renderHome();
+    act(() => {
+      store.dispatch(setCategoriesList([{ id: 'c1', name: 'ناخن' }]));
+    });
+    act(() => press());
+    expect((await screen.findByTestId('probe')).props.children).toBe(shown);
+  });
+
+  it('asks again when the tab loses focus and again when it comes back', async () => {
+    const { store } = renderHome();
+    const dispatched: string[] = [];
+    const original = store.dispatch;
+    const spy = jest.spyOn(store, 'dispatch').mockImplementation((action) => {
+      dispatched.push((action as { type: string }).type);
+      return original(action);
+    });
+    act(() => {
+      store.dispatch(setSlidersList([]));
+    });
+    dispatched.length = 0;
+    fireEvent.press(screen.getByLabelText(/^Blog, tab/));
+    await screen.findByTestId('probe');
+    const requests = (list: string[]) => list.filter((type) => type.endsWith('_REQUESTED')).sort();
+    expect(requests(dispatched)).toEqual(['BUSINESSES_LIST_REQUESTED', 'CATEGORIES_LIST_REQUESTED', 'SLIDERS_LIST_REQUESTED']);
+    dispatched.length = 0;
+    fireEvent.press(screen.getByLabelText(/^Home, tab/));
+    await act(async () => {});
+    expect(requests(dispatched)).toEqual(['BUSINESSES_LIST_REQUESTED', 'CATEGORIES_LIST_REQUESTED', 'SLIDERS_LIST_REQUESTED']);
+    spy.mockRestore();
+  });
+});
