@@ -1,7 +1,9 @@
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 import type { FastifyInstance } from 'fastify';
+
+import { districtCentres } from './data';
 
 // Base-map tiles of the demo map service: a drawn city (water, parks, streets, highways and the
 // names of the 22 districts) in Web Mercator tiles of 256 pixels, rendered from SVG on first use.
@@ -9,19 +11,10 @@ import type { FastifyInstance } from 'fastify';
 const SIZE = 256;
 const MAX_ZOOM = 19;
 const CACHE_LIMIT = 3000;
-const FONT_FILE = fileURLToPath(new URL('../assets/fonts/Vazirmatn-Medium.ttf', import.meta.url).href);
+const FONT_FILE = join(__dirname, '..', 'assets', 'fonts', 'Vazirmatn-Medium.ttf');
 
 /** The drawn city's extent in degrees. */
 const CITY = { west: 51.18, east: 51.62, south: 35.56, north: 35.84 };
-
-/** Rough centres of the city's districts, where their names are written. */
-export const districtCentres: readonly { district: number; latitude: number; longitude: number }[] = [
-  [1, 35.8, 51.465], [2, 35.765, 51.36], [3, 35.765, 51.43], [4, 35.745, 51.52], [5, 35.755, 51.3],
-  [6, 35.722, 51.4], [7, 35.717, 51.445], [8, 35.722, 51.492], [9, 35.685, 51.32], [10, 35.682, 51.365],
-  [11, 35.682, 51.4], [12, 35.677, 51.432], [13, 35.705, 51.505], [14, 35.675, 51.47], [15, 35.635, 51.46],
-  [16, 35.643, 51.4], [17, 35.655, 51.355], [18, 35.652, 51.28], [19, 35.618, 51.36], [20, 35.6, 51.44],
-  [21, 35.7, 51.235], [22, 35.755, 51.205],
-].map(([district, latitude, longitude]) => ({ district, latitude, longitude }));
 
 const PARKS: readonly [number, number, number, number][] = [
   // south, west, north, east
@@ -183,10 +176,10 @@ function districtLabels(frame: TileFrame): string[] {
   const size = frame.z <= 12 ? 12 : frame.z <= 14 ? 16 : 20;
   const reach = size * 6;
   const out: string[] = [];
-  for (const centre of districtCentres) {
-    const [x, y] = tilePixel(frame, centre.latitude, centre.longitude);
+  for (const [district, [latitude, longitude]] of Object.entries(districtCentres)) {
+    const [x, y] = tilePixel(frame, latitude, longitude);
     if (x < -reach || x > SIZE + reach || y < -reach || y > SIZE + reach) continue;
-    const name = `منطقه ${persianDigits(centre.district)}`;
+    const name = `منطقه ${persianDigits(Number(district))}`;
     const common = `x="${x}" y="${y}" font-family="Vazirmatn" font-size="${size}" text-anchor="middle" direction="rtl"`;
     out.push(
       `<text ${common} fill="none" stroke="${COLOURS.halo}" stroke-width="4" stroke-linejoin="round">${name}</text>`,

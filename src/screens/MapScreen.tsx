@@ -1,6 +1,167 @@
-import { View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
+import { LoadingIndicator } from '../components/LoadingIndicator';
+import { Text } from '../components/Text';
+import { config } from '../config';
+import { loadMapResources, type LoadedMapResources } from '../map/mapAssets';
+import { buildMapPage } from '../map/mapPage';
+import { buildMapScript } from '../map/mapScript';
+import { MapWebView } from '../platform/MapWebView';
+import { locatePhone, type Position } from '../platform/location';
+import { secureStore, storeKeys } from '../platform/secureStore';
+import { asList } from '../services/records';
+import { businessesByLocationReset, getBusinessesByLocation } from '../state/actions';
+import type { BusinessesState } from '../state/businesses';
+import { useAppDispatch, useBusinessesSlice } from '../state/hooks';
+import { texts } from '../texts';
+import { colors, fonts, pageBackground } from '../theme';
+
+/** Search distance sent to the service (its own unit). */
+const SEARCH_DISTANCE = 10;
+/** How long a location run waits for the position before telling the user. */
+export const POSITION_TIME_LIMIT_MS = 15000;
+
+type Problem = 'denied' | 'noPosition' | 'requestFailed';
+
 export function MapScreen() {
-  return <View testID="placeholder-MapScreen" />;
+  const isFocused = useIsFocused();
+  const dispatch = useAppDispatch();
+  const businesses = useBusinessesSlice();
+  const insets = useSafeAreaInsets();
+
+  const [position, setPosition] = useState<Position>();
+  const [accessToken, setAccessToken] = useState<string>();
+  const [keptList, setKeptList] = useState<unknown>();
+  const [awaitingReply, setAwaitingReply] = useState(false);
+  const [seenSlice, setSeenSlice] = useState<BusinessesState>();
+  const [consideredList, setConsideredList] = useState<unknown>();
+  const [map, setMap] = useState<{ script: string; build: number }>();
+  const [problem, setProblem] = useState<Problem>();
+  const [files, setFiles] = useState<LoadedMapResources>();
+  const [attempt, setAttempt] = useState(0);
+  const currentRun = useRef(0);
+
+  useEffect(() => {
+    let open = true;
+    loadMapResources().then(
+      (loaded) => open && setFiles(loaded),
+      () => open && setProblem('requestFailed'),
+    );
+    return () => {
+      open = false;
+      // A position that arrives after the screen closed is dropped.
+      currentRun.current += 1;
+    };
+  }, []);
+
+  // At first show, at every change of the focus state and at each retry: the token and a run.
+  useEffect(() => {
+    const run = ++currentRun.current;
+    void secureStore.get(storeKeys.accessToken).then(setAccessToken);
+    void locatePhone(POSITION_TIME_LIMIT_MS).then((result) => {
+      if (run !== currentRun.current) return;
+      if (result.kind !== 'position') {
+        setProblem(result.kind === 'denied' ? 'denied' : 'noPosition');
+        return;
+      }
+      const { latitude, longitude } = result.position;
+      setPosition({ latitude, longitude });
+      setAwaitingReply(true);
+      dispatch(getBusinessesByLocation({ lat: latitude, lng: longitude, distance: SEARCH_DISTANCE }));
+    });
+  }, [isFocused, attempt, dispatch]);
+
+  // Each change of the slice: keep a list that came; a request of ours that ended without one failed.
+  if (businesses !== seenSlice) {
+    setSeenSlice(businesses);
+    const list = businesses.businessesByLocation;
+    if (list !== undefined && list !== null) {
+      setKeptList(list);
+      setAwaitingReply(false);
+    } else if (awaitingReply && businesses.businessesByLocationLoading === false) {
+      setAwaitingReply(false);
+      setProblem('requestFailed');
+    }
+  }
+
+  // Each new kept list: the page script, once, from the position and token held now.
+  if (keptList !== consideredList) {
+    setConsideredList(keptList);
+    if (keptList !== undefined && position) {
+      const script = buildMapScript({
+        latitude: position.latitude,
+        longitude: position.longitude,
+        salons: asList(keptList),
+        accessToken,
+        mapKey: config.mapKey,
+        clientId: config.clientId,
+        fileBase: config.veskSpace,
+      });
+      setMap({ script, build: (map?.build ?? 0) + 1 });
+      setProblem(undefined);
+    }
+  }
+
+  // The slice gives up its list once a page has been built from it, so the next visit asks again.
+  useEffect(() => {
+    if (map) dispatch(businessesByLocationReset());
+  }, [map, dispatch]);
+
+  const page = useMemo(() => (files ? buildMapPage(files.resources, config.mapTiles) : ''), [files]);
+
+  const retry = () => {
+    setProblem(undefined);
+    setAttempt((count) => count + 1);
+  };
+
+  let content;
+  if (map && files) {
+    // A new script is a new page: the frame starts afresh instead of drawing a second map.
+    content = <MapWebView key={map.build} page={page} script={map.script} baseUrl={files.baseUrl} />;
+  } else if (problem) {
+    content = (
+      <View style={styles.problem} testID="map-problem">
+        <Text style={styles.message}>{texts.map[problem]}</Text>
+        {problem === 'denied' ? <Text style={styles.hint}>{texts.map.deniedWhere}</Text> : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.map.retry}
+          onPress={retry}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryText}>{texts.map.retry}</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    content = (
+      <View style={styles.centre}>
+        <LoadingIndicator />
+      </View>
+    );
+  }
+  return <View style={[styles.screen, { paddingTop: insets.top }]}>{content}</View>;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: pageBackground },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  problem: { flex: 1, justifyContent: 'center', alignItems: 'stretch', paddingHorizontal: 32 },
+  message: { fontSize: 16, lineHeight: 28, textAlign: 'center', color: colors.textColor, fontFamily: fonts.semiBold },
+  hint: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: colors.darkGray, marginTop: 8 },
+  retry: {
+    marginTop: 24,
+    alignSelf: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 32,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.red,
+    backgroundColor: 'white',
+  },
+  pressed: { opacity: 0.6 },
+  retryText: { color: colors.red, fontSize: 16, fontFamily: fonts.semiBold },
+});
