@@ -82,13 +82,16 @@ export function authorName(record: unknown): string | undefined {
 export function createdAtMs(record: unknown): number | undefined {
   const metadata = asRecord(asRecord(record)?.metadata);
   const seconds = asNumber(asRecord(metadata?.created)?.at);
-  return seconds === undefined ? undefined : seconds * 1000;
+  if (seconds === undefined) return undefined;
+  // Seconds near the largest double overflow when turned into milliseconds.
+  const ms = seconds * 1000;
+  return Number.isFinite(ms) ? ms : undefined;
 }
 
-/** A stable list key from an identifier, falling back to the position. */
+/** A list key: the identifier and the position. The service may repeat an identifier (or send
+ * none), and React drops or doubles items whose keys repeat; the position keeps each one unique. */
 export function keyOf(identifier: unknown, index: number): string {
-  const text = asText(identifier);
-  return text === '' ? `#${index}` : text;
+  return `${asText(identifier)}#${index}`;
 }
 
 /** A salon's auto-login address: its domain, the path, the token and the client identifier,

@@ -1,0 +1,70 @@
+// The article and video screens with the service answering generated envelopes and records.
+import * as fc from 'fast-check';
+
+import { BlogScreen } from '../screens/BlogScreen';
+import { BlogSearchScreen } from '../screens/BlogSearchScreen';
+import { ContentDetailScreen } from '../screens/ContentDetailScreen';
+import { VideoScreen } from '../screens/VideoScreen';
+
+import { anyJson, answer, contentRecord, identifier, list, recordsIn } from './arbitraries';
+import { answerPictureSizes, inStack, renderAndCheck, runs } from './harness';
+
+jest.setTimeout(120_000);
+beforeEach(() => answerPictureSizes());
+afterEach(() => jest.restoreAllMocks());
+
+const contentList = answer(list(contentRecord));
+// The detail asks for a list whose first element is the record; sometimes a bare record arrives.
+const detailResult = answer(fc.oneof({ weight: 4, arbitrary: list(contentRecord, { longest: 120 }) }, { weight: 1, arbitrary: contentRecord }));
+
+let tried = 0;
+afterAll(() => {
+  // Shown once per file: how many records the renders were given in all.
+  process.stdout.write(`content screens: ${tried} generated records\n`);
+});
+
+describe('the article and video screens take any answer', () => {
+  it('Articles tab', async () => {
+    await fc.assert(
+      fc.asyncProperty(contentList, contentList, async (mostVisited, latest) => {
+        tried += recordsIn(mostVisited) + recordsIn(latest);
+        // The strip and the list share one path; the first call is the strip's.
+        await renderAndCheck(inStack('Blog', BlogScreen), { answers: { contents: [mostVisited, latest] }, expectSettled: true });
+      }),
+      runs(40),
+    );
+  });
+
+  it('Blog search screen', async () => {
+    await fc.assert(
+      fc.asyncProperty(contentList, async (latest) => {
+        tried += recordsIn(latest);
+        await renderAndCheck(inStack('BlogSearchScreen', BlogSearchScreen), { answers: { contents: latest }, expectSettled: true });
+      }),
+      runs(40),
+    );
+  });
+
+  it('Video tab', async () => {
+    await fc.assert(
+      fc.asyncProperty(contentList, async (videos) => {
+        tried += recordsIn(videos);
+        await renderAndCheck(inStack('Video', VideoScreen), { answers: { contents: videos }, expectSettled: true });
+      }),
+      runs(40),
+    );
+  });
+
+  it('Content detail screen, with any entityId', async () => {
+    await fc.assert(
+      fc.asyncProperty(detailResult, fc.oneof(identifier, anyJson(1)), async (blog, entityId) => {
+        tried += recordsIn(blog);
+        await renderAndCheck(inStack('VideoDetailScreen', ContentDetailScreen, { entityId }), {
+          answers: { blog },
+          expectSettled: true,
+        });
+      }),
+      runs(60),
+    );
+  });
+});
