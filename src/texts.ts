@@ -92,6 +92,7 @@ export const texts = {
     billNumber: 'شماره قبض:',
     services: 'خدمات:',
     toman: 'تومان',
+    pictureLabel: 'تصویر نمایه',
   },
   errors: {
     noAnswer: 'ارتباط با سرور برقرار نشد',

@@ -1,6 +1,107 @@
-import { View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function DashboardScreen() {
-  return <View testID="placeholder-DashboardScreen" />;
+import { InvoiceCard } from '../components/InvoiceCard';
+import { LoadingIndicator } from '../components/LoadingIndicator';
+import { ScreenContainer } from '../components/ScreenContainer';
+import { Text } from '../components/Text';
+import { dashboardView, profileTexts } from '../components/invoiceTexts';
+import type { TabScreenProps } from '../navigation/types';
+import { secureStore, storeKeys } from '../platform/secureStore';
+import { asList, keyOf, asRecord } from '../services/records';
+import { getUserInvoices, userCurrent } from '../state/actions';
+import { useAppDispatch, useBusinessesSlice } from '../state/hooks';
+import { texts } from '../texts';
+import { colors, sectionTitle } from '../theme';
+
+import { signOut } from './signOut';
+
+const logoutPicture = require('../../assets/logout.png');
+
+/** The signed-in user's profile, the sign-out, and the invoices of the last 30 days. */
+export function DashboardScreen({ navigation }: TabScreenProps) {
+  const dispatch = useAppDispatch();
+  const slice = useBusinessesSlice();
+  const focused = useIsFocused();
+
+  // First show and every change of focus, gained or lost, fetch anew.
+  useEffect(() => {
+    void secureStore
+      .get(storeKeys.accessToken)
+      .catch(() => undefined)
+      .then((token) => {
+        dispatch(userCurrent({ access_token: token }));
+        dispatch(getUserInvoices({ access_token: token }));
+      });
+  }, [focused, dispatch]);
+
+  const view = dashboardView(slice.current, slice.errorCurrent);
+  if (view === 'loading') {
+    return (
+      <View style={styles.loading}>
+        <LoadingIndicator />
+      </View>
+    );
+  }
+  if (view === 'nothing') return null;
+
+  const profile = profileTexts(slice.current);
+  const invoices = asList(slice.userInvoices);
+  return (
+    <ScreenContainer>
+      <View style={styles.header}>
+        <View style={styles.signOut}>
+          <Text
+            style={styles.signOutText}
+            onPress={() => void signOut(secureStore, () => navigation.navigate('LoginScreen'))}
+            accessibilityRole="button"
+            accessibilityLabel={texts.dashboard.signOut}
+          >
+            {texts.dashboard.signOut}
+          </Text>
+          <Image source={logoutPicture} style={styles.signOutPicture} />
+        </View>
+        <View style={styles.profile}>
+          <Image
+            source={profile.picture ? { uri: profile.picture } : undefined}
+            style={styles.picture}
+            accessibilityRole="image"
+            accessibilityLabel={texts.dashboard.pictureLabel}
+            testID="profile-picture"
+          />
+          <View style={styles.names}>
+            <Text style={styles.fullName} testID="full-name">
+              {profile.fullName}
+            </Text>
+            <Text style={styles.nickName} testID="nick-name">
+              {profile.nickName}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <Text style={styles.heading} accessibilityRole="header">
+        {texts.dashboard.heading}
+      </Text>
+      <View testID="invoice-list">
+        {invoices.map((invoice, index) => (
+          <InvoiceCard key={keyOf(asRecord(invoice)?.id, index)} invoice={invoice} />
+        ))}
+      </View>
+    </ScreenContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, paddingTop: 60 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  signOut: { flexDirection: 'row', alignItems: 'center' },
+  signOutText: { color: colors.textColor, fontSize: 16, paddingVertical: 8 },
+  signOutPicture: { width: 20, height: 20, marginLeft: 6 },
+  profile: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  picture: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#dddddd' },
+  names: { marginLeft: 12, alignItems: 'flex-end', flexShrink: 1 },
+  fullName: { fontSize: 16, color: colors.textColor, textAlign: 'right' },
+  nickName: { color: colors.gray, textAlign: 'right' },
+  heading: { ...sectionTitle, color: colors.textColor, marginTop: 24, marginBottom: 8 },
+});

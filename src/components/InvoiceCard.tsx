@@ -1,0 +1,102 @@
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import { texts } from '../texts';
+import { colors, sectionTitle } from '../theme';
+
+import { Text } from './Text';
+import { invoiceTexts } from './invoiceTexts';
+
+const pictures = {
+  checked: require('../../assets/checked.png'),
+  unchecked: require('../../assets/unchecked.png'),
+  clock: require('../../assets/clock.png'),
+  calendar: require('../../assets/calendar.png'),
+  money: require('../../assets/money.png'),
+  percent: require('../../assets/percent.png'),
+  billNumber: require('../../assets/bill_number.png'),
+  services: require('../../assets/services.png'),
+};
+
+/** A text with its picture to its right, 8 points apart. */
+function Labelled({ text, picture, testID, wide }: { text: string; picture: ImageSourcePropType; testID: string; wide?: boolean }) {
+  return (
+    <View style={[styles.labelled, wide && styles.wide]}>
+      <Text style={[styles.rowText, wide && styles.servicesText]} testID={testID}>
+        {text}
+      </Text>
+      <Image source={picture} style={styles.rowPicture} />
+    </View>
+  );
+}
+
+/** One invoice: payment badge and issuer, then time and date, amounts, bill number, services. */
+export function InvoiceCard({ invoice }: { invoice: unknown }) {
+  const card = invoiceTexts(invoice);
+  const badgeText = card.paid ? texts.dashboard.paid : texts.dashboard.unpaid;
+  return (
+    <View style={styles.card} testID="invoice-card">
+      <View style={styles.titleRow}>
+        <View
+          style={[styles.badge, { backgroundColor: card.paid ? colors.green : colors.red }]}
+          accessibilityLabel={badgeText}
+          testID={card.paid ? 'badge-paid' : 'badge-unpaid'}
+        >
+          <Text style={styles.badgeText}>{badgeText}</Text>
+          <Image source={card.paid ? pictures.checked : pictures.unchecked} style={styles.badgePicture} />
+        </View>
+        <Text style={styles.issuer} numberOfLines={2}>
+          {card.issuer}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <Labelled text={card.time} picture={pictures.clock} testID="invoice-time" />
+        <View style={styles.gap} />
+        <Labelled text={card.date} picture={pictures.calendar} testID="invoice-date" />
+      </View>
+      <View style={styles.row}>
+        <Labelled text={card.amount} picture={pictures.money} testID="invoice-amount" />
+      </View>
+      <View style={styles.row}>
+        <Labelled text={card.discount} picture={pictures.percent} testID="invoice-discount" />
+      </View>
+      <View style={styles.row}>
+        <Labelled text={card.billNumber} picture={pictures.billNumber} testID="invoice-bill" />
+      </View>
+      <View style={styles.row}>
+        <Labelled text={card.services} picture={pictures.services} testID="invoice-services" wide />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 12,
+    padding: 16,
+    marginVertical: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  badgeText: { color: 'white', marginRight: 6 },
+  badgePicture: { width: 20, height: 20 },
+  issuer: { ...sectionTitle, color: colors.red, flexShrink: 1, marginLeft: 12 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 8 },
+  gap: { width: 40 },
+  labelled: { flexDirection: 'row', alignItems: 'center' },
+  wide: { flexShrink: 1 },
+  rowText: { color: colors.textColor },
+  servicesText: { marginLeft: 20, flexShrink: 1 },
+  rowPicture: { width: 20, height: 20, marginLeft: 8 },
+});

@@ -1,0 +1,70 @@
+// The texts of an invoice card and of the dashboard's profile, built from outside records that
+// may lack any field: absent parts show as empty, 0 or "-", never as "undefined".
+import { formatDayMonth, formatTime } from '../platform/dates';
+import { asList, asNumber, asRecord, asText, isFlagSet } from '../services/records';
+import { texts } from '../texts';
+
+const t = texts.dashboard;
+
+/** A "," before each group of three digits, counted from the right, inside every run of digits. */
+export function groupDigits(value: unknown): string {
+  const amount = asNumber(value) ?? 0;
+  return String(amount).replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ','));
+}
+
+export interface InvoiceTexts {
+  paid: boolean;
+  issuer: string;
+  time: string;
+  date: string;
+  amount: string;
+  discount: string;
+  billNumber: string;
+  services: string;
+}
+
+export function invoiceTexts(invoice: unknown): InvoiceTexts {
+  const record = asRecord(invoice);
+  const metadata = asRecord(record?.metadata);
+  const voucher = asNumber(metadata?.totalVoucherAmount);
+  const names = asList(record?.invoiceItemSrvs)
+    .map((item) => asText(asRecord(asRecord(item)?.productSrv)?.name))
+    // An entry without a service name would only leave a stray " - ".
+    .filter((name) => name !== '');
+  return {
+    paid: isFlagSet(record?.payed),
+    issuer: asText(asRecord(record?.issuerSrv)?.name),
+    time: formatTime(record?.issuanceDate),
+    date: formatDayMonth(record?.issuanceDate),
+    amount: `${t.amount}  ${groupDigits(metadata?.totalAmountWithoutDiscount)} ${t.toman}`,
+    discount: `${t.discount}  ${voucher !== undefined && voucher > 0 ? `${groupDigits(voucher)} ${t.toman}` : '-'} `,
+    billNumber: `${t.billNumber}   ${asText(record?.billNumber)} `,
+    services: ` ${t.services}   ${names.join(' - ')} `,
+  };
+}
+
+export interface ProfileTexts {
+  picture?: string;
+  fullName: string;
+  nickName: string;
+}
+
+export function profileTexts(user: unknown): ProfileTexts {
+  const record = asRecord(user);
+  const picture = asText(record?.profileImage);
+  return {
+    picture: picture === '' ? undefined : picture,
+    fullName: `${asText(record?.firstName)} ${asText(record?.lastName)}`,
+    nickName: asText(record?.nickName),
+  };
+}
+
+export type DashboardView = 'loading' | 'profile' | 'nothing';
+
+/** What the dashboard shows, tested in order: waiting for the user, the user, or nothing. */
+export function dashboardView(current: unknown, errorCurrent: unknown): DashboardView {
+  const absent = (value: unknown) => value === undefined || value === null;
+  if (absent(current) && absent(errorCurrent)) return 'loading';
+  if (!absent(current)) return 'profile';
+  return 'nothing';
+}

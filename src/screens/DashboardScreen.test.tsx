@@ -1,0 +1,119 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import type { RootStackParamList } from '../navigation/types';
+import { secureStore } from '../platform/secureStore';
+import { actionTypes, setUserCurrent, setUserInvoices, userCurrentFailed } from '../state/actions';
+import { blogsReducer } from '../state/blogs';
+import { businessesReducer } from '../state/businesses';
+import type { AppStore } from '../state/store';
+import { renderWithApp, resetSecureStore, secureStoreSnapshot } from '../test-utils';
+import { texts } from '../texts';
+
+import { DashboardScreen } from './DashboardScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function SignInStub() {
+  return <View testID="sign-in-screen" />;
+}
+
+function DashboardStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="FirstScreen">{({ navigation }) => <DashboardScreen navigation={navigation} />}</Stack.Screen>
+      <Stack.Screen name="LoginScreen" component={SignInStub} />
+    </Stack.Navigator>
+  );
+}
+
+function playedStore() {
+  const seen: { type: string; payload?: unknown }[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    seen.push(action as { type: string; payload?: unknown });
+    return next(action);
+  };
+  const store = configureStore({
+    reducer: { blogs: blogsReducer, businesses: businessesReducer },
+    middleware: (getDefault) => getDefault({ thunk: false, serializableCheck: false }).concat(record),
+  });
+  const sent = (type: string) => seen.filter((action) => action.type === type).map((action) => action.payload);
+  return { store: store as unknown as AppStore, seen, sent };
+}
+
+const user = { firstName: 'مریم', lastName: 'کریمی', nickName: 'مری', profileImage: 'https://files.test/p.png' };
+const invoices = [
+  { id: 1, payed: true, issuerSrv: { name: 'سالن رز' }, metadata: { totalAmountWithoutDiscount: 150000 } },
+  { id: 2, payed: false, issuerSrv: { name: 'سالن یاس' }, invoiceItemSrvs: [] },
+];
+
+beforeEach(() => resetSecureStore({ access_token: 'A-1', refresh_token: 'R-1', key_id: 'K-1' }));
+
+async function shownDashboard() {
+  const played = playedStore();
+  renderWithApp(<DashboardStack />, { store: played.store });
+  await waitFor(() => expect(played.sent(actionTypes.USER_INVOICES_REQUESTED)).toHaveLength(1));
+  return played;
+}
+
+test('fetches with the stored token: the current user, then the invoices', async () => {
+  const { seen } = await shownDashboard();
+  expect(seen.map((action) => action.type)).toEqual([actionTypes.USER_CURRENT_REQUESTED, actionTypes.USER_INVOICES_REQUESTED]);
+  expect(seen.map((action) => action.payload)).toEqual([{ access_token: 'A-1' }, { access_token: 'A-1' }]);
+});
+
+test('with no stored token the fetch still runs, the token absent', async () => {
+  resetSecureStore();
+  const { sent } = await shownDashboard();
+  expect(sent(actionTypes.USER_CURRENT_REQUESTED)).toEqual([{ access_token: undefined }]);
+});
+
+test('loading view, then the profile with one card per invoice; a failure shows nothing', async () => {
+  const { store } = await shownDashboard();
+  expect(screen.getByTestId('loading')).toBeTruthy();
+  expect(screen.queryByTestId('screen-scroll')).toBeNull();
+  act(() => {
+    store.dispatch(setUserCurrent(user));
+    store.dispatch(setUserInvoices({ userInvoices: invoices }));
+  });
+  expect(screen.getByTestId('full-name').props.children).toBe('مریم کریمی');
+  expect(screen.getByTestId('nick-name').props.children).toBe('مری');
+  expect(screen.getByTestId('profile-picture').props.source).toEqual({ uri: user.profileImage });
+  expect(screen.getByText(texts.dashboard.heading)).toBeTruthy();
+  expect(screen.getAllByTestId('invoice-card')).toHaveLength(2);
+  expect(screen.getByTestId('badge-paid')).toBeTruthy();
+  expect(screen.getByTestId('badge-unpaid')).toBeTruthy();
+
+  act(() => {
+    store.dispatch(userCurrentFailed('توکن نامعتبر'));
+  });
+  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.queryByTestId('full-name')).toBeNull();
+});
+
+test('sign-out deletes both tokens, keeps the key id, then opens the sign-in screen', async () => {
+  const { store, sent } = await shownDashboard();
+  act(() => {
+    store.dispatch(setUserCurrent(user));
+  });
+  fireEvent.press(screen.getByRole('button', { name: texts.dashboard.signOut }));
+  expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+  expect(secureStoreSnapshot()).toEqual({ key_id: 'K-1' });
+  // Losing the focus to the sign-in screen fetches again, now without a token.
+  await waitFor(() => expect(sent(actionTypes.USER_CURRENT_REQUESTED)).toEqual([{ access_token: 'A-1' }, { access_token: undefined }]));
+});
+
+test('a failed deletion changes nothing', async () => {
+  const remove = jest.spyOn(secureStore, 'remove').mockRejectedValueOnce(new Error('locked'));
+  const { store } = await shownDashboard();
+  act(() => {
+    store.dispatch(setUserCurrent(user));
+  });
+  fireEvent.press(screen.getByRole('button', { name: texts.dashboard.signOut }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(screen.queryByTestId('sign-in-screen')).toBeNull();
+  expect(screen.getByTestId('full-name')).toBeTruthy();
+  remove.mockRestore();
+});

@@ -1,0 +1,16 @@
+import { storeKeys, type OrderedStore } from '../platform/secureStore';
+
+/**
+ * Signs the user out: both tokens are deleted (the key id may stay, it signs nobody in), and only
+ * once both deletions have completed is the sign-in screen opened. Leaving the refresh token
+ * would sign the user straight back in at the next start. A failed deletion opens nothing.
+ */
+export async function signOut(store: Pick<OrderedStore, 'remove'>, openSignIn: () => void): Promise<boolean> {
+  const deletions = await Promise.allSettled([
+    store.remove(storeKeys.accessToken),
+    store.remove(storeKeys.refreshToken),
+  ]);
+  if (deletions.some((deletion) => deletion.status === 'rejected')) return false;
+  openSignIn();
+  return true;
+}
