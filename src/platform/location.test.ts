@@ -1,0 +1,56 @@
+import * as Location from 'expo-location';
+
+import { locatePhone } from './location';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+
+const permission = jest.mocked(Location.requestForegroundPermissionsAsync);
+const current = jest.mocked(Location.getCurrentPositionAsync);
+const granted = { status: 'granted' } as Awaited<ReturnType<typeof Location.requestForegroundPermissionsAsync>>;
+const fix = (latitude: unknown, longitude: unknown) =>
+  ({ coords: { latitude, longitude }, timestamp: 0 }) as unknown as Location.LocationObject;
+
+beforeEach(() => {
+  permission.mockReset();
+  current.mockReset();
+});
+
+describe('locatePhone', () => {
+  it('gives the position in degrees once the permission is granted', async () => {
+    permission.mockResolvedValue(granted);
+    current.mockResolvedValue(fix(35.7, 51.4));
+    await expect(locatePhone(1000)).resolves.toEqual({ kind: 'position', position: { latitude: 35.7, longitude: 51.4 } });
+  });
+
+  it.each(['denied', 'undetermined'])('asks for no position when the answer is %s', async (status) => {
+    permission.mockResolvedValue({ ...granted, status } as typeof granted);
+    await expect(locatePhone(1000)).resolves.toEqual({ kind: 'denied' });
+    expect(current).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the permission request fails', () => permission.mockRejectedValue(new Error('no'))],
+    ['the position request fails', () => (permission.mockResolvedValue(granted), current.mockRejectedValue(new Error('off')))],
+    ['the position is unusable', () => (permission.mockResolvedValue(granted), current.mockResolvedValue(fix(Number.NaN, '51')))],
+  ])('reports unavailable when %s', async (_case, arrange) => {
+    arrange();
+    await expect(locatePhone(1000)).resolves.toEqual({ kind: 'unavailable' });
+  });
+
+  it('stops waiting for a position at the time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      permission.mockResolvedValue(granted);
+      current.mockReturnValue(new Promise(() => {}));
+      const result = locatePhone(15000);
+      await jest.advanceTimersByTimeAsync(15000);
+      await expect(result).resolves.toEqual({ kind: 'unavailable' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
