@@ -1,20 +1,25 @@
 // The one store: the `blogs` and `businesses` slices, with the request workers running.
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
 import { blogsReducer } from './blogs';
 import { businessesReducer } from './businesses';
 import { rootSaga } from './sagas';
 
+export interface AppStoreOptions {
+  /** Runs before the workers (tests use it to log the actions). */
+  middleware?: Middleware[];
+}
+
 /** A store with its own workers; the app makes one, each test its own. */
-export function createAppStore() {
+export function createAppStore(options: AppStoreOptions = {}) {
   const sagaMiddleware = createSagaMiddleware();
   const created = configureStore({
     reducer: { blogs: blogsReducer, businesses: businessesReducer },
     // The slices hold plain service JSON; the dev-time walks over every list on every action
     // only cost time (and warn) with lists of 50 salons.
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(sagaMiddleware),
+      getDefaultMiddleware({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(...(options.middleware ?? []), sagaMiddleware),
   });
   // Saga middleware hands each action to the watchers after the slices and subscribers saw it.
   sagaMiddleware.run(rootSaga);

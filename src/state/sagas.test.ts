@@ -1,0 +1,240 @@
+/** @jest-environment node */
+import type { Middleware } from '@reduxjs/toolkit';
+
+import { config } from '../config';
+import { type LoopbackServer, startLoopbackServer, useNodeFetch } from '../services/loopbackServer';
+import { texts } from '../texts';
+
+import * as a from './actions';
+import { watcherTable } from './sagas';
+import { type AppStore, createAppStore } from './store';
+
+type Logged = { type: string; payload?: Record<string, unknown> };
+
+let server: LoopbackServer;
+let store: AppStore;
+let log: Logged[];
+const base = config.apiBase;
+
+function freshStore() {
+  log = [];
+  const logger: Middleware = () => (next) => (action) => {
+    log.push(action as Logged);
+    return next(action);
+  };
+  store = createAppStore({ middleware: [logger] });
+}
+
+beforeAll(useNodeFetch);
+beforeEach(async () => {
+  server = await startLoopbackServer();
+  config.apiBase = server.origin;
+  freshStore();
+});
+afterEach(async () => {
+  config.apiBase = base;
+  await server.close();
+});
+
+async function until(check: () => boolean, ms = 3000) {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > ms) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+const answersOf = (stem: string) => log.filter((action) => /_(SUCCEEDED|FAILED)$/.test(action.type) &&
+  action.type.startsWith(stem));
+
+// One request action per row, with a payload the row's request can use.
+const requestActions: Record<string, Logged> = {
+  BLOGS_MOST_VISITED_REQUESTED: a.getMostVisitedBlogs({ tags: 'پربازدیدها' }),
+  BUSINESSES_LIST_REQUESTED: a.getBusinessesList(),
+  BUSINESSES_BY_LOCATION_REQUESTED: a.getBusinessesByLocation({ lat: 35.7, lng: 51.4, distance: 10 }),
+  BLOGS_LATEST_REQUESTED: a.getLatestBlogs(),
+  BLOG_REQUESTED: a.getBlog({ id: 'c1' }),
+  USER_HANDSHAKE_REQUESTED: a.userHandshake({ device_uid: 'deviceUID' }),
+  USER_REFRESH_TOKEN_REQUESTED: a.userRefreshToken({ refresh_token: 'r', keyId: 'k' }),
+  USER_AUTHORIZE_REQUESTED: a.userAuthorize({ keyId: 'k', mobile: '09120000000' }),
+  USER_VERIFY_REQUESTED: a.userVerify({ mobile: '09120000000', keyId: 'k', code: '1234' }),
+  USER_LOGIN_REQUESTED: a.userLogin({ keyId: 'k', mobile: '09120000000', code: 'c' }),
+  USER_CURRENT_REQUESTED: a.userCurrent({ access_token: 't' }),
+  SLIDERS_LIST_REQUESTED: a.getSlidersList(),
+  BLOGS_VIDEOS_REQUESTED: a.getVideoBlogs({ tags: 'ویدیوهای پرطرفدار' }),
+  BUSINESSES_BY_SEARCH_REQUESTED: a.getBusinessesBySearch({ name: 'گل' }),
+  CATEGORIES_LIST_REQUESTED: a.getCategoriesList(),
+  USER_INVOICES_REQUESTED: a.getUserInvoices({ access_token: 't' }),
+  BUSINESSES_APP_STATE_REQUESTED: a.getAppState(),
+};
+
+const stemOf = (type: string) => type.replace(/_REQUESTED$/, '');
+// The success type of the latest articles does not share the stem's spelling.
+const answerStem = (type: string) => (type === 'BLOGS_LATEST_REQUESTED' ? 'BLOG' : stemOf(type));
+const answered = (trigger: string) =>
+  log.filter((action) =>
+    [`${stemOf(trigger)}_FAILED`, trigger === 'BLOGS_LATEST_REQUESTED' ? 'BLOG_LATEST_SUCCEEDED'
+      : `${stemOf(trigger)}_SUCCEEDED`].includes(action.type));
+
+describe('the watcher table', () => {
+  it('has one watcher per request type, in the order they start', () => {
+    expect(watcherTable.map((row) => row.trigger)).toEqual(Object.keys(requestActions));
+  });
+});
+
+describe('the workers through the store', () => {
+  it('two most-visited requests answered in reverse order: two calls, the last answer stays', async () => {
+    let calls = 0;
+    server.respond(() => {
+      calls += 1;
+      return calls === 1
+        ? { delayMs: 150, body: { hasError: false, result: [{ entityId: 'first' }] } }
+        : { body: { hasError: false, result: [{ entityId: 'second' }] } };
+    });
+    store.dispatch(a.getMostVisitedBlogs({ tags: 'پربازدیدها' }));
+    store.dispatch(a.getMostVisitedBlogs({ tags: 'پربازدیدها' }));
+    expect(store.getState().blogs).toStrictEqual({ MostVisitedIsLoading: true, mostVisitedBlogs: [] });
+    // The first answer to arrive (the second request's) ends the loading.
+    await until(() => answersOf('BLOGS_MOST_VISITED').length === 1);
+    expect(store.getState().blogs).toStrictEqual({
+      MostVisitedIsLoading: false,
+      mostVisitedBlogs: [{ entityId: 'second' }],
+    });
+    await until(() => answersOf('BLOGS_MOST_VISITED').length === 2);
+    expect(server.requests).toHaveLength(2);
+    expect(answersOf('BLOGS_MOST_VISITED').map((action) => action.type)).toEqual([
+      'BLOGS_MOST_VISITED_SUCCEEDED',
+      'BLOGS_MOST_VISITED_SUCCEEDED',
+    ]);
+    expect(store.getState().blogs.mostVisitedBlogs).toEqual([{ entityId: 'first' }]);
+  });
+
+  it('marks the slice as loading before any worker starts', () => {
+    let seen: unknown;
+    const unsubscribe = store.subscribe(() => {
+      seen ??= store.getState().businesses.businessesLoading;
+    });
+    store.dispatch(a.getBusinessesList());
+    unsubscribe();
+    expect(seen).toBe(true);
+  });
+
+  it.each([
+    ['one message, with status 401', 401, ['کد وارد شده صحیح نیست'], 'کد وارد شده صحیح نیست'],
+    ['one message, with status 200', 200, ['نشد'], 'نشد'],
+    ['an empty message list', 500, [], undefined],
+  ])('hasError with %s gives the failure action', async (_case, status, message, expected) => {
+    server.respond(() => ({ status, body: { hasError: true, message } }));
+    store.dispatch(a.userVerify({ mobile: '09120000000', keyId: 'k', code: '1' }));
+    await until(() => answersOf('USER_VERIFY').length === 1);
+    expect(answersOf('USER_VERIFY')).toStrictEqual([{ type: 'USER_VERIFY_FAILED', payload: { errorVerify: expected } }]);
+    const slice = store.getState().businesses;
+    expect(slice.verifyLoading).toBe(false);
+    expect(slice.errorVerify).toBe(expected);
+    expect('errorVerify' in slice).toBe(expected !== undefined);
+  });
+
+  it.each([
+    ['a JSON null body', { body: 'null', contentType: 'application/json' }, texts.errors.emptyAnswer],
+    ['hasError without a message', { body: { hasError: true } }, texts.errors.unexplained],
+    ['hasError as 1 with a message text', { body: { hasError: 1, message: 'یک' } }, 'یک'],
+  ])('%s gives the failure action with a text', async (_case, answer, expected) => {
+    server.respond(() => answer);
+    store.dispatch(a.getLatestBlogs());
+    await until(() => answersOf('BLOGS_LATEST').length === 1);
+    expect(answersOf('BLOGS_LATEST')).toStrictEqual([
+      { type: 'BLOGS_LATEST_FAILED', payload: { errorLatestBlogs: expected } },
+    ]);
+    expect(store.getState().blogs).toStrictEqual({ latestBlogIsLoading: false, latestBlogs: [], error: expected });
+  });
+
+  it.each([
+    ['an empty payload asks for the default tag', undefined, 'پربازدیدها'],
+    ["the payload's tag", { tags: 'مو' }, 'مو'],
+  ])('the latest articles: %s', async (_case, payload, tag) => {
+    store.dispatch(a.getLatestBlogs(payload));
+    await until(() => answersOf('BLOG').length === 1);
+    expect(server.requests[0].path).toBe('/api/core/contents/enable');
+    expect(server.requests[0].query).toBe(`size=7&tags[]=${encodeURIComponent(tag)}&operationTags=and`);
+  });
+
+  it('an HTML page gives the success action with an absent result', async () => {
+    server.respond(() => ({ status: 502, body: '<html><body>Bad Gateway</body></html>' }));
+    store.dispatch(a.getSlidersList());
+    await until(() => answersOf('SLIDERS_LIST').length === 1);
+    expect(answersOf('SLIDERS_LIST')).toStrictEqual([{ type: 'SLIDERS_LIST_SUCCEEDED', payload: { sliders: undefined } }]);
+    expect(store.getState().blogs).toStrictEqual({ slidersIsLoading: false });
+  });
+
+  it('with the server down a request fails with a text, and succeeds once it is back', async () => {
+    const port = Number(new URL(server.origin).port);
+    await server.close();
+    store.dispatch(a.getCategoriesList());
+    await until(() => answersOf('CATEGORIES_LIST').length === 1);
+    expect(answersOf('CATEGORIES_LIST')[0]).toStrictEqual({
+      type: 'CATEGORIES_LIST_FAILED',
+      payload: { errorCategories: texts.errors.noAnswer },
+    });
+    expect(store.getState().blogs).toStrictEqual({ categoriesIsLoading: false, categories: [], error: texts.errors.noAnswer });
+
+    server = await startLoopbackServer(port);
+    server.respond(() => ({ body: { hasError: false, result: [{ id: 1, name: 'ناخن' }] } }));
+    store.dispatch(a.getCategoriesList());
+    await until(() => answersOf('CATEGORIES_LIST').length === 2);
+    expect(store.getState().blogs.categories).toEqual([{ id: 1, name: 'ناخن' }]);
+  });
+
+  it('a failed salon search leaves the other watchers serving', async () => {
+    server.respond((request) =>
+      request.query.includes('name=') ? { status: 500, body: { hasError: true, message: ['خطا'] } }
+        : { body: { hasError: false, result: [{ id: 'ok' }], count: 1 } });
+    store.dispatch(a.getBusinessesBySearch({ name: 'گل' }));
+    await until(() => answersOf('BUSINESSES_BY_SEARCH').length === 1);
+    expect(answersOf('BUSINESSES_BY_SEARCH')[0].type).toBe('BUSINESSES_BY_SEARCH_FAILED');
+
+    for (const action of Object.values(requestActions)) store.dispatch(action);
+    await until(() => Object.keys(requestActions).every((trigger) => answered(trigger).length >= 1));
+    for (const trigger of Object.keys(requestActions)) {
+      if (trigger === 'BUSINESSES_BY_SEARCH_REQUESTED') continue;
+      expect(answered(trigger).map((action) => action.type)).toEqual([
+        trigger === 'BLOGS_LATEST_REQUESTED' ? 'BLOG_LATEST_SUCCEEDED' : `${answerStem(trigger)}_SUCCEEDED`,
+      ]);
+    }
+    // The search watcher itself serves too.
+    expect(answered('BUSINESSES_BY_SEARCH_REQUESTED').map((action) => action.type)).toEqual([
+      'BUSINESSES_BY_SEARCH_FAILED',
+      'BUSINESSES_BY_SEARCH_FAILED',
+    ]);
+    expect(server.requests).toHaveLength(18);
+  });
+});
+
+describe('every row', () => {
+  it.each(Object.entries(requestActions))('%s: one call, and a hasError envelope gives its first message',
+    async (trigger, action) => {
+      server.respond(() => ({ status: 400, body: { hasError: true, message: [`پیام ${trigger}`, 'دوم'] } }));
+      store.dispatch(action);
+      await until(() => answered(trigger).length === 1);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(server.requests).toHaveLength(1);
+      const failures = log.filter((logged) => logged.type.endsWith('_FAILED'));
+      expect(failures).toHaveLength(1);
+      expect(failures[0].type).toBe(`${stemOf(trigger)}_FAILED`);
+      expect(Object.values(failures[0].payload ?? {})).toEqual([`پیام ${trigger}`]);
+    });
+
+  it.each(watcherTable.map((row) => [row.trigger, row] as const))('%s: the success carries what the row receives',
+    async (trigger) => {
+      server.respond(() => ({ body: { hasError: false, result: [{ id: 'r' }], count: 5, message: [] } }));
+      store.dispatch(requestActions[trigger]);
+      await until(() => answered(trigger).length === 1);
+      const [success] = answered(trigger);
+      const withCount: Record<string, Record<string, unknown>> = {
+        BUSINESSES_LIST_REQUESTED: { businesses: [{ id: 'r' }], businessesCount: 5 },
+        BUSINESSES_BY_LOCATION_REQUESTED: { businessesByLocation: [{ id: 'r' }], businessesByLocationCount: 5 },
+        BUSINESSES_BY_SEARCH_REQUESTED: { businessesBySearch: [{ id: 'r' }], businessesBySearchCount: 5 },
+      };
+      if (withCount[trigger]) expect(success.payload).toStrictEqual(withCount[trigger]);
+      else expect(Object.values(success.payload ?? {})).toStrictEqual([[{ id: 'r' }]]);
+    });
+});
