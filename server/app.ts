@@ -59,6 +59,8 @@ export interface DemoServerOptions {
   origin?: string;
   /** Fastify's logger; request logs never carry query strings or headers. */
   logger?: boolean;
+  /** Where Fastify's log goes when `logger` is on (default standard output). */
+  logStream?: NodeJS.WritableStream;
   /** Where service messages (the one-time codes) go; default the Fastify log. */
   log?: (line: string) => void;
   /** Answer cross-origin calls from http://localhost:* (Expo's dev server). */
@@ -155,6 +157,7 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
     logger: options.logger
       ? {
           level: 'info',
+          ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
             // Query strings carry tokens (auto-login) and headers carry them too: log neither.
             req: (request: { method: string; url: string }) => ({ method: request.method, path: pathOf(request.url) }),

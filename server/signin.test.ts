@@ -1,0 +1,231 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { maskMobile, normalizeMobile } from './auth';
+import { clientHeaders, clientId, getJson, postJson, signIn, testService } from './testing';
+
+const persianMessage = /[\u0600-\u06ff]/;
+const minute = 60 * 1000;
+
+async function handshake(app: Parameters<typeof postJson>[0]) {
+  const answer = await postJson(app, '/api/cms/users/handshake', { device_uid: 'deviceUID' });
+  return answer.body.result[0].keyId as string;
+}
+
+function renew(app: Parameters<typeof postJson>[0], refresh_token: unknown, keyId: unknown) {
+  return postJson(app, '/api/cms/users/refresh_token', { refresh_token, keyId, businessClientId: clientId }, clientHeaders);
+}
+
+function refused(answer: { status: number; body: any }, status: number) {
+  assert.equal(answer.status, status, JSON.stringify(answer.body));
+  assert.equal(answer.body.hasError, true);
+  assert.match(answer.body.message[0], persianMessage);
+}
+
+describe('the sign-in conversation', () => {
+  it('handshake, authorize, verify and token give a pair that opens the user records', async () => {
+    const { app, lines } = testService();
+    const keyId = await handshake(app);
+    assert.match(keyId, /^[0-9a-f]{32}$/);
+    assert.notEqual(await handshake(app), keyId);
+
+    const authorize = await postJson(app, '/api/cms/users/authorize', { keyId, mobile: '09121234567' });
+    assert.equal(authorize.status, 200);
+    assert.ok(authorize.body.result);
+    assert.deepEqual(lines, ['code for 0912*****67: 1234']);
+
+    const verify = await postJson(app, '/api/cms/users/authorize/verify', { mobile: '09121234567', keyId, code: '1234' });
+    assert.equal(verify.status, 200);
+    const code = verify.body.result[0].code;
+    assert.equal(typeof code, 'string');
+
+    const token = await postJson(app, '/api/cms/users/authorize/token', { keyId, mobile: '09121234567', code });
+    assert.equal(token.status, 200);
+    const pair = token.body.result[0];
+    assert.match(pair.access_token, /^[\w-]{43}$/);
+    assert.match(pair.refresh_token, /^[\w-]{43}$/);
+    assert.notEqual(pair.access_token, pair.refresh_token);
+
+    const user = await getJson(app, '/api/cms/users/currents', { ...clientHeaders, 'Access-Token': pair.access_token });
+    assert.equal(user.status, 200);
+    for (const field of ['firstName', 'lastName', 'nickName']) assert.match(user.body.result[field], persianMessage);
+    assert.match(user.body.result.profileImage, /^http:\/\/demo\.test\/api\/files\/avatar-\d$/);
+    for (const line of lines) {
+      assert.ok(!line.includes(pair.access_token) && !line.includes(pair.refresh_token) && !line.includes(code));
+    }
+    await app.close();
+  });
+
+  it('the number may come in Persian digits and the code too', async () => {
+    const { app, lines } = testService();
+    const keyId = await handshake(app);
+    await postJson(app, '/api/cms/users/authorize', { keyId, mobile: '۰۹۱۲۱۲۳۴۵۶۷' });
+    assert.deepEqual(lines, ['code for 0912*****67: 1234']);
+    const verify = await postJson(app, '/api/cms/users/authorize/verify', { mobile: '09121234567', keyId, code: '۱۲۳۴' });
+    assert.equal(verify.status, 200);
+    await app.close();
+  });
+
+  it('a random code setting issues unpredictable codes that still verify', async () => {
+    const { app, lines } = testService({ otp: null });
+    const keyId = await handshake(app);
+    await postJson(app, '/api/cms/users/authorize', { keyId, mobile: '09351112233' });
+    const code = /: (\d{5})$/.exec(lines[0])?.[1];
+    assert.ok(code);
+    const verify = await postJson(app, '/api/cms/users/authorize/verify', { mobile: '09351112233', keyId, code });
+    assert.equal(verify.status, 200);
+    await app.close();
+  });
+
+  it('refuses unknown key ids, wrong and expired codes, and codes of another pair', async () => {
+    const { app, clock } = testService();
+    const keyId = await handshake(app);
+    refused(await postJson(app, '/api/cms/users/authorize', { keyId: 'no-such-key', mobile: '09121234567' }), 400);
+    refused(await postJson(app, '/api/cms/users/authorize', { keyId, mobile: 'abc' }), 400);
+    refused(await postJson(app, '/api/cms/users/authorize/verify', { mobile: '09121234567', keyId, code: '1234' }), 400);
+
+    await postJson(app, '/api/cms/users/authorize', { keyId, mobile: '09121234567' });
+    refused(await postJson(app, '/api/cms/users/authorize/verify', { mobile: '09121234567', keyId, code: '9999' }), 400);
+    refused(await postJson(app, '/api/cms/users/authorize/verify', { mobile: '09129999999', keyId, code: '1234' }), 400);
+    const otherKey = await handshake(app);
+    refused(await postJson(app, '/api/cms/users/authorize/verify', { mobile: '09121234567', keyId: otherKey, code: '1234' }), 400);
+
+    clock.now += 4 * minute;
+    refused(await postJson(app, '/api/cms/users/authorize/verify', { mobile: '09121234567', keyId, code: '1234' }), 400);
+    await app.close();
+  });
+
+  it('retires a code after five wrong tries', async () => {
+    const { app } = testService();
+    const keyId = await handshake(app);
+    await postJson(app, '/api/cms/users/authorize', { keyId, mobile: '09121234567' });
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      refused(await postJson(app, '/api/cms/users/authorize/verify', { mobile: '09121234567', keyId, code: '0000' }), 400);
+    }
+    refused(await postJson(app, '/api/cms/users/authorize/verify', { mobile: '09121234567', keyId, code: '0000' }), 429);
+    refused(await postJson(app, '/api/cms/users/authorize/verify', { mobile: '09121234567', keyId, code: '1234' }), 400);
+    await app.close();
+  });
+
+  it('a verify answer opens one token request only, for its own key and number', async () => {
+    const { app } = testService();
+    const keyId = await handshake(app);
+    await postJson(app, '/api/cms/users/authorize', { keyId, mobile: '09121234567' });
+    const first = await postJson(app, '/api/cms/users/authorize/verify', { mobile: '09121234567', keyId, code: '1234' });
+    // Pressing "send" twice verifies twice; both answers carry the same exchange code.
+    const second = await postJson(app, '/api/cms/users/authorize/verify', { mobile: '09121234567', keyId, code: '1234' });
+    const code = first.body.result[0].code;
+    assert.equal(second.body.result[0].code, code);
+    refused(await postJson(app, '/api/cms/users/authorize/token', { keyId, mobile: '09121234567', code: '1234' }), 400);
+    refused(await postJson(app, '/api/cms/users/authorize/token', { keyId, mobile: '09120000000', code }), 400);
+    assert.equal((await postJson(app, '/api/cms/users/authorize/token', { keyId, mobile: '09121234567', code })).status, 200);
+    refused(await postJson(app, '/api/cms/users/authorize/token', { keyId, mobile: '09121234567', code }), 400);
+    await app.close();
+  });
+
+  it('access tokens expire', async () => {
+    const { app, clock } = testService({ accessTokenTtlMs: 10 * minute });
+    const { pair } = await signIn(app);
+    const headers = { ...clientHeaders, 'Access-Token': pair.access_token };
+    assert.equal((await getJson(app, '/api/cms/users/currents', headers)).status, 200);
+    clock.now += 9 * minute;
+    assert.equal((await getJson(app, '/api/cms/users/currents', headers)).status, 200);
+    clock.now += 2 * minute;
+    refused(await getJson(app, '/api/cms/users/currents', headers), 401);
+    refused(await getJson(app, '/api/core/invoices/user?offset=0&isUser=true', headers), 401);
+    await app.close();
+  });
+
+  it('the renewal rotates the pair and retires the old refresh token', async () => {
+    const { app, clock } = testService({ renewalGraceMs: 5000 });
+    const { keyId, pair } = await signIn(app);
+    const renewed = await renew(app, pair.refresh_token, keyId);
+    assert.equal(renewed.status, 200);
+    const next = renewed.body.result;
+    assert.ok(!Array.isArray(next));
+    assert.notEqual(next.refresh_token, pair.refresh_token);
+    assert.notEqual(next.access_token, pair.access_token);
+    assert.equal((await getJson(app, '/api/cms/users/currents', { ...clientHeaders, 'Access-Token': next.access_token })).status, 200);
+
+    // The app renews twice in a row with the same stored token after a sign-in: same answer.
+    const again = await renew(app, pair.refresh_token, keyId);
+    assert.deepEqual(again.body.result, next);
+
+    clock.now += 6000;
+    refused(await renew(app, pair.refresh_token, keyId), 401);
+    const third = await renew(app, next.refresh_token, keyId);
+    assert.equal(third.status, 200);
+    assert.notEqual(third.body.result.refresh_token, next.refresh_token);
+    await app.close();
+  });
+
+  it('refuses a missing, unknown, expired or foreign-key refresh token', async () => {
+    const { app, clock } = testService({ refreshTokenTtlMs: 60 * minute });
+    const { keyId, pair } = await signIn(app);
+    refused(await renew(app, null, null), 401);
+    refused(await renew(app, undefined, keyId), 401);
+    refused(await renew(app, '', keyId), 401);
+    refused(await renew(app, 'made-up', keyId), 401);
+    refused(await renew(app, pair.refresh_token, 'another-key'), 401);
+    refused(await renew(app, pair.refresh_token, null), 401);
+    clock.now += 61 * minute;
+    refused(await renew(app, pair.refresh_token, keyId), 401);
+    await app.close();
+  });
+
+  it('invoices of the last 45 days, filtered by the window the app sends', async () => {
+    const { app, clock } = testService();
+    clock.now = new Date(2026, 11, 22, 15, 0, 0).getTime();
+    const { pair } = await signIn(app);
+    const headers = { ...clientHeaders, 'Access-Token': pair.access_token };
+    const all = await getJson(app, '/api/core/invoices/user?offset=0&isUser=true', headers);
+    const window = await getJson(
+      app,
+      encodeURI('/api/core/invoices/user?offset=0&isUser=true&fromDate=2026/11/22 00:00:00&toDate=2026/12/22 23:59:59'),
+      headers,
+    );
+    assert.equal(window.status, 200);
+    assert.ok(all.body.count > window.body.count && window.body.count > 0);
+    const from = new Date(2026, 10, 22).getTime();
+    const dated = (invoice: any) => (typeof invoice.issuanceDate === 'number' ? invoice.issuanceDate : Date.parse(invoice.issuanceDate));
+    for (const invoice of window.body.result) assert.ok(dated(invoice) >= from);
+    const list = all.body.result;
+    assert.ok(list.some((invoice: any) => invoice.payed) && list.some((invoice: any) => !invoice.payed));
+    assert.ok(list.some((invoice: any) => typeof invoice.issuanceDate === 'number'));
+    assert.ok(list.some((invoice: any) => typeof invoice.issuanceDate === 'string'));
+    assert.ok(list.some((invoice: any) => invoice.metadata.totalVoucherAmount > 0));
+    assert.ok(list.every((invoice: any) => invoice.issuerSrv.name && invoice.billNumber !== undefined));
+    assert.ok(list.some((invoice: any) => invoice.invoiceItemSrvs.length > 0 && invoice.invoiceItemSrvs[0].productSrv.name));
+    const oldest = Math.min(...list.map(dated));
+    assert.ok(clock.now - oldest <= 45 * 24 * 60 * minute && clock.now - oldest > 30 * 24 * 60 * minute);
+
+    for (const bad of ['fromDate=yesterday', 'toDate=2026/13/01 00:00:00', 'fromDate=2026/02/30 00:00:00']) {
+      refused(await getJson(app, encodeURI(`/api/core/invoices/user?${bad}`), headers), 400);
+    }
+    await app.close();
+  });
+});
+
+describe('mobile numbers', () => {
+  const cases: [string, string | undefined][] = [
+    ['09121234567', '09121234567'],
+    ['+989121234567', '09121234567'],
+    ['00989121234567', '09121234567'],
+    ['9121234567', '09121234567'],
+    ['۰۹۱۲ ۱۲۳ ۴۵۶۷', '09121234567'],
+    ['0912-123-4567', '09121234567'],
+    ['12345', '12345'],
+    ['abc', undefined],
+    ['', undefined],
+    ['123', undefined],
+    ['0912<script>', undefined],
+  ];
+  for (const [input, expected] of cases) {
+    it(`"${input}" reads as ${expected}`, () => assert.equal(normalizeMobile(input), expected));
+  }
+  it('masks all but a few digits', () => {
+    assert.equal(maskMobile('09121234567'), '0912*****67');
+    assert.equal(maskMobile('12345'), '12*45');
+    assert.equal(maskMobile('1234'), '****');
+  });
+});
