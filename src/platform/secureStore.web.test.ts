@@ -13,10 +13,11 @@ class MemoryStorage {
   }
 }
 
+// A fresh module instance stands for a reload of the page.
 function loadWebStore(): OrderedStore {
   let loaded: OrderedStore | undefined;
   jest.isolateModules(() => {
-    loaded = (require('./secureStore.web') as { secureStore: OrderedStore }).secureStore;
+    loaded = jest.requireActual<{ secureStore: OrderedStore }>('./secureStore.web').secureStore;
   });
   return loaded as OrderedStore;
 }
