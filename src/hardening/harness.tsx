@@ -149,6 +149,8 @@ export interface CheckOptions {
   afterRender?: (view: RenderResult) => Promise<void> | void;
   /** Fail when a loading indicator still shows once every answer has arrived. */
   expectSettled?: boolean;
+  /** Texts shown outside the tree (notices), read after the run. */
+  alsoShown?: () => readonly string[];
 }
 
 export interface CheckOutcome {
@@ -180,7 +182,7 @@ export async function renderAndCheck(ui: ReactElement, options: CheckOptions): P
     const tree = view.toJSON();
     if (reported.length > 0) throw new Error(`console.error:\n${reported.slice(0, 3).join('\n---\n').slice(0, 3000)}`);
     if (tree === null) throw new Error('the screen drew nothing (unmounted after an error?)');
-    const shown = shownTexts(tree);
+    const shown = [...shownTexts(tree), ...(options.alsoShown?.() ?? [])];
     const bad = badTexts(shown);
     if (bad.length > 0) throw new Error(`forbidden word on screen: ${JSON.stringify(bad.slice(0, 5).map((line) => line.slice(0, 200)))}`);
     if (options.expectSettled && view.queryAllByTestId('loading').length > 0) {
@@ -196,14 +198,29 @@ export async function renderAndCheck(ui: ReactElement, options: CheckOptions): P
 
 const Stack = createNativeStackNavigator();
 
+// Every route of the app, so that a screen's navigation lands somewhere; the others stay empty.
+const routeNames = [
+  'FirstScreen', 'OtpScreen', 'LoginScreen', 'BlogSearchScreen', 'VideoDetailScreen', 'MapScreen',
+  'PrivacyScreen', 'ProviderSearchScreen', 'Dashboard', 'Video', 'Blog', 'Home',
+];
+
+function Elsewhere() {
+  return null;
+}
+
 /**
  * A screen as the stack shows it: its own route with the given parameters, so focus, route
  * parameters and the stack's handle are the real ones. Headers are left out.
  */
 export function inStack(name: string, screen: ComponentType<any>, params?: object): ReactElement {
   return (
-    <Stack.Navigator>
-      <Stack.Screen name={name} component={screen} initialParams={params} options={{ headerShown: false }} />
+    <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={name} component={screen} initialParams={params} />
+      {routeNames
+        .filter((other) => other !== name)
+        .map((other) => (
+          <Stack.Screen key={other} name={other} component={Elsewhere} />
+        ))}
     </Stack.Navigator>
   );
 }
