@@ -10,7 +10,16 @@ import { buildMapScript } from '../map/mapScript';
 import { formatDayMonth, formatLongDate, formatTime } from '../platform/dates';
 import { contentDetail } from '../screens/contentDetail';
 import { applyAppState, gateView, initialUpdateState, readUpdateFlag, renewalTokenWrites } from '../screens/rootGateLogic';
-import { codeSliceStep, firstKeyId, firstTokens, firstVerifyCode, initialCodeState, initialSignInState, signInSliceStep } from '../screens/signInSteps';
+import {
+  codeSliceStep,
+  firstKeyId,
+  firstTokens,
+  firstVerifyCode,
+  initialCodeState,
+  initialSignInState,
+  type SignInState,
+  signInSliceStep,
+} from '../screens/signInSteps';
 
 import {
   anyJson,
@@ -229,7 +238,7 @@ describe('sign-in steps', () => {
     const route = { mobile: '09120000000', keyId: 'key-1' };
     fc.assert(
       fc.property(fc.array(slice, { minLength: 1, maxLength: 4 }), (slices) => {
-        let signIn = { ...initialSignInState, submitted: true, number: '0912' };
+        let signIn: SignInState = { ...initialSignInState, submitted: true, number: '0912' };
         let code = { ...initialCodeState, submitted: true };
         for (const given of slices) {
           const first = signInSliceStep(signIn, given);
