@@ -1,7 +1,7 @@
 // Makes the demo service's pictures and videos (server/files/). Run: npx tsx scripts/make-demo-files.ts
 // Needs ffmpeg for the two short clips; the results are committed, so the service never needs it.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -65,6 +65,22 @@ ${subtitle ? text(width / 2, top + titleLines.length * size * 1.4 + size * 0.2, 
 </svg>`;
 }
 
+// Shown small in the home screen's strip, so a picture (a Tabler icon, MIT) rather than a name.
+const categoryIcons = ['scissors', 'palette', 'hand-finger', 'brush', 'sparkles', 'razor', 'eye', 'crown'];
+
+function icon(name: string): string {
+  const file = readFileSync(path.join(repoRoot, 'node_modules', '@tabler', 'icons', 'icons', 'outline', `${name}.svg`), 'utf8');
+  return file.slice(file.indexOf('>', file.indexOf('<svg')) + 1, file.lastIndexOf('</svg>'));
+}
+
+function categoryPreview(index: number) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120">
+<rect width="120" height="120" rx="20" fill="${palette[index % palette.length]}"/>
+<circle cx="96" cy="24" r="30" fill="#fff" opacity="0.12"/>
+<g transform="translate(24 24) scale(3)" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${icon(categoryIcons[index % categoryIcons.length])}</g>
+</svg>`;
+}
+
 function videoPoster(index: number, title: string) {
   const width = 800;
   const height = 450;
@@ -117,7 +133,7 @@ function main() {
   buildSalons('http://localhost').forEach((salon, index) =>
     save(`logo-${String(index + 1).padStart(2, '0')}`, logo(index, salon.name)),
   );
-  categoryNames.forEach((name, index) => save(`category-${index + 1}`, card(240, 240, palette[index % palette.length], name)));
+  categoryNames.forEach((_name, index) => save(`category-${index + 1}`, categoryPreview(index)));
   fileTitles.articles.forEach((article, index) =>
     save(`article-${index + 1}`, card(640, 360, palette[(index + 1) % palette.length], fa(article.title))),
   );
