@@ -13,7 +13,7 @@ export function VideoPlayerView({ uri, style }: VideoPlayerProps) {
   });
   return (
     <View style={[styles.frame, style]}>
-      <VideoView player={player} nativeControls contentFit="contain" style={StyleSheet.absoluteFill} />
+      <VideoView player={player} nativeControls contentFit="contain" style={styles.video} />
     </View>
   );
 }
@@ -22,4 +22,6 @@ export default VideoPlayerView;
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
+  // Sizes, not edges: the web draws a <video>, which keeps its own size between edges.
+  video: { width: '100%', height: '100%' },
 });

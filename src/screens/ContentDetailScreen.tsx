@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   source: { color: colors.gray },
-  video: { width: '100%', height: 240, borderRadius: 10 },
+  video: { width: '100%', height: 240, borderRadius: 10, marginBottom: 8 },
   picture: { width: '100%', height: 160, borderRadius: 10, marginBottom: 8 },
 });
