@@ -1,0 +1,196 @@
+// The journeys' shared pieces: the demo service on the build's port, a fresh browser state per
+// test (Playwright's own context per test), and helpers to sign in.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+
+import { readSettings } from '../app.settings';
+import { createDemoServer, type DemoSettings, type LogEntry } from '../server/app';
+import { texts } from '../src/texts';
+
+/** The code every demo sign-in gets unless a test changes the setting. */
+export const demoCode = '1234';
+export const demoMobile = '09121234567';
+const clientId = readSettings({}).clientId;
+
+export interface StoredSignIn {
+  access_token: string;
+  refresh_token: string;
+  key_id: string;
+}
+
+export interface Demo {
+  origin: string;
+  port: number;
+  /** Every /api/ and /salons/ request since the last reset, oldest first (secrets hidden). */
+  log(): Promise<LogEntry[]>;
+  /** Logged requests whose path contains the given text. */
+  requests(pathPart: string): Promise<LogEntry[]>;
+  /** Forgets requests, settings and every sign-in. Runs before each test. */
+  reset(): Promise<void>;
+  /** Changes settings (force-update mode, latency, failures, code) and returns them all. */
+  settings(changes?: Partial<DemoSettings>): Promise<DemoSettings>;
+  /** Stops answering (connections refused) while keeping all state; start() answers again. */
+  stop(): Promise<void>;
+  start(): Promise<void>;
+  readonly running: boolean;
+  /** Signs in through the API itself, for journeys that start signed in. */
+  signInByApi(mobile?: string): Promise<StoredSignIn>;
+}
+
+async function control(origin: string, route: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${origin}/__demo/${route}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const envelope = (await response.json()) as { hasError?: boolean; result?: unknown; message?: unknown };
+  if (!response.ok || envelope.hasError) throw new Error(`/__demo/${route} refused: ${JSON.stringify(envelope.message)}`);
+  return envelope.result;
+}
+
+async function api(origin: string, route: string, body: Record<string, unknown>): Promise<unknown> {
+  const response = await fetch(`${origin}/api/cms/users/${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Client-Id': clientId, businessClientId: clientId },
+    body: JSON.stringify(body),
+  });
+  const envelope = (await response.json()) as { hasError?: boolean; result?: unknown; message?: unknown };
+  if (envelope.hasError) throw new Error(`${route} refused: ${JSON.stringify(envelope.message)}`);
+  return Array.isArray(envelope.result) ? envelope.result[0] : envelope.result;
+}
+
+async function startDemo(port: number, webRoot: string): Promise<{ app: FastifyInstance; demo: Demo }> {
+  const origin = `http://localhost:${port}`;
+  const app = createDemoServer({ webRoot, inspect: true, origin, otp: demoCode, log: () => undefined });
+  let running = false;
+  const listen = () =>
+    new Promise<void>((resolve, reject) => {
+      app.server.once('error', reject);
+      app.server.listen(port, '127.0.0.1', () => {
+        app.server.off('error', reject);
+        running = true;
+        resolve();
+      });
+    });
+  const demo: Demo = {
+    origin,
+    port,
+    log: async () => (await control(origin, 'log')) as LogEntry[],
+    requests: async (pathPart) => (await demo.log()).filter((entry) => entry.path.includes(pathPart)),
+    reset: async () => {
+      await control(origin, 'reset', {});
+    },
+    settings: async (changes) => (await control(origin, 'settings', changes ?? undefined)) as DemoSettings,
+    stop: async () => {
+      if (!running) return;
+      await new Promise<void>((resolve) => {
+        app.server.close(() => resolve());
+        app.server.closeAllConnections();
+      });
+      running = false;
+    },
+    start: async () => {
+      if (!running) await listen();
+    },
+    get running() {
+      return running;
+    },
+    signInByApi: async (mobile = demoMobile) => {
+      const { keyId } = (await api(origin, 'handshake', { device_uid: 'e2e' })) as { keyId: string };
+      await api(origin, 'authorize', { keyId, mobile });
+      const { code } = (await api(origin, 'authorize/verify', { keyId, mobile, code: demoCode })) as { code: string };
+      const pair = (await api(origin, 'authorize/token', { keyId, mobile, code })) as Omit<StoredSignIn, 'key_id'>;
+      return { ...pair, key_id: keyId };
+    },
+  };
+  await app.ready();
+  await listen();
+  return { app, demo };
+}
+
+/** Puts a sign-in into the page's secure store (localStorage on the web) before the app starts. */
+export async function storeSignIn(page: Page, demo: Demo, stored: StoredSignIn): Promise<void> {
+  // Any page of the origin gives its storage; the control page does not start the app.
+  await page.goto(`${demo.origin}/__demo/settings`);
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stored);
+}
+
+/** What the page's secure store holds now. */
+export async function storedEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+}
+
+/** The tab bar's button of a tab, found by its role and Persian label. */
+export function tabButton(page: Page, tab: keyof typeof texts.tabs) {
+  return page.getByRole('tab', { name: texts.tabs[tab] }).or(page.getByRole('button', { name: texts.tabs[tab], exact: true })).first();
+}
+
+/** Drives the sign-in screens: number, «ورود به ولکورا», the code, «ارسال کد»; ends on the tab bar. */
+export async function signIn(page: Page, mobile = demoMobile, code = demoCode): Promise<void> {
+  const numberField = page.getByRole('textbox', { name: texts.signIn.mobileLabel });
+  await numberField.fill(mobile);
+  await page.getByRole('button', { name: texts.signIn.button }).click();
+  const codeField = page.getByRole('textbox', { name: texts.otp.codeLabel });
+  await codeField.fill(code);
+  await page.getByRole('button', { name: texts.otp.button }).click();
+  await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 15_000 });
+}
+
+const screensDir = path.join(__dirname, '.artifacts', 'screens');
+
+/** Keeps a picture of the page for looking at, under e2e/.artifacts/screens/. */
+export async function snap(page: Page, name: string): Promise<string> {
+  mkdirSync(screensDir, { recursive: true });
+  const file = path.join(screensDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+interface TestFixtures {
+  /** Uncaught errors of the page during the test. */
+  appErrors: string[];
+  resetDemo: void;
+}
+
+interface WorkerFixtures {
+  demo: Demo;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  demo: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
+    async ({}, provide) => {
+      const port = Number(process.env.E2E_PORT);
+      const webRoot = process.env.E2E_WEB_ROOT;
+      if (!port || !webRoot) throw new Error('Run the journeys through e2e/playwright.config.ts (its global setup builds the app).');
+      const { app, demo } = await startDemo(port, webRoot);
+      await provide(demo);
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  // Every test starts from a running service with nothing remembered.
+  resetDemo: [
+    async ({ demo }, provide) => {
+      await demo.start();
+      await demo.reset();
+      await provide();
+    },
+    { auto: true },
+  ],
+  baseURL: async ({ demo }, provide) => {
+    await provide(demo.origin);
+  },
+  appErrors: async ({ page }, provide) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await provide(errors);
+  },
+});
+
+export { expect };
