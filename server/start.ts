@@ -38,7 +38,7 @@ function build(origin: string) {
     return;
   }
   console.log(`Building the web app for ${origin} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'], {
     cwd: repoRoot,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', VELKORA_DEMO_ORIGIN: origin },
