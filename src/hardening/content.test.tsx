@@ -7,7 +7,7 @@ import { ContentDetailScreen } from '../screens/ContentDetailScreen';
 import { VideoScreen } from '../screens/VideoScreen';
 
 import { anyJson, answer, contentRecord, identifier, list, recordsIn } from './arbitraries';
-import { answerPictureSizes, inStack, renderAndCheck, runs } from './harness';
+import { answerPictureSizes, DrawnTally, inStack, renderAndCheck, runs } from './harness';
 
 jest.setTimeout(120_000);
 beforeEach(() => answerPictureSizes());
@@ -18,6 +18,7 @@ const contentList = answer(list(contentRecord));
 const detailResult = answer(fc.oneof({ weight: 4, arbitrary: list(contentRecord, { longest: 120 }) }, { weight: 1, arbitrary: contentRecord }));
 
 let tried = 0;
+const drawn = new DrawnTally();
 afterAll(() => {
   // Shown once per file: how many records the renders were given in all.
   process.stdout.write(`content screens: ${tried} generated records\n`);
@@ -29,7 +30,7 @@ describe('the article and video screens take any answer', () => {
       fc.asyncProperty(contentList, contentList, async (mostVisited, latest) => {
         tried += recordsIn(mostVisited) + recordsIn(latest);
         // The strip and the list share one path; the first call is the strip's.
-        await renderAndCheck(inStack('Blog', BlogScreen), { answers: { contents: [mostVisited, latest] }, expectSettled: true });
+        drawn.add('Blog', await renderAndCheck(inStack('Blog', BlogScreen), { answers: { contents: [mostVisited, latest] }, expectSettled: true }));
       }),
       runs(40),
     );
@@ -39,7 +40,7 @@ describe('the article and video screens take any answer', () => {
     await fc.assert(
       fc.asyncProperty(contentList, async (latest) => {
         tried += recordsIn(latest);
-        await renderAndCheck(inStack('BlogSearchScreen', BlogSearchScreen), { answers: { contents: latest }, expectSettled: true });
+        drawn.add('BlogSearch', await renderAndCheck(inStack('BlogSearchScreen', BlogSearchScreen), { answers: { contents: latest }, expectSettled: true }));
       }),
       runs(40),
     );
@@ -49,7 +50,7 @@ describe('the article and video screens take any answer', () => {
     await fc.assert(
       fc.asyncProperty(contentList, async (videos) => {
         tried += recordsIn(videos);
-        await renderAndCheck(inStack('Video', VideoScreen), { answers: { contents: videos }, expectSettled: true });
+        drawn.add('Video', await renderAndCheck(inStack('Video', VideoScreen), { answers: { contents: videos }, expectSettled: true }));
       }),
       runs(40),
     );
@@ -59,12 +60,25 @@ describe('the article and video screens take any answer', () => {
     await fc.assert(
       fc.asyncProperty(detailResult, fc.oneof(identifier, anyJson(1)), async (blog, entityId) => {
         tried += recordsIn(blog);
-        await renderAndCheck(inStack('VideoDetailScreen', ContentDetailScreen, { entityId }), {
+        const outcome = await renderAndCheck(inStack('VideoDetailScreen', ContentDetailScreen, { entityId }), {
           answers: { blog },
           expectSettled: true,
         });
+        drawn.add('Detail', outcome);
       }),
       runs(60),
     );
+  });
+
+  it.each([
+    ['Blog', 'most-visited-item'],
+    ['Blog', 'latest-blog-row'],
+    ['BlogSearch', 'latest-blog-row'],
+    ['Video', 'video-item'],
+    ['Detail', 'content-detail'],
+    ['Detail', 'video-view'],
+    ['Detail', 'content-picture'],
+  ])('the %s runs drew %s', (screen, id) => {
+    expect(drawn.times(screen, id)).toBeGreaterThan(0);
   });
 });

@@ -120,6 +120,21 @@ export function shownTexts(tree: unknown): string[] {
   return found;
 }
 
+/** How many elements of each testID the tree holds. */
+export function drawnIds(tree: unknown): Record<string, number> {
+  const drawn: Record<string, number> = {};
+  const visit = (node: unknown) => {
+    if (Array.isArray(node)) return node.forEach(visit);
+    if (node === null || typeof node !== 'object') return;
+    const element = node as TreeNode;
+    const id = element.props?.testID;
+    if (typeof id === 'string') drawn[id] = (drawn[id] ?? 0) + 1;
+    (element.children ?? []).forEach(visit);
+  };
+  visit(tree);
+  return drawn;
+}
+
 // The input alphabet leaves out "f", so this cannot come from the input either.
 const alsoFlagged = ['Infinity'];
 
@@ -156,6 +171,23 @@ export interface CheckOptions {
 export interface CheckOutcome {
   calls: string[];
   texts: string[];
+  /** Elements drawn, by testID: shows that the runs reached what they were meant to draw. */
+  drawn: Record<string, number>;
+}
+
+/** Adds up what a file's runs drew, so that it can check none of its properties held vacuously. */
+export class DrawnTally {
+  private readonly seen: Record<string, Record<string, number>> = {};
+
+  add(screen: string, outcome: CheckOutcome): void {
+    const tally = (this.seen[screen] ??= {});
+    for (const [id, times] of Object.entries(outcome.drawn)) tally[id] = (tally[id] ?? 0) + times;
+  }
+
+  /** How many runs of a screen drew this testID at least once in all. */
+  times(screen: string, id: string): number {
+    return this.seen[screen]?.[id] ?? 0;
+  }
 }
 
 /**
@@ -188,7 +220,7 @@ export async function renderAndCheck(ui: ReactElement, options: CheckOptions): P
     if (options.expectSettled && view.queryAllByTestId('loading').length > 0) {
       throw new Error('a loading indicator still shows after every answer arrived');
     }
-    return { calls: service.calls, texts: shown };
+    return { calls: service.calls, texts: shown, drawn: drawnIds(tree) };
   } finally {
     view?.unmount();
     errorSpy.mockRestore();

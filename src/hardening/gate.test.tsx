@@ -1,0 +1,127 @@
+// The whole app below the fonts: the root gate with its renewal and forced update, the stack
+// and the tab bar, every request answered by generated envelopes, every tab visited.
+import { fireEvent } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { RootGate } from '../screens/RootGate';
+
+import {
+  answer,
+  businessRecord,
+  categoryRecord,
+  contentCodes,
+  contentRecord,
+  field,
+  invoiceRecord,
+  list,
+  loose,
+  recordsIn,
+  text,
+  tokenPair,
+  userRecord,
+} from './arbitraries';
+import { answerPictureSizes, DrawnTally, renderAndCheck, runs } from './harness';
+
+jest.mock('../platform/notice', () => ({ showLongNotice: jest.fn(), NoticeHost: () => null }));
+jest.mock('../platform/location', () => ({
+  locatePhone: jest.fn(async () => ({ kind: 'position', position: { latitude: 35.7, longitude: 51.4 } })),
+}));
+jest.mock('../map/mapAssets', () => ({
+  loadMapResources: jest.fn(async () => ({
+    resources: { stylesheet: 'file:///map/ol.css', polyfills: 'file:///map/polyfills.js', library: 'file:///map/ol.js' },
+    baseUrl: 'file:///map/',
+  })),
+}));
+
+jest.setTimeout(180_000);
+beforeEach(() => answerPictureSizes());
+afterEach(() => jest.restoreAllMocks());
+
+const drawn = new DrawnTally();
+let tried = 0;
+afterAll(() => {
+  process.stdout.write(`root gate and tabs: ${tried} generated records\n`);
+});
+
+// The app-state content: entries of the update codes, with values of every kind.
+const updateEntry = loose({
+  code: fc.constantFrom(...contentCodes),
+  value: fc.oneof(fc.boolean(), text, fc.constantFrom(0, 1, '1.0.0', 'https://store.example/app', '<p>به‌روزرسانی</p>')),
+});
+const appStateRecord = fc.oneof(
+  { weight: 3, arbitrary: fc.record({ metadata: fc.record({ content: fc.array(updateEntry, { maxLength: 8 }) }) }) },
+  { weight: 1, arbitrary: contentRecord },
+);
+const appState = answer(list(appStateRecord, { longest: 5 }));
+const renewal = answer(fc.oneof({ weight: 4, arbitrary: tokenPair }, { weight: 1, arbitrary: list(tokenPair, { longest: 2 }) }));
+
+const tabs = ['Dashboard', 'Video', 'Blog', 'Home'] as const;
+
+describe('the root gate takes any answer', () => {
+  it('app state and renewal', async () => {
+    await fc.assert(
+      fc.asyncProperty(appState, renewal, async (state, refreshToken) => {
+        tried += recordsIn(state) + recordsIn(refreshToken);
+        drawn.add('gate', await renderAndCheck(<RootGate />, { answers: { appState: state, refreshToken } }));
+      }),
+      runs(60),
+    );
+  });
+
+  // Fault (RootGate.tsx with gateView in rootGateLogic.ts): a renewal answer that leaves both
+  // `refreshToken` and `errorRefreshToken` absent keeps the gate's loading view for good, so the
+  // app never starts. Minimal input: the renewal body "{}" (also an HTML error page, or
+  // {"hasError":true,"message":[]}). Remove `.failing` once mended.
+  it.failing('the gate leaves its loading view once the renewal has answered', async () => {
+    await fc.assert(
+      fc.asyncProperty(renewal, async (refreshToken) => {
+        await renderAndCheck(<RootGate />, {
+          answers: { refreshToken },
+          afterRender: (view) => {
+            if (view.queryByTestId('forced-update') === null && view.queryByTestId('tab-Home') === null) {
+              throw new Error('neither the stack nor the forced-update screen after the renewal answered');
+            }
+          },
+        });
+      }),
+      runs(30),
+    );
+  });
+
+  it('every tab, with every request answered', async () => {
+    const everything = fc.record({
+      sliders: answer(list(contentRecord, { longest: 20 })),
+      businesses: answer(list(businessRecord, { longest: 120 })),
+      categories: answer(list(categoryRecord, { longest: 30 })),
+      contents: answer(list(contentRecord, { longest: 60 })),
+      current: answer(field(userRecord)),
+      invoices: answer(list(invoiceRecord, { longest: 60 })),
+    });
+    const signedIn = { status: 200, body: '{"hasError":false,"result":{"access_token":"access-2","refresh_token":"refresh-2"}}' };
+    await fc.assert(
+      fc.asyncProperty(everything, fc.shuffledSubarray([...tabs], { minLength: 1 }), async (answers, order) => {
+        tried += Object.values(answers).reduce((sum, one) => sum + recordsIn(one), 0);
+        const outcome = await renderAndCheck(<RootGate />, {
+          answers: { ...answers, refreshToken: signedIn },
+          afterRender: async (view) => {
+            for (const tab of order) {
+              fireEvent.press(view.getByTestId(`tab-${tab}`));
+            }
+          },
+        });
+        drawn.add('tabs', outcome);
+      }),
+      runs(25),
+    );
+  });
+
+  it.each([
+    ['gate', 'forced-update'],
+    ['gate', 'tab-Home'],
+    ['tabs', 'salon-list'],
+    ['tabs', 'latest-blogs'],
+    ['tabs', 'invoice-list'],
+  ])('the %s runs drew %s', (runsOf, id) => {
+    expect(drawn.times(runsOf, id)).toBeGreaterThan(0);
+  });
+});
