@@ -1,0 +1,102 @@
+// The Home tab: slideshow, near-me button, categories and the salon list, as a signed-in user sees them.
+import { userFor } from '../server/data';
+import { texts } from '../src/texts';
+
+import { demoMobile, expect, snap, storeSignIn, tabButton, test, type Demo } from './fixtures';
+
+const salonsPath = '/api/cms/businesses/sub/enable';
+const slidesPath = '/api/core/contents/enable';
+const categoriesPath = '/api/cms/tag-categories/tree/list/root';
+
+/** Names of the salons the service gives for a query, in its order. */
+async function serviceSalonNames(demo: Demo, query: string): Promise<string[]> {
+  const settings = await import('../app.settings');
+  const clientId = settings.readSettings({}).clientId;
+  const response = await fetch(`${demo.origin}${salonsPath}?${query}`, {
+    headers: { 'Client-Id': clientId, businessClientId: clientId },
+  });
+  const envelope = (await response.json()) as { result: { relatedPost: { metadata: { name: string } } }[] };
+  return envelope.result.map((salon) => salon.relatedPost.metadata.name);
+}
+
+async function counts(demo: Demo) {
+  const log = await demo.log();
+  return {
+    slides: log.filter((e) => e.path === slidesPath && e.rawQuery.includes('uniqueId=slideshow')).length,
+    salons: log.filter((e) => e.path === salonsPath).length,
+    categories: log.filter((e) => e.path === categoriesPath).length,
+  };
+}
+
+test.beforeEach(async ({ page, demo }) => {
+  await storeSignIn(page, demo, await demo.signInByApi());
+  await page.goto('/');
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+});
+
+test('Home shows the slides, the near-me button, the categories from the right and 50 salons, best rated first', async ({
+  page,
+  demo,
+  appErrors,
+}) => {
+  const cards = page.getByTestId('salon-card');
+  await expect(cards).toHaveCount(50);
+  const slides = page.getByTestId('slide');
+  await expect(slides.first()).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.home.nearMe })).toBeVisible();
+  await expect(page.getByText(texts.home.categories, { exact: true })).toBeVisible();
+  await expect(page.getByText(texts.salons.title, { exact: true })).toBeVisible();
+
+  // The first slide and the first category stand at the right end of their strips.
+  const width = page.viewportSize()!.width;
+  const firstSlide = (await slides.first().boundingBox())!;
+  expect(firstSlide.x + firstSlide.width).toBeGreaterThan(width - 40);
+  expect(Math.round(firstSlide.width)).toBe(Math.round(width * 0.8));
+  const categories = page.getByTestId('category');
+  const [first, second] = [(await categories.nth(0).boundingBox())!, (await categories.nth(1).boundingBox())!];
+  expect(first.x).toBeGreaterThan(second.x);
+  expect(first.x + first.width).toBeGreaterThan(width - 40);
+
+  // The cards in the service's order: the first page of 50 by rating, highest first.
+  const shown = await cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+  expect(shown).toEqual(await serviceSalonNames(demo, 'offset=0&size=50&orderBy[]=description:desc'));
+  const request = (await demo.requests(salonsPath))[0];
+  expect(request.query).toEqual({ offset: '0', size: '50', 'orderBy[]': 'description:desc' });
+
+  await snap(page, 'home');
+  expect(appErrors).toEqual([]);
+});
+
+test('leaving the Home tab and coming back asks for the slides, salons and categories twice more', async ({ page, demo }) => {
+  await expect(page.getByTestId('salon-card')).toHaveCount(50);
+  const before = await counts(demo);
+  expect(before).toEqual({ slides: 1, salons: 1, categories: 1 });
+  await tabButton(page, 'Blog').click();
+  await expect.poll(() => counts(demo)).toEqual({ slides: 2, salons: 2, categories: 2 });
+  await tabButton(page, 'Home').click();
+  await expect.poll(() => counts(demo)).toEqual({ slides: 3, salons: 3, categories: 3 });
+  await expect(page.getByTestId('salon-card')).toHaveCount(50);
+});
+
+test('tapping a salon opens its site already signed in', async ({ page, demo }) => {
+  const card = page.getByTestId('salon-card').first();
+  await expect(card).toBeVisible();
+  const name = await card.getAttribute('aria-label');
+  const [site] = await Promise.all([page.context().waitForEvent('page'), card.click()]);
+  await site.waitForLoadState();
+  expect(site.url()).toMatch(/\/salons\/salon-\d+\/auto-login\?accessToken=[^&]+&clientId=/);
+  await expect(site.locator('h1')).toHaveText(name!);
+  const user = userFor(demoMobile, demo.origin).record;
+  await expect(site.locator('#auto-login')).toContainText(`${user.firstName} ${user.lastName}`);
+});
+
+test('the search box and the filter button open the search, focused only from the box', async ({ page }) => {
+  await page.getByRole('textbox', { name: texts.home.searchPlaceholder }).click();
+  const box = page.getByTestId('search-text');
+  await expect(box).toBeFocused();
+  await page.getByRole('button', { name: texts.headers.back }).click();
+  await expect(page.getByTestId('salon-card').first()).toBeVisible();
+  await page.getByTestId('home-filter').click();
+  await expect(page.getByTestId('search-text')).toBeVisible();
+  await expect(page.getByTestId('search-text')).not.toBeFocused();
+});

@@ -1,0 +1,158 @@
+// The salon search: chips, the text, the district sheet and a category from Home.
+import type { Locator, Page } from '@playwright/test';
+
+import { readSettings } from '../app.settings';
+import { texts } from '../src/texts';
+
+import { expect, snap, storeSignIn, test, type Demo } from './fixtures';
+
+const salonsPath = '/api/cms/businesses/sub/enable';
+const red = 'rgb(247, 104, 100)';
+const clientId = readSettings({}).clientId;
+
+/** Names of the salons the service gives for these criteria, in its order. */
+async function serviceNames(demo: Demo, criteria: Record<string, string>): Promise<string[]> {
+  const query = new URLSearchParams({ ...criteria, offset: '0', size: '50', 'orderBy[]': 'description:desc' });
+  const response = await fetch(`${demo.origin}${salonsPath}?${query}`, {
+    headers: { 'Client-Id': clientId, businessClientId: clientId },
+  });
+  const envelope = (await response.json()) as { result: { relatedPost: { metadata: { name: string } } }[] };
+  return envelope.result.map((salon) => salon.relatedPost.metadata.name);
+}
+
+/** The criteria of every salon request so far, oldest first, without the paging and order all carry. */
+async function allCriteria(demo: Demo): Promise<Record<string, unknown>[]> {
+  return (await demo.requests(salonsPath)).map(({ query }) => {
+    const { offset: _offset, size: _size, 'orderBy[]': _order, ...criteria } = query;
+    return criteria;
+  });
+}
+
+/**
+ * Searches with a criterion, oldest first. Requests without one cannot be told apart on the wire
+ * from Home's own list, which Home asks again when the search covers it.
+ */
+async function searches(demo: Demo): Promise<Record<string, unknown>[]> {
+  return (await allCriteria(demo)).filter((criteria) => Object.keys(criteria).length > 0);
+}
+
+async function plainRequests(demo: Demo): Promise<number> {
+  return (await allCriteria(demo)).filter((criteria) => Object.keys(criteria).length === 0).length;
+}
+
+/** The search screen's cards (Home's stay drawn under it). */
+function resultCards(page: Page): Locator {
+  return page.getByTestId('salon-list').filter({ visible: true }).last().getByTestId('salon-card');
+}
+
+async function resultNames(page: Page): Promise<string[]> {
+  return resultCards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+}
+
+function chip(page: Page, label: string): Locator {
+  return page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
+}
+
+async function highlightedChips(page: Page): Promise<string[]> {
+  const labels = [texts.search.men, texts.search.women, texts.search.discounted, texts.search.all, texts.search.district];
+  const lit: string[] = [];
+  for (const label of labels) {
+    const background = await chip(page, label).evaluate((node) => getComputedStyle(node).backgroundColor);
+    if (background === red) lit.push(label);
+  }
+  return lit;
+}
+
+async function openSearch(page: Page, demo: Demo) {
+  await page.getByTestId('home-filter').click();
+  await expect(page.getByTestId('search-text')).toBeVisible();
+  // Home's first list, Home's list again on losing focus, and the search without criteria.
+  await expect.poll(() => plainRequests(demo)).toBe(3);
+}
+
+test.beforeEach(async ({ page, demo }) => {
+  await storeSignIn(page, demo, await demo.signInByApi());
+  await page.goto('/');
+  await expect(page.getByTestId('salon-card')).toHaveCount(50);
+});
+
+test('the filter button opens the search on "همه" with all salons', async ({ page, demo, appErrors }) => {
+  await openSearch(page, demo);
+  await expect(resultCards(page)).toHaveCount(50);
+  expect(await highlightedChips(page)).toEqual([texts.search.all]);
+  expect(await searches(demo)).toEqual([]);
+  expect(await resultNames(page)).toEqual(await serviceNames(demo, {}));
+
+  // The chips are packed against the right edge, "مردانه" first.
+  const men = (await chip(page, texts.search.men).boundingBox())!;
+  const women = (await chip(page, texts.search.women).boundingBox())!;
+  expect(men.x).toBeGreaterThan(women.x);
+  expect(men.x + men.width).toBeGreaterThan(page.viewportSize()!.width - 30);
+  await snap(page, 'search');
+  expect(appErrors).toEqual([]);
+});
+
+test('typing narrows the salons by name, and a late reply to an earlier letter is not shown', async ({ page, demo }) => {
+  await openSearch(page, demo);
+  await expect(resultCards(page)).toHaveCount(50);
+  // The one-letter search answers slowly, so its reply comes after the two-letter one was asked.
+  await demo.settings({ latencyRules: [{ match: 'name=ر&', ms: 1500 }] });
+  await page.getByTestId('search-text').pressSequentially('رز');
+  await expect.poll(() => searches(demo)).toEqual([{ name: 'ر' }, { name: 'رز' }]);
+  const expected = await serviceNames(demo, { name: 'رز' });
+  expect(expected.length).toBeGreaterThan(0);
+  await expect.poll(() => resultNames(page)).toEqual(expected);
+  await page.waitForTimeout(800);
+  expect(await resultNames(page)).toEqual(expected);
+  expect(await highlightedChips(page)).toEqual([texts.search.all]);
+});
+
+test('"تخفیف‌دار" sends "تخفیف دار" and shows the discounted salons', async ({ page, demo }) => {
+  await openSearch(page, demo);
+  await chip(page, texts.search.discounted).click();
+  await expect.poll(() => searches(demo).then((list) => list.at(-1))).toEqual({ keywords: 'تخفیف دار' });
+  const expected = await serviceNames(demo, { keywords: 'تخفیف دار' });
+  await expect.poll(() => resultNames(page)).toEqual(expected);
+  expect(await highlightedChips(page)).toEqual([texts.search.discounted]);
+});
+
+test('choosing "منطقه ۱۲" in the sheet shows that district and closes the sheet', async ({ page, demo }) => {
+  await openSearch(page, demo);
+  await chip(page, texts.search.district).click();
+  const title = page.getByText(texts.search.districtSheetTitle, { exact: true });
+  await expect(title).toBeVisible();
+  const radios = page.getByRole('radio');
+  await expect(radios).toHaveCount(22);
+  expect(await radios.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))).toEqual([
+    'منطقه ۳', 'منطقه ۲', 'منطقه ۱', 'منطقه ۶', 'منطقه ۵', 'منطقه ۴', 'منطقه ۹', 'منطقه ۸', 'منطقه ۷',
+    'منطقه ۱۲', 'منطقه ۱۱', 'منطقه ۱۰', 'منطقه ۱۵', 'منطقه ۱۴', 'منطقه ۱۳', 'منطقه ۱۸', 'منطقه ۱۷', 'منطقه ۱۶',
+    'منطقه ۲۱', 'منطقه ۲۰', 'منطقه ۱۹', 'منطقه ۲۲',
+  ]);
+  // Rows packed against the right edge: the first district at the right end.
+  const [first, second] = [(await radios.nth(0).boundingBox())!, (await radios.nth(1).boundingBox())!];
+  expect(first.x).toBeGreaterThan(second.x);
+  const sheetTop = (await title.boundingBox())!.y;
+  expect(Math.round(page.viewportSize()!.height - sheetTop)).toBeLessThanOrEqual(400);
+  await snap(page, 'search-sheet');
+
+  await page.getByRole('radio', { name: 'منطقه ۱۲' }).click();
+  await expect(title).toBeHidden();
+  await expect.poll(() => searches(demo).then((list) => list.at(-1))).toEqual({ keywords: 'منطقه 12' });
+  const expected = await serviceNames(demo, { keywords: 'منطقه 12' });
+  expect(expected.length).toBeGreaterThan(0);
+  await expect.poll(() => resultNames(page)).toEqual(expected);
+  expect(await highlightedChips(page)).toEqual([]);
+});
+
+test('a category from Home shows its salons with no chip highlighted', async ({ page, demo }) => {
+  const category = page.getByTestId('category').first();
+  const name = (await category.getAttribute('aria-label'))!;
+  await category.click();
+  await expect(page.getByTestId('search-text')).toBeVisible();
+  await expect.poll(() => plainRequests(demo)).toBe(3);
+  await expect.poll(() => searches(demo)).toEqual([{ 'tagTrees[]': name }]);
+  const expected = await serviceNames(demo, { 'tagTrees[]': name });
+  expect(expected.length).toBeGreaterThan(0);
+  await expect.poll(() => resultNames(page)).toEqual(expected);
+  expect(await highlightedChips(page)).toEqual([]);
+});
