@@ -1,0 +1,226 @@
+// The nearby salons map, as a user meets it in the browser: the shipped map page in a frame.
+import type { Frame, Page } from '@playwright/test';
+
+import { readSettings } from '../app.settings';
+import { buildSalons } from '../server/data';
+import { distanceKm } from '../server/query';
+import { texts } from '../src/texts';
+
+import { expect, snap, storeSignIn, storedEntries, test, type Demo } from './fixtures';
+
+/** Inside district 1, a little north of its salons so that the user's pin stands apart. */
+const districtOne = { latitude: 35.804, longitude: 51.468 };
+const clientId = readSettings({}).clientId;
+const isNearbyRequest = (url: string) => url.includes('/api/cms/businesses/sub/enable') && url.includes('lat=');
+
+interface Pin {
+  x: number;
+  y: number;
+  data: unknown;
+}
+
+async function openMap(page: Page, demo: Demo): Promise<Frame> {
+  await storeSignIn(page, demo, await demo.signInByApi());
+  await page.goto('/');
+  await page.getByRole('button', { name: texts.home.nearMe }).click();
+  const frameElement = page.locator(`iframe[title="${texts.map.frameTitle}"]`);
+  await expect(frameElement).toBeVisible({ timeout: 20_000 });
+  const frame = await (await frameElement.elementHandle())?.contentFrame();
+  if (!frame) throw new Error('the map frame has no page');
+  await frame.waitForFunction(() => 'map' in window);
+  return frame;
+}
+
+/** The pins drawn, in page pixels, once every pin picture has loaded. */
+async function pins(page: Page, frame: Frame): Promise<Pin[]> {
+  await frame.waitForFunction(() => {
+    const map = (window as unknown as { map: any }).map;
+    const vectors = map.getLayers().getArray().filter((layer: any) => layer.getSource().getFeatures);
+    return vectors.every((layer: any) => layer.getStyle().getImage().getImageState() === 2);
+  });
+  const box = await page.locator('iframe').boundingBox();
+  const inFrame: Pin[] = await frame.evaluate(() => {
+    const map = (window as unknown as { map: any }).map;
+    return map
+      .getLayers()
+      .getArray()
+      .filter((layer: any) => layer.getSource().getFeatures)
+      .map((layer: any) => {
+        const feature = layer.getSource().getFeatures()[0];
+        const [x, y] = map.getPixelFromCoordinate(feature.getGeometry().getCoordinates());
+        const size = layer.getStyle().getImage().getSize();
+        // The pin stands on its point: aim at the middle of its picture.
+        return { x, y: y - size[1] / 2, data: feature.get('id') };
+      });
+  });
+  return inFrame.map((pin) => ({ ...pin, x: pin.x + (box?.x ?? 0), y: pin.y + (box?.y ?? 0) }));
+}
+
+/** The salon pin standing furthest from the others, inside the visible page. */
+function loneSalon(all: Pin[], viewport: { width: number; height: number }): Pin {
+  const spacing = (pin: Pin) => Math.min(...all.filter((other) => other !== pin).map((other) => Math.hypot(other.x - pin.x, other.y - pin.y)));
+  const candidates = all
+    .filter((pin) => pin.data !== 'mine')
+    .filter((pin) => pin.x > 40 && pin.x < viewport.width - 40 && pin.y > 60 && pin.y < viewport.height - 40)
+    .sort((a, b) => spacing(b) - spacing(a));
+  expect(candidates.length).toBeGreaterThan(0);
+  return candidates[0];
+}
+
+type Details = { name: string; address: string; domain: string; logo: string };
+
+/** Pins may overlap: the dialog shows one of the salons under the click, found by its name. */
+async function shownSalon(frame: Frame, all: Pin[]): Promise<Details> {
+  const title = await frame.locator('#myTitle').textContent();
+  const found = all.map((pin) => pin.data as Details).find((details) => details !== ('mine' as unknown) && details.name === title);
+  expect(found).toBeTruthy();
+  return found!;
+}
+
+const dialog = (frame: Frame) => frame.locator('#myModal');
+
+test.describe('nearby salons map', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.setGeolocation(districtOne);
+  });
+
+  test('shows the user pin and one layer per salon within 10 km, the map files loaded only here', async ({ page, demo, appErrors }) => {
+    const mapFiles: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/assets/map/')) mapFiles.push(request.url());
+    });
+    await storeSignIn(page, demo, await demo.signInByApi());
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: texts.home.nearMe })).toBeVisible();
+    expect(mapFiles).toEqual([]);
+
+    const reply = page.waitForResponse((response) => isNearbyRequest(response.url()));
+    await page.getByRole('button', { name: texts.home.nearMe }).click();
+    const nearby = await reply;
+    const query = new URL(nearby.url()).searchParams;
+    expect([query.get('lat'), query.get('lng'), query.get('distance')]).toEqual([String(districtOne.latitude), String(districtOne.longitude), '10']);
+    const listed = ((await nearby.json()) as { result: unknown[] }).result;
+    const expected = buildSalons(demo.origin).filter(
+      (salon) => distanceKm(districtOne.latitude, districtOne.longitude, salon.latitude, salon.longitude) <= 10,
+    );
+    expect(listed).toHaveLength(Math.min(50, expected.length));
+
+    const frame = await (await page.locator('iframe').elementHandle())!.contentFrame();
+    await frame!.waitForFunction(() => 'map' in window);
+    const drawn = await pins(page, frame!);
+    expect(drawn).toHaveLength(listed.length + 1);
+    expect(drawn.filter((pin) => pin.data === 'mine')).toHaveLength(1);
+    // The base map comes from the map service's own layer, under the pins.
+    expect(await frame!.evaluate(() => (window as any).map.getLayers().item(0).getSource().getUrls()[0])).toContain('/tiles/');
+    expect(mapFiles.some((url) => /\/ol\.js\.[^/]*\.txt/.test(url))).toBe(true);
+    expect(mapFiles.some((url) => /\/polyfills\.js\.[^/]*\.txt/.test(url))).toBe(true);
+    expect(mapFiles.some((url) => /\/ol\.[^/]*\.css/.test(url))).toBe(true);
+    await expect(dialog(frame!)).toBeHidden();
+    await page.waitForTimeout(500);
+    await snap(page, 'map');
+    expect(appErrors).toEqual([]);
+  });
+
+  test('a salon pin opens its dialog; the close mark hides it, the backdrop does not', async ({ page, demo, appErrors }) => {
+    const frame = await openMap(page, demo);
+    const all = await pins(page, frame);
+    const target = loneSalon(all, page.viewportSize()!);
+    await page.mouse.click(target.x, target.y);
+    await expect(dialog(frame)).toBeVisible();
+    const details = await shownSalon(frame, all);
+    await expect(frame.locator('#myTitle')).toHaveText(details.name);
+    await expect(frame.locator('#myDescription')).toHaveText(details.address);
+    await expect(frame.locator('#myLogo')).toHaveAttribute('src', `${readSettings({ VELKORA_DEMO_ORIGIN: demo.origin }).veskSpace}${details.logo}`);
+    const token = (await storedEntries(page)).access_token;
+    expect(token).toBeTruthy();
+    await expect(frame.locator('#myDomain')).toHaveAttribute(
+      'href',
+      `${details.domain}auto-login?accessToken=${token}&clientId=${clientId}`,
+    );
+    await expect(frame.locator('#myDomain')).toHaveAttribute('target', '_blank');
+    await expect(frame.locator('#myDomain')).toHaveText(texts.map.viewWebsite);
+    await page.waitForTimeout(300);
+    await snap(page, 'map-dialog');
+
+    // The dimmed backdrop, well below the box.
+    await page.mouse.click(200, 880);
+    await page.waitForTimeout(400);
+    await expect(dialog(frame)).toBeVisible();
+
+    await frame.getByRole('button', { name: texts.map.closeLabel }).click();
+    await expect(dialog(frame)).toBeHidden();
+    expect(appErrors).toEqual([]);
+  });
+
+  test('the link opens the salon site signed in, in a new tab, and the dialog stays', async ({ page, demo, context }) => {
+    const frame = await openMap(page, demo);
+    const target = loneSalon(await pins(page, frame), page.viewportSize()!);
+    await page.mouse.click(target.x, target.y);
+    await expect(dialog(frame)).toBeVisible();
+    const opened = context.waitForEvent('page');
+    await frame.locator('#myDomain').click();
+    const site = await opened;
+    await site.waitForLoadState();
+    expect(site.url()).toContain('auto-login?accessToken=');
+    expect((await demo.requests('/auto-login')).length).toBeGreaterThan(0);
+    await expect(dialog(frame)).toBeVisible();
+  });
+
+  test("the user's own pin opens nothing", async ({ page, demo }) => {
+    const frame = await openMap(page, demo);
+    const all = await pins(page, frame);
+    const mine = all.find((pin) => pin.data === 'mine')!;
+    const nearest = Math.min(...all.filter((pin) => pin !== mine).map((pin) => Math.hypot(pin.x - mine.x, pin.y - mine.y)));
+    expect(nearest).toBeGreaterThan(40);
+    await page.mouse.click(mine.x, mine.y);
+    await page.waitForTimeout(600);
+    await expect(dialog(frame)).toBeHidden();
+  });
+
+  test('markup in a salon name and address shows as written', async ({ page, demo }) => {
+    const name = 'سالن <b>پررنگ</b> & "نقل"';
+    const address = 'خیابان <i>یاس</i> <img src=x onerror="window.hit=1">';
+    await page.route(
+      (url) => isNearbyRequest(url.href),
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { result: { relatedPost: { metadata: Record<string, unknown> } }[] };
+        for (const salon of body.result) Object.assign(salon.relatedPost.metadata, { name, address });
+        await route.fulfill({ response, json: body });
+      },
+    );
+    const frame = await openMap(page, demo);
+    const target = loneSalon(await pins(page, frame), page.viewportSize()!);
+    await page.mouse.click(target.x, target.y);
+    await expect(dialog(frame)).toBeVisible();
+    await expect(frame.locator('#myTitle')).toHaveText(name);
+    await expect(frame.locator('#myDescription')).toHaveText(address);
+    await expect(frame.locator('#myTitle b, #myDescription img')).toHaveCount(0);
+    expect(await frame.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
+    await snap(page, 'map-dialog-markup');
+  });
+});
+
+test.describe('nearby salons map without the location permission', () => {
+  test.use({ permissions: [] });
+
+  test('tells where to allow it, and retry after allowing draws the map', async ({ page, demo, context, appErrors }) => {
+    await context.setGeolocation(districtOne);
+    await storeSignIn(page, demo, await demo.signInByApi());
+    await page.goto('/');
+    await page.getByRole('button', { name: texts.home.nearMe }).click();
+    await expect(page.getByText(texts.map.denied)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(texts.map.deniedWhere)).toBeVisible();
+    expect((await demo.log()).filter((entry) => isNearbyRequest(`${entry.path}?${entry.rawQuery}`))).toEqual([]);
+    await snap(page, 'map-denied');
+
+    await context.grantPermissions(['geolocation'], { origin: demo.origin });
+    await page.getByRole('button', { name: texts.map.retry }).click();
+    const frameElement = page.locator(`iframe[title="${texts.map.frameTitle}"]`);
+    await expect(frameElement).toBeVisible({ timeout: 20_000 });
+    const frame = await (await frameElement.elementHandle())!.contentFrame();
+    await frame!.waitForFunction(() => 'map' in window);
+    expect((await pins(page, frame!)).length).toBeGreaterThan(1);
+    expect(appErrors).toEqual([]);
+  });
+});
