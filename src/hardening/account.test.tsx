@@ -72,7 +72,7 @@ describe('the account screens take any answer', () => {
         });
         drawn.add('Login', outcome);
       }),
-      runs(50),
+      runs(80),
     );
   });
 
@@ -93,7 +93,7 @@ describe('the account screens take any answer', () => {
         });
         drawn.add('Otp', outcome);
       }),
-      runs(50),
+      runs(80),
     );
   });
 

@@ -2,6 +2,7 @@
 // real client, workers and slices run; only the network is replaced.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, type RenderResult } from '@testing-library/react-native';
+import type { Scheduler } from 'fast-check';
 import type { ComponentType, ReactElement } from 'react';
 import { Image } from 'react-native';
 
@@ -56,8 +57,11 @@ export interface FakeService {
   restore: () => void;
 }
 
-/** Puts a fake service behind `fetch`; requests to routes without an answer get an empty success. */
-export function installService(answers: Answers): FakeService {
+/**
+ * Puts a fake service behind `fetch`; requests to routes without an answer get an empty success.
+ * With a scheduler, the answers arrive in the order it picks instead of at once.
+ */
+export function installService(answers: Answers, scheduler?: Scheduler): FakeService {
   const saved = global.fetch;
   const calls: string[] = [];
   const served = new Map<RouteName, number>();
@@ -74,8 +78,9 @@ export function installService(answers: Answers): FakeService {
     } else if (given) {
       chosen = given as Answer;
     }
-    if ('noAnswer' in chosen) throw new TypeError('Network request failed');
-    return response(chosen.status, chosen.body);
+    const arrived = scheduler ? await scheduler.schedule(Promise.resolve(chosen), `${route ?? url} #${calls.length}`) : chosen;
+    if ('noAnswer' in arrived) throw new TypeError('Network request failed');
+    return response(arrived.status, arrived.body);
   }) as unknown as typeof fetch;
   return {
     calls,
@@ -166,6 +171,19 @@ export interface CheckOptions {
   expectSettled?: boolean;
   /** Texts shown outside the tree (notices), read after the run. */
   alsoShown?: () => readonly string[];
+  /** Answers arrive in the order this scheduler picks. */
+  scheduler?: Scheduler;
+}
+
+/** Lets the scheduled answers arrive, one at a time in its order, until none is left. */
+async function deliverAll(scheduler: Scheduler | undefined): Promise<void> {
+  if (!scheduler) return;
+  for (let round = 0; round < 50 && scheduler.count() > 0; round += 1) {
+    await act(async () => {
+      await scheduler.waitOne();
+    });
+    await settle(2);
+  }
 }
 
 export interface CheckOutcome {
@@ -197,7 +215,7 @@ export class DrawnTally {
  */
 export async function renderAndCheck(ui: ReactElement, options: CheckOptions): Promise<CheckOutcome> {
   resetSecureStore(options.stored ?? { access_token: 'access-1', refresh_token: 'refresh-1', key_id: 'key-1' });
-  const service = installService(options.answers);
+  const service = installService(options.answers, options.scheduler);
   const reported: string[] = [];
   const errorSpy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     const line = args.map((arg) => (arg instanceof Error ? `${arg.message}\n${arg.stack ?? ''}` : String(arg))).join(' ');
@@ -207,9 +225,11 @@ export async function renderAndCheck(ui: ReactElement, options: CheckOptions): P
   try {
     view = renderWithApp(ui);
     await settle();
+    await deliverAll(options.scheduler);
     if (options.afterRender) {
       await options.afterRender(view);
       await settle();
+      await deliverAll(options.scheduler);
     }
     const tree = view.toJSON();
     if (reported.length > 0) throw new Error(`console.error:\n${reported.slice(0, 3).join('\n---\n').slice(0, 3000)}`);
@@ -267,5 +287,7 @@ export function answerPictureSizes(): void {
 
 /** fast-check settings shared by the screen tests: a fixed run count and a readable report. */
 export function runs(numRuns: number) {
-  return { numRuns, verbose: 0 as const, endOnFailure: false };
+  // HARDENING_SCALE=4 runs four times as many cases (a longer hunt); the default keeps `npm test` quick.
+  const scale = Number(process.env.HARDENING_SCALE ?? '1');
+  return { numRuns: Math.max(1, Math.round(numRuns * (Number.isFinite(scale) && scale > 0 ? scale : 1))), verbose: 0 as const, endOnFailure: false };
 }

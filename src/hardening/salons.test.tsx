@@ -67,7 +67,7 @@ describe('the salon screens take any answer', () => {
         count('Map', recordsIn(businesses));
         drawn.add('Map', await renderAndCheck(inStack('MapScreen', MapScreen), { answers: { businesses }, expectSettled: true }));
       }),
-      runs(40),
+      runs(80),
     );
   });
 
