@@ -1,4 +1,5 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { type ComponentType, useMemo } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -87,6 +88,9 @@ export function MainTabs({ navigation }: StackScreenProps<'FirstScreen'>) {
     tabBarInactiveTintColor: inactiveTabLabel,
     tabBarLabelPosition: 'below-icon',
     tabBarLabelStyle: styles.label,
+    tabBarIconStyle: styles.icon,
+    // The bar's own 10 above and below are the only spacing: 25 for the icon, the rest for the label.
+    tabBarButton: (props) => <PlatformPressable {...props} style={[props.style, styles.button]} />,
     // The system navigation bar, where there is one, sits below the 65 points of the bar.
     tabBarStyle: { height: 65 + insets.bottom, paddingTop: 10, paddingBottom: 10 + insets.bottom },
   };
@@ -114,5 +118,6 @@ export function MainTabs({ navigation }: StackScreenProps<'FirstScreen'>) {
 
 const styles = StyleSheet.create({
   icon: { width: 25, height: 25 },
+  button: { padding: 0, justifyContent: 'center' },
   label: { fontFamily: fonts.regular, fontSize: 12 },
 });
