@@ -8,6 +8,8 @@ import path from 'node:path';
 
 const repoRoot = path.resolve(__dirname, '..');
 const buildsRoot = path.join(repoRoot, 'dist', 'e2e-web');
+/** Written by the teardown of a run that keeps its build; a build still in progress has none. */
+export const keptMark = '.kept';
 /** Request time limit baked into the test build, so timeout journeys take seconds. */
 export const e2eRequestTimeoutMs = 4000;
 
@@ -31,11 +33,11 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-/** The newest kept build whose port is free again (E2E_REUSE_BUILD=1). */
+/** The newest build kept by an earlier run (E2E_KEEP_BUILD=1) whose port is free again. */
 async function reusableBuild(): Promise<number | undefined> {
   if (!existsSync(buildsRoot)) return undefined;
   const builds = readdirSync(buildsRoot)
-    .filter((name) => /^\d+$/.test(name) && existsSync(path.join(buildsRoot, name, 'index.html')))
+    .filter((name) => /^\d+$/.test(name) && existsSync(path.join(buildsRoot, name, keptMark)))
     .sort((a, b) => statSync(path.join(buildsRoot, b)).mtimeMs - statSync(path.join(buildsRoot, a)).mtimeMs);
   for (const name of builds) if (await portIsFree(Number(name))) return Number(name);
   return undefined;

@@ -86,6 +86,21 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('service faults', () => {
+  test('a renewal that gets no answer ends the wait on the sign-in screen', async ({ page, demo }) => {
+    await storeSignIn(page, demo, await demo.signInByApi());
+    await demo.settings({ latencyRules: [{ match: '/users/refresh_token', ms: 3000 }] });
+    await page.goto('/');
+    await expect(page.getByTestId('loading')).toBeVisible();
+    await expect.poll(async () => (await demo.requests('/users/refresh_token')).length).toBe(1);
+    // The service goes away while the renewal is in flight.
+    await demo.stop();
+    await expect(page.getByRole('textbox', { name: texts.signIn.mobileLabel })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+    await demo.start();
+  });
+});
+
 test.describe('forced update', () => {
   test('an update demanded of this build shows the update screen once the renewal answers', async ({ page, demo, appErrors }) => {
     await demo.settings({ forceUpdate: 'this-version', latencyRules: [{ match: '/users/refresh_token', ms: 1500 }] });
@@ -157,5 +172,24 @@ test.describe('tab bar', () => {
     await expect(page.getByTestId('tab-Blog')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('tab-Blog').getByText(texts.tabs.Blog, { exact: true })).toHaveCSS('color', red);
     await expect(page.getByTestId('tab-Home').getByText(texts.tabs.Home, { exact: true })).toHaveCSS('color', gray);
+  });
+});
+
+test.describe('stack headers', () => {
+  test('the privacy notice has only the back button and its right-hand text; back returns', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('link', { name: texts.signIn.termsLabel }).or(page.getByRole('button', { name: texts.signIn.termsLabel })).first().click();
+    const header = page.getByText(texts.headers.privacy, { exact: true }).first();
+    await expect(header).toBeVisible();
+    await expect(header).toHaveCSS('font-family', /PinarRegular/);
+    const back = page.getByRole('button', { name: texts.headers.back });
+    await expect(back).toBeVisible();
+    // The back button at the left end, the text at the right end.
+    const backBox = await back.boundingBox();
+    const textBox = await header.boundingBox();
+    expect(backBox && textBox && backBox.x < 60 && textBox.x + textBox.width > 412 - 40).toBe(true);
+    await snap(page, 'header-privacy');
+    await back.click();
+    await expect(page.getByRole('textbox', { name: texts.signIn.mobileLabel })).toBeVisible();
   });
 });

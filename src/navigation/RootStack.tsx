@@ -46,6 +46,7 @@ function shown(title: string, rightText: string): RouteOptions {
   if (Platform.OS !== 'web') return options;
   return ({ navigation }) => ({
     ...options,
+    headerRightContainerStyle: { paddingRight: 16 },
     headerLeft: ({ canGoBack, tintColor }) =>
       canGoBack ? (
         <HeaderBackButton tintColor={tintColor} accessibilityLabel={texts.headers.back} onPress={navigation.goBack} />
