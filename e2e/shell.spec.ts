@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { texts } from '../src/texts';
 
 
-import { expect, snap, storeSignIn, storedEntries, tabButton, test } from './fixtures';
+import { expect, signIn, snap, storeSignIn, storedEntries, tabButton, test } from './fixtures';
 
 const red = 'rgb(247, 104, 100)';
 
@@ -71,6 +71,20 @@ test.describe('start-up', () => {
     const stored = await storedEntries(page);
     expect(stored.access_token).toBeTruthy();
     expect(appErrors).toEqual([]);
+  });
+
+  test('after a sign-in the gate renews twice and rebuilds the stack on Home', async ({ page, demo }) => {
+    await page.goto('/');
+    await signIn(page);
+    await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+    // One renewal at start-up, two after the sign-in; as many app-state requests.
+    await expect.poll(async () => (await demo.requests('/users/refresh_token')).length).toBe(3);
+    expect(await demo.requests('/forceUpdate/')).toHaveLength(3);
+    const stored = await storedEntries(page);
+    expect(stored.access_token && stored.refresh_token && stored.key_id).toBeTruthy();
+    // A restart (reload) keeps the user signed in.
+    await page.reload();
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
   });
 
   test('the loading view shows alone until the renewal answers', async ({ page, demo }) => {
