@@ -158,4 +158,13 @@ describe('render decision', () => {
   ])('user %j, failure %j → %s', (current, errorCurrent, view) => {
     expect(dashboardView(current, errorCurrent)).toBe(view);
   });
+
+  it.each([
+    [true, 'loading'],
+    [undefined, 'loading'],
+    // The request ended with neither a user nor a message (an empty answer).
+    [false, 'nothing'],
+  ])('neither field, currentLoading %j → %s', (currentLoading, view) => {
+    expect(dashboardView(undefined, undefined, currentLoading)).toBe(view);
+  });
 });

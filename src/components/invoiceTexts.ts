@@ -62,9 +62,11 @@ export function profileTexts(user: unknown): ProfileTexts {
 export type DashboardView = 'loading' | 'profile' | 'nothing';
 
 /** What the dashboard shows, tested in order: waiting for the user, the user, or nothing. */
-export function dashboardView(current: unknown, errorCurrent: unknown): DashboardView {
+export function dashboardView(current: unknown, errorCurrent: unknown, currentLoading?: unknown): DashboardView {
   const absent = (value: unknown) => value === undefined || value === null;
-  if (absent(current) && absent(errorCurrent)) return 'loading';
+  // An answer that brings neither a user nor a message would otherwise spin until the next
+  // fetch: once the request has ended, there is nothing to show.
+  if (absent(current) && absent(errorCurrent)) return currentLoading === false ? 'nothing' : 'loading';
   if (!absent(current)) return 'profile';
   return 'nothing';
 }

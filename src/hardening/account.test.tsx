@@ -43,11 +43,9 @@ describe('the account screens take any answer', () => {
     );
   });
 
-  // Fault (DashboardScreen.tsx with dashboardView in invoiceTexts.ts): a current-user answer that
-  // leaves both `current` and `errorCurrent` absent keeps the loading indicator for good. Minimal
-  // inputs: the body "<html>…</html>" (a success without a result) or {"hasError":true,"message":[]}
-  // (a failure without a message). Remove `.failing` once mended.
-  it.failing('Dashboard ends its loading indicator whatever the user answer', async () => {
+  // A current-user answer with neither a user nor a message (an HTML page, {"hasError":true,
+  // "message":[]}) once kept the loading indicator for good.
+  it('Dashboard ends its loading indicator whatever the user answer', async () => {
     await fc.assert(
       fc.asyncProperty(user, async (current) => {
         await renderAndCheck(inStack('Dashboard', DashboardScreen), { answers: { current }, expectSettled: true });

@@ -68,18 +68,17 @@ describe('the root gate takes any answer', () => {
     );
   });
 
-  // Fault (RootGate.tsx with gateView in rootGateLogic.ts): a renewal answer that leaves both
-  // `refreshToken` and `errorRefreshToken` absent keeps the gate's loading view for good, so the
-  // app never starts. Minimal input: the renewal body "{}" (also an HTML error page, or
-  // {"hasError":true,"message":[]}). Remove `.failing` once mended.
-  it.failing('the gate leaves its loading view once the renewal has answered', async () => {
+  // A renewal answer with neither tokens nor a message (the body "{}", an HTML error page,
+  // {"hasError":true,"message":[]}) once kept the app on the gate's spinner for good.
+  it('the gate leaves its loading view once the renewal has answered', async () => {
     await fc.assert(
       fc.asyncProperty(renewal, async (refreshToken) => {
         await renderAndCheck(<RootGate />, {
           answers: { refreshToken },
           afterRender: (view) => {
-            if (view.queryByTestId('forced-update') === null && view.queryByTestId('tab-Home') === null) {
-              throw new Error('neither the stack nor the forced-update screen after the renewal answered');
+            const shown = ['forced-update', 'tab-Home', 'mobile-field'].some((id) => view.queryByTestId(id) !== null);
+            if (!shown) {
+              throw new Error('neither the stack, the sign-in screen nor the forced-update screen after the renewal answered');
             }
           },
         });

@@ -36,7 +36,7 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
       });
   }, [focused, dispatch]);
 
-  const view = dashboardView(slice.current, slice.errorCurrent);
+  const view = dashboardView(slice.current, slice.errorCurrent, slice.currentLoading);
   if (view === 'loading') {
     return (
       <View style={styles.loading}>

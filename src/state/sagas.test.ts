@@ -148,6 +148,21 @@ describe('the workers through the store', () => {
     expect(store.getState().blogs).toStrictEqual({ latestBlogIsLoading: false, latestBlogs: [], error: expected });
   });
 
+  // The gate waits for a renewal result or message; an answer giving neither must not hold it.
+  it.each([
+    ['an HTML page', { body: '<html><body>502</body></html>', contentType: 'text/html' }, texts.errors.emptyAnswer],
+    ['an envelope without a result', { body: { hasError: false } }, texts.errors.emptyAnswer],
+    ['hasError with an empty message list', { status: 500, body: { hasError: true, message: [] } }, texts.errors.unexplained],
+    ['a message', { status: 401, body: { hasError: true, message: ['منقضی شده'] } }, 'منقضی شده'],
+  ])('a renewal answered with %s fails with a text', async (_case, answer, expected) => {
+    server.respond(() => answer);
+    store.dispatch(a.userRefreshToken({ refresh_token: null, keyId: null }));
+    await until(() => answersOf('USER_REFRESH_TOKEN').length === 1);
+    expect(answersOf('USER_REFRESH_TOKEN')).toStrictEqual([
+      { type: 'USER_REFRESH_TOKEN_FAILED', payload: { errorRefreshToken: expected } },
+    ]);
+  });
+
   it.each([
     ['an empty payload asks for the default tag', undefined, 'پربازدیدها'],
     ["the payload's tag", { tags: 'مو' }, 'مو'],

@@ -36,7 +36,12 @@ export const watcherTable: readonly WatcherRow[] = [
   { trigger: t.USER_HANDSHAKE_REQUESTED, request: requests.handshakeRequest,
     succeeded: (body) => actions.setUserHandshake(body.result), failed: actions.userHandshakeFailed },
   { trigger: t.USER_REFRESH_TOKEN_REQUESTED, request: requests.refreshTokenRequest,
-    succeeded: (body) => actions.setUserRefreshToken(body.result), failed: actions.userRefreshTokenFailed },
+    // The gate waits until the renewal holds a result or a message: an answer with neither
+    // (an HTML page, an empty body, an error without text) would hold it on its spinner for good.
+    succeeded: (body) => body.result === undefined || body.result === null
+      ? actions.userRefreshTokenFailed(texts.errors.emptyAnswer)
+      : actions.setUserRefreshToken(body.result),
+    failed: (message) => actions.userRefreshTokenFailed(message || texts.errors.unexplained) },
   { trigger: t.USER_AUTHORIZE_REQUESTED, request: requests.authorizeRequest,
     succeeded: (body) => actions.setUserAuthorize(body.result), failed: actions.userAuthorizeFailed },
   { trigger: t.USER_VERIFY_REQUESTED, request: requests.verifyRequest,
