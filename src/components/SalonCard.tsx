@@ -1,8 +1,9 @@
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '../theme';
 
+import { Picture } from './Picture';
 import { StarRating } from './StarRating';
 import { Text } from './Text';
 import { salonCardView } from './salonCard';
@@ -38,7 +39,7 @@ export const SalonCard = memo(function SalonCard({ salon, onOpen }: SalonCardPro
           {view.name}
         </Text>
         <View style={styles.addressRow}>
-          <Image source={pinMark} style={styles.pin} />
+          <Picture source={pinMark} style={styles.pin} />
           <Text style={styles.address} numberOfLines={2}>
             {view.addressLine}
           </Text>
@@ -46,11 +47,11 @@ export const SalonCard = memo(function SalonCard({ salon, onOpen }: SalonCardPro
         <StarRating rating={view.rating} style={styles.rating} />
       </View>
       {view.logo !== undefined ? (
-        <Image source={{ uri: view.logo }} style={styles.logo} testID="salon-logo" />
+        <Picture source={{ uri: view.logo }} style={styles.logo} testID="salon-logo" />
       ) : (
         <View style={[styles.logo, styles.logoPlaceholder]} testID="salon-logo-placeholder" />
       )}
-      <Image
+      <Picture
         source={view.mark === 'men' ? menMark : womanMark}
         style={styles.mark}
         testID={view.mark === 'men' ? 'mark-men' : 'mark-woman'}

@@ -1,8 +1,7 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
-
+import { Picture } from './Picture';
 import { starFills } from './salonCard';
 
 const starEmpty = require('../../assets/star_empty.png');
@@ -10,7 +9,8 @@ const starFull = require('../../assets/star_full.png');
 
 const starSize = 15;
 
-/** Five read-only stars; the first stands at the right end and fills from the right. */
+/** Five read-only stars, drawn in the red of the pictures; the first stands at the right end and
+ * fills from the right. */
 export const StarRating = memo(function StarRating({
   rating,
   style,
@@ -22,10 +22,10 @@ export const StarRating = memo(function StarRating({
     <View style={[styles.row, style]} pointerEvents="none" testID="star-rating">
       {starFills(rating).map((fill, index) => (
         <View key={index} style={styles.star}>
-          <Image source={starEmpty} style={styles.picture} tintColor={colors.red} />
+          <Picture source={starEmpty} style={styles.picture} />
           {fill > 0 ? (
             <View style={[styles.filled, { width: starSize * fill }]} testID={`star-fill-${index}`}>
-              <Image source={starFull} style={styles.picture} tintColor={colors.red} />
+              <Picture source={starFull} style={styles.picture} />
             </View>
           ) : null}
         </View>
