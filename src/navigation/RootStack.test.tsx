@@ -1,0 +1,58 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithApp } from '../test-utils';
+import { texts } from '../texts';
+
+import { RootStack } from './RootStack';
+import type { RootStackParamList } from './types';
+
+// The first route offers a way to every other one, as the screens of other parts do.
+jest.mock('../screens/LoginScreen', () => {
+  const { Pressable, View } = jest.requireActual('react-native');
+  const { useNavigation } = jest.requireActual('@react-navigation/native');
+  const routes = ['BlogSearchScreen', 'PrivacyScreen', 'ProviderSearchScreen', 'MapScreen', 'OtpScreen'];
+  return {
+    LoginScreen: function MockLogin() {
+      const navigation = useNavigation();
+      return (
+        <View testID="login-screen">
+          {routes.map((route) => (
+            <Pressable key={route} accessibilityRole="button" accessibilityLabel={`open ${route}`} onPress={() => navigation.navigate(route, route === 'OtpScreen' ? { mobile: '0912', keyId: 'k' } : undefined)} />
+          ))}
+        </View>
+      );
+    },
+  };
+});
+
+function open(route: keyof RootStackParamList) {
+  renderWithApp(<RootStack signedOut />);
+  act(() => fireEvent.press(screen.getByLabelText(`open ${route}`)));
+}
+
+describe('stack headers', () => {
+  test('the blog search shows its text as title and as right-hand text, the title in the title style', () => {
+    open('BlogSearchScreen');
+    // The right-hand text is ours; the title goes to the platform's header.
+    expect(screen.getAllByText(texts.headers.blogSearch)).toHaveLength(1);
+    const header = screen.UNSAFE_root.find(
+      (node) => typeof node.type === 'string' && node.props.title === texts.headers.blogSearch,
+    );
+    expect(header.props).toMatchObject({ titleFontFamily: 'PinarRegular', titleFontSize: 16 });
+  });
+
+  test.each<[keyof RootStackParamList, string]>([
+    ['PrivacyScreen', texts.headers.privacy],
+    ['ProviderSearchScreen', texts.headers.providerSearch],
+  ])('%s shows only its right-hand text', (route, rightText) => {
+    open(route);
+    expect(screen.getAllByText(rightText)).toHaveLength(1);
+    expect(screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.title === rightText)).toHaveLength(0);
+  });
+
+  test.each<[keyof RootStackParamList]>([['MapScreen'], ['OtpScreen']])('%s has no header', (route) => {
+    open(route);
+    expect(screen.queryByText(route)).toBeNull();
+    expect(screen.queryByText(texts.headers.blogSearch)).toBeNull();
+  });
+});
