@@ -6,7 +6,7 @@ import { BlogSearchScreen } from '../screens/BlogSearchScreen';
 import { ContentDetailScreen } from '../screens/ContentDetailScreen';
 import { VideoScreen } from '../screens/VideoScreen';
 
-import { anyJson, answer, contentRecord, identifier, list, recordsIn } from './arbitraries';
+import { anyJson, answer, type Answer, contentRecord, identifier, list, recordsIn } from './arbitraries';
 import { answerPictureSizes, DrawnTally, inStack, renderAndCheck, runs } from './harness';
 
 jest.setTimeout(120_000);
@@ -15,6 +15,19 @@ afterEach(() => jest.restoreAllMocks());
 
 const contentList = answer(list(contentRecord));
 // The detail asks for a list whose first element is the record; sometimes a bare record arrives.
+/** The entityId of the first record an answer carries, when it has one. */
+function firstEntityId(given: Answer): unknown {
+  if ('noAnswer' in given) return undefined;
+  try {
+    const result = (JSON.parse(given.body) as { result?: unknown } | null)?.result;
+    const first: unknown = Array.isArray(result) ? result[0] : undefined;
+    const id = first !== null && typeof first === 'object' ? (first as { entityId?: unknown }).entityId : undefined;
+    return id === null ? undefined : id;
+  } catch {
+    return undefined;
+  }
+}
+
 const detailResult = answer(fc.oneof({ weight: 4, arbitrary: list(contentRecord, { longest: 120 }) }, { weight: 1, arbitrary: contentRecord }));
 
 let tried = 0;
@@ -58,8 +71,11 @@ describe('the article and video screens take any answer', () => {
 
   it('Content detail screen, with any entityId', async () => {
     await fc.assert(
-      fc.asyncProperty(detailResult, fc.oneof(identifier, anyJson(1)), async (blog, entityId) => {
+      fc.asyncProperty(detailResult, fc.oneof(identifier, anyJson(1)), fc.boolean(), async (blog, anyId, asked) => {
         tried += recordsIn(blog);
+        // The screen shows only a record of the content it asked for: ask for the answer's own
+        // record half of the time, so both paths run.
+        const entityId = (asked && firstEntityId(blog)) ?? anyId;
         const outcome = await renderAndCheck(inStack('VideoDetailScreen', ContentDetailScreen, { entityId }), {
           answers: { blog },
           expectSettled: true,

@@ -40,7 +40,10 @@ export function ContentDetailScreen({ route }: StackScreenProps<'VideoDetailScre
     dispatch(getBlog({ id: entityId }));
   }, [dispatch, entityId]);
 
-  const detail = useMemo(() => (answered ? contentDetail(blogs) : { ...emptyDetail, loading: true }), [answered, blogs]);
+  const detail = useMemo(
+    () => (answered ? contentDetail(blogs, entityId) : { ...emptyDetail, loading: true }),
+    [answered, blogs, entityId],
+  );
 
   return (
     <ScreenContainer>

@@ -121,6 +121,19 @@ describe('contentDetail', () => {
     expect(detail.loading).toBe(slice !== undefined && 'blogLoading' in slice && slice.blogLoading === true);
   });
 
+  // Open article A, leave, open B: A's late answer must not show on B's screen.
+  it.each([
+    ['the same id', 'b', 'b', true],
+    ['the same id as a number', 7, '7', true],
+    ['a record without an id', undefined, 'b', true],
+    ['another content', 'a', 'b', false],
+  ])('takes a record with %s', (_case, given, wanted, shown) => {
+    const answer = { ...record({}), entityId: given };
+    const detail = contentDetail({ blogLoading: false, blog: [answer] }, wanted);
+    expect(detail.dateText !== '').toBe(shown);
+    expect(detail.loading).toBe(false);
+  });
+
   it('follows the loading flag', () => {
     expect(contentDetail({ blogLoading: true }).loading).toBe(true);
     expect(contentDetail({ blogLoading: false, blog: [record({})] }).loading).toBe(false);

@@ -35,15 +35,26 @@ export const emptyDetail: ContentDetail = {
   loading: false,
 };
 
+/** A late answer to a screen left earlier lands in the same slice field: a record that names
+ * another content than the one asked for is not this screen's. A record without an id is taken. */
+function answersFor(record: Record<string, unknown>, entityId: unknown): boolean {
+  const wanted = asText(entityId);
+  const given = asText(record.entityId);
+  return wanted === '' || given === '' || wanted === given;
+}
+
 /**
  * The screen's copy of the slice. Each record is read on its own: body, picture and video come
  * only from this record's entries (the last entry of a code wins), so nothing of a record shown
  * before can remain. Without a record only the loading flag matters.
  */
-export function contentDetail(slice: { blog?: unknown; blogLoading?: unknown } | undefined): ContentDetail {
+export function contentDetail(
+  slice: { blog?: unknown; blogLoading?: unknown } | undefined,
+  entityId?: unknown,
+): ContentDetail {
   const loading = slice?.blogLoading === true;
   const record = asRecord(asList(slice?.blog)[0]);
-  if (!record) return { ...emptyDetail, loading };
+  if (!record || !answersFor(record, entityId)) return { ...emptyDetail, loading };
   const values = lastContentValues(record);
   const picture = asText(values.get('image'));
   return {
