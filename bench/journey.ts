@@ -3,9 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 
 const tabs: [name: string, label: string, ready: (page: Page) => Promise<unknown>][] = [
   ['Blog', 'بلاگ', (page) => page.getByText('جدیدترین مقالات').first().waitFor()],
-  ['Video', 'ویدیو', (page) => page.locator('[data-testid^="video-item-"]').first().waitFor()],
+  ['Video', 'ویدیو', (page) => page.locator('[data-testid="video-item"]').first().waitFor()],
   ['Dashboard', 'داشبورد', (page) => page.getByText('ولکوراهای شما').first().waitFor()],
-  ['Home', 'خانه', (page) => page.locator('[data-testid^="salon-card-"]').nth(49).waitFor()],
+  ['Home', 'خانه', (page) => page.locator('[data-testid="salon-card"]').nth(49).waitFor()],
 ];
 
 export async function tabTimes(page: Page, origin: string, cards: (page: Page) => Promise<unknown>) {
@@ -44,7 +44,7 @@ export async function cardRedraws(
     const walk = (fiber: Fiber | null) => {
       for (let node = fiber; node; node = node.sibling) {
         const props = node.memoizedProps;
-        if (node.tag === 5 && props && typeof props['data-testid'] === 'string' && props['data-testid'].startsWith('salon-card-')) {
+        if (node.tag === 5 && props && typeof props['data-testid'] === 'string' && props['data-testid'] === 'salon-card') {
           const dom = node.stateNode as object;
           if (state.counting && seen.has(dom) && seen.get(dom) !== props) state.redraws += 1;
           seen.set(dom, props);

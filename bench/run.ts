@@ -134,7 +134,7 @@ async function main() {
   const seed = async (page: Page) => {
     await page.addInitScript(signedIn.script, signedIn.entries);
   };
-  const cards = (page: Page) => page.waitForFunction(() => document.querySelectorAll('[data-testid^="salon-card-"]').length >= 50, undefined, { timeout: 60_000 });
+  const cards = (page: Page) => page.waitForFunction(() => document.querySelectorAll('[data-testid="salon-card"]').length >= 50, undefined, { timeout: 60_000 });
   const appStart = await timeTo(browser, service.origin + '/', cards, seed);
 
   const journey = await import('./journey');
