@@ -25,7 +25,7 @@ function chromePath(): string {
 
 function exportBuild(dir: string, platform: 'web' | 'android', out: string, env: Record<string, string> = {}) {
   rmSync(out, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'], {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear', '--source-maps'], {
     cwd: dir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -39,7 +39,7 @@ function files(dir: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-interface WebSizes { initialRaw: number; initialGzip: number; chunks: { name: string; raw: number; gzip: number }[] }
+interface WebSizes { initial: string[]; initialRaw: number; initialGzip: number; chunks: { name: string; raw: number; gzip: number }[] }
 
 function webSizes(out: string): WebSizes {
   const html = readFileSync(path.join(out, 'index.html'), 'utf8');
@@ -52,6 +52,7 @@ function webSizes(out: string): WebSizes {
     });
   const first = chunks.filter((chunk) => initial.has(chunk.name));
   return {
+    initial: [...initial],
     initialRaw: first.reduce((sum, chunk) => sum + chunk.raw, 0),
     initialGzip: first.reduce((sum, chunk) => sum + chunk.gzip, 0),
     chunks,
@@ -102,6 +103,26 @@ async function timeTo(browser: Browser, url: string, ready: (page: Page) => Prom
   return median(times);
 }
 
+/** Bytes of the start-up bundle by package (or app folder), from its source map. */
+async function dependencyCosts(out: string, initial: string[]): Promise<[string, number][]> {
+  const { explore } = await import('source-map-explorer');
+  const totals = new Map<string, number>();
+  for (const name of initial) {
+    const bundle = path.join(out, name);
+    if (!existsSync(bundle + '.map')) continue;
+    const result = await explore({ code: bundle, map: bundle + '.map' }, { output: { format: 'json' }, noBorderChecks: true });
+    for (const [file, { size }] of Object.entries(result.bundles[0]?.files ?? {})) {
+      const parts = file.split('node_modules/');
+      const tail = parts.length > 1 ? parts[parts.length - 1] : undefined;
+      const owner = tail
+        ? tail.startsWith('@') ? tail.split('/').slice(0, 2).join('/') : tail.split('/')[0]
+        : file.includes('src/') ? 'the app (src/)' : file.startsWith('[') ? file : 'other';
+      totals.set(owner, (totals.get(owner) ?? 0) + size);
+    }
+  }
+  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}×`;
@@ -123,6 +144,7 @@ async function main() {
   exportBuild(root, 'android', path.join(work, 'app-android'));
   const appAndroid = hermesSize(path.join(work, 'app-android'));
   const floorWeb = webSizes(path.join(floor, 'dist-web'));
+  const costs = await dependencyCosts(service.webRoot, appWeb.initial);
   const floorAndroid = hermesSize(path.join(floor, 'dist-android'));
 
   const browser = await chromium.launch({ executablePath: chromePath(), args: ['--disable-gpu', '--no-first-run'] });
@@ -174,6 +196,10 @@ async function main() {
     `| floor | value |`,
     `|---|---|`,
     ...floorRows.map((r) => `| ${r.join(' | ')} |`),
+    ``,
+    `| start-up bundle by package (raw, from the source map) | size |`,
+    `|---|---|`,
+    ...costs.slice(0, 25).map(([owner, size]) => `| ${owner} | ${kb(size)} |`),
     ``,
     `| web chunk | raw | gzip |`,
     `|---|---|---|`,

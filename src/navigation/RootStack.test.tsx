@@ -30,13 +30,16 @@ function open(route: keyof RootStackParamList) {
   act(() => fireEvent.press(screen.getByLabelText(`open ${route}`)));
 }
 
+// The renderer's node type is not published with types; these tests read only these two fields.
+type HostNode = { type: unknown; props: Record<string, unknown> };
+
 describe('stack headers', () => {
   test('the blog search shows its text as title and as right-hand text, the title in the title style', () => {
     open('BlogSearchScreen');
     // The right-hand text is ours; the title goes to the platform's header.
     expect(screen.getAllByText(texts.headers.blogSearch)).toHaveLength(1);
     const header = screen.UNSAFE_root.find(
-      (node) => typeof node.type === 'string' && node.props.title === texts.headers.blogSearch,
+      (node: HostNode) => typeof node.type === 'string' && node.props.title === texts.headers.blogSearch,
     );
     expect(header.props).toMatchObject({ titleFontFamily: 'PinarRegular', titleFontSize: 16 });
   });
@@ -47,7 +50,7 @@ describe('stack headers', () => {
   ])('%s shows only its right-hand text', (route, rightText) => {
     open(route);
     expect(screen.getAllByText(rightText)).toHaveLength(1);
-    expect(screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.title === rightText)).toHaveLength(0);
+    expect(screen.UNSAFE_root.findAll((node: HostNode) => typeof node.type === 'string' && node.props.title === rightText)).toHaveLength(0);
   });
 
   test.each<[keyof RootStackParamList]>([['MapScreen'], ['OtpScreen']])('%s has no header', (route) => {
