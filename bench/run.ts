@@ -25,7 +25,10 @@ function chromePath(): string {
 
 function exportBuild(dir: string, platform: 'web' | 'android', out: string, env: Record<string, string> = {}) {
   rmSync(out, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear', '--source-maps'], {
+  // Web source maps feed the per-package breakdown; the Hermes bundle is measured as the default
+  // export writes it (a source map moves part of its bytes out), for floor and app alike.
+  const maps = platform === 'web' ? ['--source-maps'] : [];
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear', ...maps], {
     cwd: dir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -28,6 +28,17 @@ function firstEntityId(given: Answer): unknown {
   }
 }
 
+/** A well-formed answer of one record, asked for by its own id. */
+function plainAnswer(kind: 'article' | 'video'): Answer {
+  const content = kind === 'video' ? [{ code: 'videoClip', value: 'clip-1' }] : [{ code: 'image', value: 'pic-1' }];
+  const record = {
+    entityId: kind === 'video' ? 'v1' : 'a1',
+    name: 'عنوان',
+    metadata: { content_type_id: kind === 'video' ? 'video' : 'article', created: { at: 1700000000 }, content },
+  };
+  return { status: 200, body: JSON.stringify({ hasError: false, result: [record] }) };
+}
+
 const detailResult = answer(fc.oneof({ weight: 4, arbitrary: list(contentRecord, { longest: 120 }) }, { weight: 1, arbitrary: contentRecord }));
 
 let tried = 0;
@@ -71,18 +82,19 @@ describe('the article and video screens take any answer', () => {
 
   it('Content detail screen, with any entityId', async () => {
     await fc.assert(
-      fc.asyncProperty(detailResult, fc.oneof(identifier, anyJson(1)), fc.boolean(), async (blog, anyId, asked) => {
+      fc.asyncProperty(detailResult, fc.oneof(identifier, anyJson(1)), fc.nat(9), async (blog, anyId, pick) => {
         tried += recordsIn(blog);
-        // The screen shows only a record of the content it asked for: ask for the answer's own
-        // record half of the time, so both paths run.
-        const entityId = (asked && firstEntityId(blog)) ?? anyId;
+        // The screen shows only a record of the content it asked for: mostly ask for the answer's
+        // own record, so the drawing paths run, and sometimes for another.
+        const entityId = (pick > 0 && firstEntityId(blog)) || anyId;
         const outcome = await renderAndCheck(inStack('VideoDetailScreen', ContentDetailScreen, { entityId }), {
           answers: { blog },
           expectSettled: true,
         });
         drawn.add('Detail', outcome);
       }),
-      runs(60),
+      // A plain article and a plain video go first, so both drawing paths run in every run.
+      { ...runs(60), examples: [[plainAnswer('article'), 'a1', 1], [plainAnswer('video'), 'v1', 1]] },
     );
   });
 
