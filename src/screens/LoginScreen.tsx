@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { FormTextField } from '../components/FormTextField';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
-import { TextInput } from '../components/TextInput';
 import type { StackNavigation } from '../navigation/types';
 import { showLongNotice } from '../platform/notice';
 import { secureStore, storeKeys } from '../platform/secureStore';
@@ -86,23 +86,12 @@ export function LoginScreen() {
         <Image source={wordMark} accessibilityRole="image" accessibilityLabel={texts.appName} />
         <Text style={styles.prompt}>{texts.signIn.prompt}</Text>
         {shown.indicatorShown ? <LoadingIndicator /> : null}
-        <Controller
+        <FormTextField
           control={control}
           name="mobile"
           rules={{ required: texts.signIn.mobileRequired }}
-          render={({ field }) => (
-            <TextInput
-              ref={field.ref}
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              style={styles.field}
-              textAlign="center"
-              keyboardType="default"
-              accessibilityLabel={texts.signIn.mobileLabel}
-              testID="mobile-field"
-            />
-          )}
+          label={texts.signIn.mobileLabel}
+          testID="mobile-field"
         />
         {message ? <Text style={styles.message}>{message}</Text> : null}
         <Pressable
@@ -134,17 +123,6 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingTop: 40, paddingBottom: 24 },
   logo: { width: 120, height: 120, marginBottom: 12 },
   prompt: { color: colors.textColor, fontSize: 16, marginTop: 32, marginBottom: 16 },
-  field: {
-    alignSelf: 'stretch',
-    height: 48,
-    backgroundColor: 'white',
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: '#dddddd',
-    paddingHorizontal: 12,
-    fontSize: 18,
-    color: colors.textColor,
-  },
   message: { color: colors.red, marginTop: 8, alignSelf: 'stretch', textAlign: 'center' },
   button: {
     alignSelf: 'stretch',

@@ -1,12 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { FormTextField } from '../components/FormTextField';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
-import { TextInput } from '../components/TextInput';
 import type { RootStackParamList, StackNavigation } from '../navigation/types';
 import { showLongNotice } from '../platform/notice';
 import { secureStore, storeKeys } from '../platform/secureStore';
@@ -89,23 +89,12 @@ export function OtpScreen() {
         <Text style={styles.prompt}>{texts.otp.prompt}</Text>
         <Text style={styles.mobile}>{route.mobile}</Text>
       </View>
-      <Controller
+      <FormTextField
         control={control}
         name="code"
         rules={{ validate: codeRule }}
-        render={({ field }) => (
-          <TextInput
-            ref={field.ref}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            style={styles.field}
-            textAlign="center"
-            keyboardType="default"
-            accessibilityLabel={texts.otp.codeLabel}
-            testID="code-field"
-          />
-        )}
+        label={texts.otp.codeLabel}
+        testID="code-field"
       />
       {message ? <Text style={styles.message}>{message}</Text> : null}
       <Pressable onPress={submit} style={styles.button} accessibilityRole="button" accessibilityLabel={texts.otp.button}>
@@ -120,16 +109,6 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 120, marginBottom: 12 },
   prompt: { color: colors.textColor, fontSize: 16, marginTop: 32 },
   mobile: { fontFamily: fonts.semiBold, fontSize: 18, color: colors.textColor, marginTop: 8 },
-  field: {
-    height: 48,
-    backgroundColor: 'white',
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: '#dddddd',
-    paddingHorizontal: 12,
-    fontSize: 18,
-    color: colors.textColor,
-  },
   message: { color: codeRuleColor, marginTop: 8, textAlign: 'center' },
   button: {
     height: 48,
