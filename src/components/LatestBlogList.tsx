@@ -9,8 +9,9 @@ import { colors, fonts, sectionTitle } from '../theme';
 import { LoadingIndicator } from './LoadingIndicator';
 import { MoreLink } from './MoreLink';
 import { Text } from './Text';
-import { type ContentNavigation, articleByline, contentEntityId, contentLabel, contentName, pictureAddress, useKeptList } from './contentItems';
-import { useFocusChange } from './useFocusChange';
+import { type ContentNavigation, articleByline, contentEntityId, contentLabel, contentName, pictureAddress} from './contentItems';
+import { useFocusChanges } from './focusChanges';
+import { useCopiedList } from './sliceCopy';
 
 export interface LatestBlogListProps {
   navigation: ContentNavigation;
@@ -21,8 +22,8 @@ export interface LatestBlogListProps {
 export function LatestBlogList({ navigation, title }: LatestBlogListProps) {
   const dispatch = useAppDispatch();
   const blogs = useBlogsSlice();
-  const list = useKeptList(blogs.latestBlogs);
-  useFocusChange(() => {
+  const list = useCopiedList(blogs.latestBlogs);
+  useFocusChanges(() => {
     dispatch(getLatestBlogs());
   });
 

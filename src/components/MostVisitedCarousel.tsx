@@ -8,9 +8,10 @@ import { colors } from '../theme';
 
 import { LoadingIndicator } from './LoadingIndicator';
 import { Text } from './Text';
-import { type ContentNavigation, contentEntityId, contentLabel, contentName, pictureAddress, useKeptList } from './contentItems';
+import { type ContentNavigation, contentEntityId, contentLabel, contentName, pictureAddress} from './contentItems';
 import { mostVisitedTag } from './contentTags';
-import { useFocusChange } from './useFocusChange';
+import { useFocusChanges } from './focusChanges';
+import { useCopiedList } from './sliceCopy';
 
 // Measured once: turning the phone or resizing the window keeps the items as they were.
 const ITEM_WIDTH = Dimensions.get('window').width * 0.6;
@@ -19,8 +20,8 @@ const ITEM_WIDTH = Dimensions.get('window').width * 0.6;
 export function MostVisitedCarousel({ navigation }: { navigation: ContentNavigation }) {
   const dispatch = useAppDispatch();
   const blogs = useBlogsSlice();
-  const list = useKeptList(blogs.mostVisitedBlogs);
-  useFocusChange(() => {
+  const list = useCopiedList(blogs.mostVisitedBlogs);
+  useFocusChanges(() => {
     dispatch(getMostVisitedBlogs({ tags: mostVisitedTag }));
   });
 

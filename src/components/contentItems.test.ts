@@ -1,7 +1,6 @@
 /**
  * @jest-environment ./src/platform/tehranTestEnvironment.js
  */
-import { renderHook } from '@testing-library/react-native';
 
 import { config } from '../config';
 
@@ -11,7 +10,6 @@ import {
   contentEntityId,
   contentLabel,
   pictureAddress,
-  useKeptList,
 } from './contentItems';
 
 const SATURDAY = Date.parse('2024-03-30T12:00:00+03:30') / 1000;
@@ -81,23 +79,5 @@ describe('record readers', () => {
     [{}, 'مورد'],
   ])('label of %p is %p', (record, expected) => {
     expect(contentLabel(record, 'مورد')).toBe(expected);
-  });
-});
-
-describe('useKeptList', () => {
-  it('replaces the list with a present field and keeps it for an absent one', () => {
-    const first = [1, 2];
-    const { result, rerender } = renderHook(({ field }: { field: unknown }) => useKeptList(field), {
-      initialProps: { field: undefined as unknown },
-    });
-    expect(result.current).toEqual([]);
-    rerender({ field: first });
-    expect(result.current).toBe(first);
-    rerender({ field: undefined });
-    expect(result.current).toBe(first);
-    rerender({ field: [] });
-    expect(result.current).toEqual([]);
-    rerender({ field: 'junk' });
-    expect(result.current).toEqual([]);
   });
 });

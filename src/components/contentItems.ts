@@ -1,6 +1,5 @@
 // What the article and video lists show of a content record. Records are outside input: every
 // reader here takes whatever arrives and gives a text (possibly empty), never a throw.
-import { useState } from 'react';
 
 import type { StackNavigation } from '../navigation/types';
 import { formatLongDate } from '../platform/dates';
@@ -43,17 +42,4 @@ export function articleByline(record: unknown): string {
 export function contentLabel(record: unknown, fallback: string): string {
   const name = contentName(record).trim();
   return name === '' ? fallback : name;
-}
-
-/**
- * A list copied from a slice field: a present list replaces it whole, an absent (or non-list)
- * field leaves the last one shown in place.
- */
-export function useKeptList(field: unknown): unknown[] {
-  const [kept, setKept] = useState<unknown[]>(() => (Array.isArray(field) ? field : []));
-  if (Array.isArray(field)) {
-    if (field !== kept) setKept(field);
-    return field;
-  }
-  return kept;
 }

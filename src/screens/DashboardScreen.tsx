@@ -1,11 +1,10 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { InvoiceCard } from '../components/InvoiceCard';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
+import { useFocusChanges } from '../components/focusChanges';
 import { dashboardView, profileTexts } from '../components/invoiceTexts';
 import type { TabScreenProps } from '../navigation/types';
 import { secureStore, storeKeys } from '../platform/secureStore';
@@ -23,10 +22,8 @@ const logoutPicture = require('../../assets/logout.png');
 export function DashboardScreen({ navigation }: TabScreenProps) {
   const dispatch = useAppDispatch();
   const slice = useBusinessesSlice();
-  const focused = useIsFocused();
-
   // First show and every change of focus, gained or lost, fetch anew.
-  useEffect(() => {
+  useFocusChanges(() => {
     void secureStore
       .get(storeKeys.accessToken)
       .catch(() => undefined)
@@ -34,7 +31,7 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
         dispatch(userCurrent({ access_token: token }));
         dispatch(getUserInvoices({ access_token: token }));
       });
-  }, [focused, dispatch]);
+  });
 
   const view = dashboardView(slice.current, slice.errorCurrent, slice.currentLoading);
   if (view === 'loading') {

@@ -3,9 +3,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
-import { contentDate, contentEntityId, contentLabel, contentName, pictureAddress, useKeptList } from '../components/contentItems';
+import { contentDate, contentEntityId, contentLabel, contentName, pictureAddress} from '../components/contentItems';
 import { popularVideosTag } from '../components/contentTags';
-import { useFocusChange } from '../components/useFocusChange';
+import { useFocusChanges } from '../components/focusChanges';
+import { useCopiedList } from '../components/sliceCopy';
 import type { TabScreenProps } from '../navigation/types';
 import { getVideoBlogs } from '../state/actions';
 import { useAppDispatch, useBlogsSlice } from '../state/hooks';
@@ -15,8 +16,8 @@ import { texts } from '../texts';
 export function VideoScreen({ navigation }: TabScreenProps) {
   const dispatch = useAppDispatch();
   const blogs = useBlogsSlice();
-  const list = useKeptList(blogs.videos);
-  useFocusChange(() => {
+  const list = useCopiedList(blogs.videos);
+  useFocusChanges(() => {
     dispatch(getVideoBlogs({ tags: popularVideosTag }));
   });
 
