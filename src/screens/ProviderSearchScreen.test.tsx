@@ -1,18 +1,18 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { districts } from "../components/districts";
-import type { StackScreenProps } from "../navigation/types";
-import { renderWithApp } from "../test-utils";
-import { texts } from "../texts";
+import { districts } from '../components/districts';
+import type { StackScreenProps } from '../navigation/types';
+import { renderWithApp } from '../test-utils';
+import { texts } from '../texts';
 
-import { ProviderSearchScreen } from "./ProviderSearchScreen";
+import { ProviderSearchScreen } from './ProviderSearchScreen';
 
 type Call = { payload: unknown; answer: (result: unknown) => Promise<void> };
 const mockCalls: Call[] = [];
 
 // Each search waits until the test answers it, so replies can come in any order.
-jest.mock("../services/api", () => {
-  const actual = jest.requireActual("../services/api");
+jest.mock('../services/api', () => {
+  const actual = jest.requireActual('../services/api');
   return {
     ...actual,
     requests: {
@@ -22,11 +22,7 @@ jest.mock("../services/api", () => {
           mockCalls.push({
             payload,
             answer: async (result: unknown) => {
-              resolve({
-                kind: "answer",
-                status: 200,
-                body: { hasError: false, result, count: 1 },
-              });
+              resolve({ kind: 'answer', status: 200, body: { hasError: false, result, count: 1 } });
               await new Promise((done) => setTimeout(done, 0));
             },
           });
@@ -35,26 +31,20 @@ jest.mock("../services/api", () => {
   };
 });
 
-const salon = (name: string) => ({
-  id: name,
-  relatedPost: { metadata: { name } },
-});
+const salon = (name: string) => ({ id: name, relatedPost: { metadata: { name } } });
 const payloads = () => mockCalls.map((call) => call.payload);
-const cardNames = () =>
-  screen
-    .queryAllByTestId("salon-card")
-    .map((card) => card.props.accessibilityLabel);
+const cardNames = () => screen.queryAllByTestId('salon-card').map((card) => card.props.accessibilityLabel);
 const highlighted = () =>
   screen
-    .getAllByRole("button")
+    .getAllByRole('button')
     .filter((button) => button.props.accessibilityState?.selected === true)
     .map((button) => button.props.accessibilityLabel);
 
 function renderSearch(params?: { focusedSearch?: boolean; tagTrees?: string }) {
   const props = {
-    route: { key: "search", name: "ProviderSearchScreen", params },
+    route: { key: 'search', name: 'ProviderSearchScreen', params },
     navigation: {},
-  } as unknown as StackScreenProps<"ProviderSearchScreen">;
+  } as unknown as StackScreenProps<'ProviderSearchScreen'>;
   return renderWithApp(<ProviderSearchScreen {...props} />);
 }
 
@@ -68,41 +58,41 @@ beforeEach(() => {
   mockCalls.length = 0;
 });
 
-describe("ProviderSearchScreen", () => {
+describe('ProviderSearchScreen', () => {
   it('opens on "all": one search without criteria, then its results', async () => {
     renderSearch();
     await act(async () => {});
     expect(payloads()).toEqual([{}]);
     expect(highlighted()).toEqual([texts.search.all]);
-    expect(screen.getByTestId("loading")).toBeTruthy();
-    await answer(0, [salon("الف"), salon("ب")]);
-    expect(cardNames()).toEqual(["الف", "ب"]);
-    expect(screen.queryByTestId("loading")).toBeNull();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await answer(0, [salon('الف'), salon('ب')]);
+    expect(cardNames()).toEqual(['الف', 'ب']);
+    expect(screen.queryByTestId('loading')).toBeNull();
   });
 
-  it("opened with a category: asks without criteria, then for the category, and shows only the latter", async () => {
-    renderSearch({ tagTrees: "مو" });
+  it('opened with a category: asks without criteria, then for the category, and shows only the latter', async () => {
+    renderSearch({ tagTrees: 'مو' });
     await act(async () => {});
     expect(payloads()).toEqual([{}]);
-    await answer(0, [salon("همه")]);
-    expect(payloads()).toEqual([{}, { "tagTrees[]": "مو" }]);
+    await answer(0, [salon('همه')]);
+    expect(payloads()).toEqual([{}, { 'tagTrees[]': 'مو' }]);
     expect(cardNames()).toEqual([]);
-    await answer(1, [salon("مو")]);
-    expect(cardNames()).toEqual(["مو"]);
+    await answer(1, [salon('مو')]);
+    expect(cardNames()).toEqual(['مو']);
     expect(highlighted()).toEqual([]);
   });
 
-  it("sends the chip values, the discount with a plain blank, and a chip pressed twice twice", async () => {
+  it('sends the chip values, the discount with a plain blank, and a chip pressed twice twice', async () => {
     renderSearch();
     await act(async () => {});
     await answer(0, []);
     for (const [label, keywords] of [
-      [texts.search.discounted, "تخفیف دار"],
-      [texts.search.men, "مردانه"],
-      [texts.search.men, "مردانه"],
-      [texts.search.women, "زنانه"],
+      [texts.search.discounted, 'تخفیف دار'],
+      [texts.search.men, 'مردانه'],
+      [texts.search.men, 'مردانه'],
+      [texts.search.women, 'زنانه'],
     ]) {
-      fireEvent.press(screen.getByRole("button", { name: label }));
+      fireEvent.press(screen.getByRole('button', { name: label }));
       expect(payloads().at(-1)).toEqual({ keywords });
       expect(highlighted()).toEqual([label]);
       await answer(mockCalls.length - 1, [salon(`نتیجه ${keywords}`)]);
@@ -111,64 +101,56 @@ describe("ProviderSearchScreen", () => {
     expect(payloads()).toHaveLength(5);
   });
 
-  it("searches by name at every change, the text and the chip living side by side", async () => {
+  it('searches by name at every change, the text and the chip living side by side', async () => {
     renderSearch();
     await act(async () => {});
     await answer(0, []);
-    fireEvent.press(screen.getByRole("button", { name: texts.search.women }));
+    fireEvent.press(screen.getByRole('button', { name: texts.search.women }));
     await answer(1, []);
     const box = screen.getByLabelText(texts.search.placeholder);
-    fireEvent.changeText(box, "ا");
-    await answer(2, [salon("ا")]);
-    fireEvent.changeText(box, "");
-    expect(payloads().slice(2)).toEqual([{ name: "ا" }, { name: "" }]);
+    fireEvent.changeText(box, 'ا');
+    await answer(2, [salon('ا')]);
+    fireEvent.changeText(box, '');
+    expect(payloads().slice(2)).toEqual([{ name: 'ا' }, { name: '' }]);
     expect(highlighted()).toEqual([texts.search.women]);
   });
 
-  it("drops a late reply to an older search while typing fast", async () => {
+  it('drops a late reply to an older search while typing fast', async () => {
     renderSearch();
     await act(async () => {});
     await answer(0, []);
     const box = screen.getByLabelText(texts.search.placeholder);
-    fireEvent.changeText(box, "ا");
-    fireEvent.changeText(box, "اب");
-    fireEvent.changeText(box, "ابر");
-    expect(payloads().slice(1)).toEqual([{ name: "ا" }]);
-    await answer(1, [salon("کهنه")]);
+    fireEvent.changeText(box, 'ا');
+    fireEvent.changeText(box, 'اب');
+    fireEvent.changeText(box, 'ابر');
+    expect(payloads().slice(1)).toEqual([{ name: 'ا' }]);
+    await answer(1, [salon('کهنه')]);
     expect(cardNames()).toEqual([]);
-    expect(payloads().slice(1)).toEqual([{ name: "ا" }, { name: "ابر" }]);
-    await answer(2, [salon("ابر")]);
-    expect(cardNames()).toEqual(["ابر"]);
+    expect(payloads().slice(1)).toEqual([{ name: 'ا' }, { name: 'ابر' }]);
+    await answer(2, [salon('ابر')]);
+    expect(cardNames()).toEqual(['ابر']);
   });
 
-  it("chooses a district in the sheet, closes it, and a chip clears the mark", async () => {
+  it('chooses a district in the sheet, closes it, and a chip clears the mark', async () => {
     const sheetGone = () =>
-      waitFor(() =>
-        expect(screen.queryByText(texts.search.districtSheetTitle)).toBeNull(),
-      );
+      waitFor(() => expect(screen.queryByText(texts.search.districtSheetTitle)).toBeNull());
     renderSearch();
     await act(async () => {});
     await answer(0, []);
-    fireEvent.press(
-      screen.getByRole("button", { name: texts.search.district }),
-    );
+    fireEvent.press(screen.getByRole('button', { name: texts.search.district }));
     expect(screen.getByText(texts.search.districtSheetTitle)).toBeTruthy();
-    const radios = screen.getAllByRole("radio");
-    expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual(
-      districts.map((d) => d.label),
-    );
-    fireEvent.press(screen.getByRole("radio", { name: "منطقه ۱۲" }));
-    expect(payloads().at(-1)).toEqual({ keywords: "منطقه 12" });
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual(districts.map((d) => d.label));
+    fireEvent.press(screen.getByRole('radio', { name: 'منطقه ۱۲' }));
+    expect(payloads().at(-1)).toEqual({ keywords: 'منطقه 12' });
     expect(highlighted()).toEqual([]);
     await sheetGone();
-    await answer(1, [salon("منطقه دوازده")]);
-    expect(cardNames()).toEqual(["منطقه دوازده"]);
+    await answer(1, [salon('منطقه دوازده')]);
+    expect(cardNames()).toEqual(['منطقه دوازده']);
 
     // Pressing the marked district again sends nothing and leaves the sheet open.
-    fireEvent.press(
-      screen.getByRole("button", { name: texts.search.district }),
-    );
-    const marked = screen.getByRole("radio", { name: "منطقه ۱۲" });
+    fireEvent.press(screen.getByRole('button', { name: texts.search.district }));
+    const marked = screen.getByRole('radio', { name: 'منطقه ۱۲' });
     expect(marked.props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(marked);
     await act(async () => {
@@ -176,15 +158,11 @@ describe("ProviderSearchScreen", () => {
     });
     expect(mockCalls).toHaveLength(2);
     expect(screen.getByText(texts.search.districtSheetTitle)).toBeTruthy();
-    fireEvent.press(screen.getByTestId("bottom-sheet-close"));
+    fireEvent.press(screen.getByTestId('bottom-sheet-close'));
     await sheetGone();
 
-    fireEvent.press(screen.getByRole("button", { name: texts.search.all }));
-    fireEvent.press(
-      screen.getByRole("button", { name: texts.search.district }),
-    );
-    expect(
-      screen.getByRole("radio", { name: "منطقه ۱۲" }).props.accessibilityState,
-    ).toEqual({ checked: false });
+    fireEvent.press(screen.getByRole('button', { name: texts.search.all }));
+    fireEvent.press(screen.getByRole('button', { name: texts.search.district }));
+    expect(screen.getByRole('radio', { name: 'منطقه ۱۲' }).props.accessibilityState).toEqual({ checked: false });
   });
 });
