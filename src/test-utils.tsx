@@ -2,6 +2,7 @@
 // the portal host and a safe-area provider whose insets are known from the first render.
 import { PortalProvider } from '@gorhom/portal';
 import { NavigationContainer } from '@react-navigation/native';
+import type { Middleware } from '@reduxjs/toolkit';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactElement, ReactNode } from 'react';
@@ -34,6 +35,24 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
     );
   }
   return { ...render(ui, { ...renderOptions, wrapper: Wrapper }), store };
+}
+
+export interface RecordedAction {
+  type: string;
+  payload?: unknown;
+}
+
+/** The real slices without workers, recording each action: the test plays the service. */
+export function createRecordingStore() {
+  const seen: RecordedAction[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    seen.push(action as RecordedAction);
+    return next(action);
+  };
+  const store = createAppStore({ workers: false, middleware: [record] });
+  /** The payloads of the actions of one type, in order. */
+  const sent = (type: string) => seen.filter((action) => action.type === type).map((action) => action.payload);
+  return { store, seen, sent };
 }
 
 // The in-memory store behind the expo-secure-store mock of jest.setup.tsx.

@@ -1,15 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/types';
 import { secureStore } from '../platform/secureStore';
 import { actionTypes, setUserCurrent, setUserInvoices, userCurrentFailed } from '../state/actions';
-import { blogsReducer } from '../state/blogs';
-import { businessesReducer } from '../state/businesses';
-import type { AppStore } from '../state/store';
-import { renderWithApp, resetSecureStore, secureStoreSnapshot } from '../test-utils';
+import { createRecordingStore, renderWithApp, resetSecureStore, secureStoreSnapshot } from '../test-utils';
 import { texts } from '../texts';
 
 import { DashboardScreen } from './DashboardScreen';
@@ -29,20 +25,6 @@ function DashboardStack() {
   );
 }
 
-function playedStore() {
-  const seen: { type: string; payload?: unknown }[] = [];
-  const record: Middleware = () => (next) => (action) => {
-    seen.push(action as { type: string; payload?: unknown });
-    return next(action);
-  };
-  const store = configureStore({
-    reducer: { blogs: blogsReducer, businesses: businessesReducer },
-    middleware: (getDefault) => getDefault({ thunk: false, serializableCheck: false }).concat(record),
-  });
-  const sent = (type: string) => seen.filter((action) => action.type === type).map((action) => action.payload);
-  return { store: store as unknown as AppStore, seen, sent };
-}
-
 const user = { firstName: 'مریم', lastName: 'کریمی', nickName: 'مری', profileImage: 'https://files.test/p.png' };
 const invoices = [
   { id: 1, payed: true, issuerSrv: { name: 'سالن رز' }, metadata: { totalAmountWithoutDiscount: 150000 } },
@@ -52,7 +34,7 @@ const invoices = [
 beforeEach(() => resetSecureStore({ access_token: 'A-1', refresh_token: 'R-1', key_id: 'K-1' }));
 
 async function shownDashboard() {
-  const played = playedStore();
+  const played = createRecordingStore();
   renderWithApp(<DashboardStack />, { store: played.store });
   await waitFor(() => expect(played.sent(actionTypes.USER_INVOICES_REQUESTED)).toHaveLength(1));
   return played;

@@ -1,4 +1,3 @@
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -12,9 +11,7 @@ import {
   setUserRefreshToken,
   userRefreshTokenFailed,
 } from '../state/actions';
-import { blogsReducer } from '../state/blogs';
-import { businessesReducer } from '../state/businesses';
-import { resetSecureStore, secureStoreSnapshot } from '../test-utils';
+import { createRecordingStore, resetSecureStore, secureStoreSnapshot } from '../test-utils';
 
 import { RootGate } from './RootGate';
 
@@ -28,23 +25,8 @@ jest.mock('../navigation/RootStack', () => {
   };
 });
 
-/** The real slices without workers: each test plays the service's answers itself. */
-function gateStore() {
-  const seen: { type: string; payload?: unknown }[] = [];
-  const record: Middleware = () => (next) => (action) => {
-    seen.push(action as { type: string; payload?: unknown });
-    return next(action);
-  };
-  const store = configureStore({
-    reducer: { blogs: blogsReducer, businesses: businessesReducer },
-    middleware: (getDefault) => getDefault({ thunk: false, serializableCheck: false }).concat(record),
-  });
-  const requests = (type: string) => seen.filter((action) => action.type === type);
-  return { store, seen, requests };
-}
-
 function renderGate() {
-  const gate = gateStore();
+  const gate = createRecordingStore();
   render(
     <Provider store={gate.store}>
       <RootGate />
@@ -56,7 +38,7 @@ function renderGate() {
 /** The gate once its start-up renewal has gone out, so answers come after their request. */
 async function startedGate() {
   const gate = renderGate();
-  await waitFor(() => expect(gate.requests(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(1));
+  await waitFor(() => expect(gate.sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(1));
   return gate;
 }
 
@@ -71,32 +53,30 @@ beforeEach(() => resetSecureStore());
 describe('renewal step', () => {
   test('asks for the app state, then renews with the stored tokens, once at start-up', async () => {
     resetSecureStore({ refresh_token: 'stored-refresh', key_id: 'stored-key' });
-    const { requests } = renderGate();
-    await waitFor(() => expect(requests(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(1));
-    expect(requests(actionTypes.BUSINESSES_APP_STATE_REQUESTED)).toEqual([
-      { type: actionTypes.BUSINESSES_APP_STATE_REQUESTED, payload: {} },
-    ]);
-    expect(requests(actionTypes.USER_REFRESH_TOKEN_REQUESTED)[0].payload).toEqual({
+    const { sent } = renderGate();
+    await waitFor(() => expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(1));
+    expect(sent(actionTypes.BUSINESSES_APP_STATE_REQUESTED)).toEqual([{}]);
+    expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)[0]).toEqual({
       refresh_token: 'stored-refresh',
       keyId: 'stored-key',
     });
   });
 
   test('nothing stored sends nulls', async () => {
-    const { requests } = renderGate();
-    await waitFor(() => expect(requests(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(1));
-    expect(requests(actionTypes.USER_REFRESH_TOKEN_REQUESTED)[0].payload).toEqual({ refresh_token: null, keyId: null });
+    const { sent } = renderGate();
+    await waitFor(() => expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(1));
+    expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)[0]).toEqual({ refresh_token: null, keyId: null });
   });
 
   test('an unreadable store still sends the renewal', async () => {
     const get = jest.spyOn(SecureStoreModule.secureStore, 'get').mockRejectedValue(new Error('locked'));
-    const { requests } = renderGate();
-    await waitFor(() => expect(requests(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(1));
+    const { sent } = renderGate();
+    await waitFor(() => expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(1));
     get.mockRestore();
   });
 
   test('a sign-in costs two app-state and two renewal requests, with the new tokens', async () => {
-    const { store, requests } = await startedGate();
+    const { store, sent } = await startedGate();
     act(() => {
       store.dispatch(userRefreshTokenFailed('no token'));
     });
@@ -105,12 +85,12 @@ describe('renewal step', () => {
       store.dispatch(refreshTokenReset());
     });
     expect(screen.getByTestId('loading')).toBeTruthy();
-    await waitFor(() => expect(requests(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(3));
+    await waitFor(() => expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(3));
     // Let any further run show itself before counting.
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(requests(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(3);
-    expect(requests(actionTypes.BUSINESSES_APP_STATE_REQUESTED)).toHaveLength(3);
-    expect(requests(actionTypes.USER_REFRESH_TOKEN_REQUESTED)[2].payload).toEqual({ refresh_token: 'fresh', keyId: 'key-7' });
+    expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(3);
+    expect(sent(actionTypes.BUSINESSES_APP_STATE_REQUESTED)).toHaveLength(3);
+    expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)[2]).toEqual({ refresh_token: 'fresh', keyId: 'key-7' });
   });
 });
 

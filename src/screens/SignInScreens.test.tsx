@@ -1,5 +1,4 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
@@ -15,10 +14,7 @@ import {
   userCurrent,
   userVerifyFailed,
 } from '../state/actions';
-import { blogsReducer } from '../state/blogs';
-import { businessesReducer } from '../state/businesses';
-import type { AppStore } from '../state/store';
-import { renderWithApp, resetSecureStore, secureStoreSnapshot } from '../test-utils';
+import { createRecordingStore, renderWithApp, resetSecureStore, secureStoreSnapshot } from '../test-utils';
 import { texts } from '../texts';
 
 import { LoginScreen } from './LoginScreen';
@@ -45,21 +41,6 @@ function SignInStack({ initial }: { initial: 'LoginScreen' | 'OtpScreen' }) {
   );
 }
 
-/** The real slices without workers, recording each action: the test plays the service. */
-function playedStore() {
-  const seen: { type: string; payload?: unknown }[] = [];
-  const record: Middleware = () => (next) => (action) => {
-    seen.push(action as { type: string; payload?: unknown });
-    return next(action);
-  };
-  const store = configureStore({
-    reducer: { blogs: blogsReducer, businesses: businessesReducer },
-    middleware: (getDefault) => getDefault({ thunk: false, serializableCheck: false }).concat(record),
-  });
-  const sent = (type: string) => seen.filter((action) => action.type === type).map((action) => action.payload);
-  return { store: store as unknown as AppStore, seen, sent };
-}
-
 beforeEach(() => {
   jest.mocked(showLongNotice).mockClear();
   resetSecureStore();
@@ -70,7 +51,7 @@ const codeField = () => screen.getByLabelText(texts.otp.codeLabel);
 
 describe('sign-in screen', () => {
   test('an empty number shows the rule message and sends nothing; typing removes it', async () => {
-    const { store, sent } = playedStore();
+    const { store, sent } = createRecordingStore();
     renderWithApp(<SignInStack initial="LoginScreen" />, { store });
     fireEvent.press(screen.getByRole('button', { name: texts.signIn.button }));
     expect(await screen.findByText(texts.signIn.mobileRequired)).toBeTruthy();
@@ -80,7 +61,7 @@ describe('sign-in screen', () => {
   });
 
   test('number → handshake → one authorize → key id stored → code screen', async () => {
-    const { store, sent } = playedStore();
+    const { store, sent } = createRecordingStore();
     renderWithApp(<SignInStack initial="LoginScreen" />, { store });
     fireEvent.changeText(mobileField(), '۰۹۱۲۱۲۳۴۵۶۷');
     fireEvent.press(screen.getByRole('button', { name: texts.signIn.button }));
@@ -106,7 +87,7 @@ describe('sign-in screen', () => {
   });
 
   test('idle, the indicator follows the current-user request', () => {
-    const { store } = playedStore();
+    const { store } = createRecordingStore();
     renderWithApp(<SignInStack initial="LoginScreen" />, { store });
     expect(screen.queryByTestId('loading')).toBeNull();
     act(() => {
@@ -116,7 +97,7 @@ describe('sign-in screen', () => {
   });
 
   test('the terms link opens the privacy notice', async () => {
-    renderWithApp(<SignInStack initial="LoginScreen" />, { store: playedStore().store });
+    renderWithApp(<SignInStack initial="LoginScreen" />, { store: createRecordingStore().store });
     fireEvent.press(screen.getByRole('link', { name: texts.signIn.termsLabel }));
     expect(await screen.findAllByRole('header')).toHaveLength(13);
   });
@@ -124,7 +105,7 @@ describe('sign-in screen', () => {
 
 describe('code screen', () => {
   test('a code that is not a number shows the message and sends nothing', async () => {
-    const { store, sent } = playedStore();
+    const { store, sent } = createRecordingStore();
     renderWithApp(<SignInStack initial="OtpScreen" />, { store });
     expect(screen.getByText('09121234567')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: texts.otp.button }));
@@ -136,7 +117,7 @@ describe('code screen', () => {
   });
 
   test('verify → login with the answer\'s code → tokens written before the reset', async () => {
-    const { store, seen, sent } = playedStore();
+    const { store, seen, sent } = createRecordingStore();
     renderWithApp(<SignInStack initial="OtpScreen" />, { store });
     fireEvent.changeText(codeField(), '۱۲۳۴');
     fireEvent.press(screen.getByRole('button', { name: texts.otp.button }));
@@ -168,7 +149,7 @@ describe('code screen', () => {
   });
 
   test('a wrong code shows the service message and stays in the field', async () => {
-    const { store } = playedStore();
+    const { store } = createRecordingStore();
     renderWithApp(<SignInStack initial="OtpScreen" />, { store });
     fireEvent.changeText(codeField(), '0000');
     fireEvent.press(screen.getByRole('button', { name: texts.otp.button }));

@@ -9,20 +9,22 @@ import { rootSaga } from './sagas';
 export interface AppStoreOptions {
   /** Runs before the workers (tests use it to log the actions). */
   middleware?: Middleware[];
+  /** False leaves the workers out, so a test can play the service's answers itself. */
+  workers?: boolean;
 }
 
 /** A store with its own workers; the app makes one, each test its own. */
 export function createAppStore(options: AppStoreOptions = {}) {
-  const sagaMiddleware = createSagaMiddleware();
+  const workers = options.workers === false ? undefined : createSagaMiddleware();
   const created = configureStore({
     reducer: { blogs: blogsReducer, businesses: businessesReducer },
     // The slices hold plain service JSON; the dev-time walks over every list on every action
     // only cost time (and warn) with lists of 50 salons.
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(...(options.middleware ?? []), sagaMiddleware),
+      getDefaultMiddleware({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(...(options.middleware ?? []), ...(workers ? [workers] : [])),
   });
   // Saga middleware hands each action to the watchers after the slices and subscribers saw it.
-  sagaMiddleware.run(rootSaga);
+  workers?.run(rootSaga);
   return created;
 }
 
