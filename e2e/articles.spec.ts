@@ -1,6 +1,5 @@
 // The Articles tab: the most-visited strip from the right, the latest list with bylines, an
 // article opened from a row, the more link, and the blog search screen's list.
-import { readSettings } from '../app.settings';
 import { mostVisitedTag } from '../src/components/contentTags';
 import { formatLongDate } from '../src/platform/dates';
 import type { ContentRecord } from '../src/services/types';
@@ -9,15 +8,6 @@ import { texts } from '../src/texts';
 import { expect, snap, storeSignIn, tabButton, test, type Demo } from './fixtures';
 
 const contentsPath = '/api/core/contents/enable';
-const clientId = readSettings({}).clientId;
-
-/** The records the service gives for a tag, in its order. */
-async function serviceContents(demo: Demo, tag: string): Promise<ContentRecord[]> {
-  const response = await fetch(`${demo.origin}${contentsPath}?size=7&tags[]=${encodeURIComponent(tag)}&operationTags=and`, {
-    headers: { 'Client-Id': clientId },
-  });
-  return ((await response.json()) as { result: ContentRecord[] }).result;
-}
 
 /** The long Jalali date as a phone in Tehran shows it (the browser runs in that zone). */
 function tehranDate(seconds: number): string {
@@ -52,7 +42,7 @@ test('the Blog tab shows the most-visited strip from the right and the latest ar
   demo,
   appErrors,
 }) => {
-  const records = await serviceContents(demo, mostVisitedTag);
+  const records = await demo.contents(mostVisitedTag);
   expect(records.length).toBeGreaterThan(2);
   const strip = page.getByTestId('most-visited');
   const first = strip.getByRole('button', { name: records[0].name ?? '' });
@@ -84,7 +74,7 @@ test('the Blog tab shows the most-visited strip from the right and the latest ar
 });
 
 test('a row opens its article: title, source line, picture and a body with a heading', async ({ page, demo, appErrors }) => {
-  const [record] = await serviceContents(demo, mostVisitedTag);
+  const [record] = await demo.contents(mostVisitedTag);
   await page.getByTestId('latest-blog-row').first().click();
   const detail = page.getByTestId('content-detail');
   await expect(detail).toBeVisible();

@@ -2,7 +2,6 @@
 // limit, answering out of order, answering HTML error pages and error envelopes.
 import type { Page } from '@playwright/test';
 
-import { readSettings } from '../app.settings';
 import { mostVisitedTag, popularVideosTag } from '../src/components/contentTags';
 import { texts } from '../src/texts';
 
@@ -19,20 +18,8 @@ import {
 import { demoMobile, expect, snap, storeSignIn, tabButton, test, type Demo } from './fixtures';
 
 const salonsPath = '/api/cms/businesses/sub/enable';
-const clientId = readSettings({}).clientId;
 /** The keyword values the men's and women's chips send (and name their test ids by). */
 const chipValues = { men: 'مردانه', women: 'زنانه' };
-
-async function serviceGet<T>(demo: Demo, path: string): Promise<T> {
-  const response = await fetch(`${demo.origin}${path}`, { headers: { 'Client-Id': clientId, businessClientId: clientId } });
-  return ((await response.json()) as { result: T }).result;
-}
-
-async function serviceSalonNames(demo: Demo, criteria: Record<string, string>): Promise<string[]> {
-  const query = new URLSearchParams({ ...criteria, offset: '0', size: '50', 'orderBy[]': 'description:desc' });
-  const salons = await serviceGet<{ relatedPost: { metadata: { name: string } } }[]>(demo, `${salonsPath}?${query}`);
-  return salons.map((salon) => salon.relatedPost.metadata.name);
-}
 
 const back = (page: Page) => page.getByRole('button', { name: texts.headers.back }).filter({ visible: true }).first();
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -194,7 +181,7 @@ test.describe('answers that arrive in reverse order', () => {
     await demo.settings({ latencyRules: [{ match: `keywords=${chipValues.men}`, ms: 2500 }] });
     await page.getByTestId(`chip-${chipValues.men}`).click();
     await page.getByTestId(`chip-${chipValues.women}`).click();
-    const expected = await serviceSalonNames(demo, { keywords: chipValues.women });
+    const expected = await demo.salonNames({ keywords: chipValues.women });
     const names = () =>
       page
         .getByTestId('salon-list')

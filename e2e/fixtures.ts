@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { readSettings } from '../app.settings';
 import { createDemoServer, type DemoSettings, type LogEntry } from '../server/app';
+import type { ContentRecord } from '../src/services/types';
 import { texts } from '../src/texts';
 
 /** The code every demo sign-in gets unless a test changes the setting. */
@@ -38,6 +39,10 @@ export interface Demo {
   readonly running: boolean;
   /** Signs in through the API itself, for journeys that start signed in. */
   signInByApi(mobile?: string): Promise<StoredSignIn>;
+  /** Names of the salons the service gives for these criteria, in its order (a list's first page). */
+  salonNames(criteria?: Record<string, string>): Promise<string[]>;
+  /** The records the service gives for a content tag, in its order. */
+  contents(tag: string): Promise<ContentRecord[]>;
 }
 
 async function control(origin: string, route: string, body?: unknown): Promise<unknown> {
@@ -60,6 +65,12 @@ async function api(origin: string, route: string, body: Record<string, unknown>)
   const envelope = (await response.json()) as { hasError?: boolean; result?: unknown; message?: unknown };
   if (envelope.hasError) throw new Error(`${route} refused: ${JSON.stringify(envelope.message)}`);
   return Array.isArray(envelope.result) ? envelope.result[0] : envelope.result;
+}
+
+/** A GET as the app sends it, with the client headers; the envelope's result. */
+async function serviceGet<T>(origin: string, path: string): Promise<T> {
+  const response = await fetch(`${origin}${path}`, { headers: { 'Client-Id': clientId, businessClientId: clientId } });
+  return ((await response.json()) as { result: T }).result;
 }
 
 async function startDemo(port: number, webRoot: string): Promise<{ app: FastifyInstance; demo: Demo }> {
@@ -105,6 +116,16 @@ async function startDemo(port: number, webRoot: string): Promise<{ app: FastifyI
       const pair = (await api(origin, 'authorize/token', { keyId, mobile, code })) as Omit<StoredSignIn, 'key_id'>;
       return { ...pair, key_id: keyId };
     },
+    salonNames: async (criteria = {}) => {
+      const query = new URLSearchParams({ ...criteria, offset: '0', size: '50', 'orderBy[]': 'description:desc' });
+      const salons = await serviceGet<{ relatedPost: { metadata: { name: string } } }[]>(
+        origin,
+        `/api/cms/businesses/sub/enable?${query}`,
+      );
+      return salons.map((salon) => salon.relatedPost.metadata.name);
+    },
+    contents: (tag) =>
+      serviceGet<ContentRecord[]>(origin, `/api/core/contents/enable?size=7&tags[]=${encodeURIComponent(tag)}&operationTags=and`),
   };
   await app.ready();
   await listen();

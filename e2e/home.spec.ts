@@ -8,17 +8,6 @@ const salonsPath = '/api/cms/businesses/sub/enable';
 const slidesPath = '/api/core/contents/enable';
 const categoriesPath = '/api/cms/tag-categories/tree/list/root';
 
-/** Names of the salons the service gives for a query, in its order. */
-async function serviceSalonNames(demo: Demo, query: string): Promise<string[]> {
-  const settings = await import('../app.settings');
-  const clientId = settings.readSettings({}).clientId;
-  const response = await fetch(`${demo.origin}${salonsPath}?${query}`, {
-    headers: { 'Client-Id': clientId, businessClientId: clientId },
-  });
-  const envelope = (await response.json()) as { result: { relatedPost: { metadata: { name: string } } }[] };
-  return envelope.result.map((salon) => salon.relatedPost.metadata.name);
-}
-
 async function counts(demo: Demo) {
   const log = await demo.log();
   return {
@@ -59,7 +48,7 @@ test('Home shows the slides, the near-me button, the categories from the right a
 
   // The cards in the service's order: the first page of 50 by rating, highest first.
   const shown = await cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
-  expect(shown).toEqual(await serviceSalonNames(demo, 'offset=0&size=50&orderBy[]=description:desc'));
+  expect(shown).toEqual(await demo.salonNames());
   const request = (await demo.requests(salonsPath))[0];
   expect(request.query).toEqual({ offset: '0', size: '50', 'orderBy[]': 'description:desc' });
 

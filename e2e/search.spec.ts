@@ -1,24 +1,12 @@
 // The salon search: chips, the text, the district sheet and a category from Home.
 import type { Locator, Page } from '@playwright/test';
 
-import { readSettings } from '../app.settings';
 import { texts } from '../src/texts';
 
 import { expect, snap, storeSignIn, test, type Demo } from './fixtures';
 
 const salonsPath = '/api/cms/businesses/sub/enable';
 const red = 'rgb(247, 104, 100)';
-const clientId = readSettings({}).clientId;
-
-/** Names of the salons the service gives for these criteria, in its order. */
-async function serviceNames(demo: Demo, criteria: Record<string, string>): Promise<string[]> {
-  const query = new URLSearchParams({ ...criteria, offset: '0', size: '50', 'orderBy[]': 'description:desc' });
-  const response = await fetch(`${demo.origin}${salonsPath}?${query}`, {
-    headers: { 'Client-Id': clientId, businessClientId: clientId },
-  });
-  const envelope = (await response.json()) as { result: { relatedPost: { metadata: { name: string } } }[] };
-  return envelope.result.map((salon) => salon.relatedPost.metadata.name);
-}
 
 /** The criteria of every salon request so far, oldest first, without the paging and order all carry. */
 async function allCriteria(demo: Demo): Promise<Record<string, unknown>[]> {
@@ -81,7 +69,7 @@ test('the filter button opens the search on "همه" with all salons', async ({ 
   await expect(resultCards(page)).toHaveCount(50);
   expect(await highlightedChips(page)).toEqual([texts.search.all]);
   expect(await searches(demo)).toEqual([]);
-  expect(await resultNames(page)).toEqual(await serviceNames(demo, {}));
+  expect(await resultNames(page)).toEqual(await demo.salonNames());
 
   // The chips are packed against the right edge, "مردانه" first.
   const men = (await chip(page, texts.search.men).boundingBox())!;
@@ -99,7 +87,7 @@ test('typing narrows the salons by name, and a late reply to an earlier letter i
   await demo.settings({ latencyRules: [{ match: 'name=ر&', ms: 1500 }] });
   await page.getByTestId('search-text').pressSequentially('رز');
   await expect.poll(() => searches(demo)).toEqual([{ name: 'ر' }, { name: 'رز' }]);
-  const expected = await serviceNames(demo, { name: 'رز' });
+  const expected = await demo.salonNames({ name: 'رز' });
   expect(expected.length).toBeGreaterThan(0);
   await expect.poll(() => resultNames(page)).toEqual(expected);
   await page.waitForTimeout(800);
@@ -111,7 +99,7 @@ test('"تخفیف‌دار" sends "تخفیف دار" and shows the discounted s
   await openSearch(page, demo);
   await chip(page, texts.search.discounted).click();
   await expect.poll(() => searches(demo).then((list) => list.at(-1))).toEqual({ keywords: 'تخفیف دار' });
-  const expected = await serviceNames(demo, { keywords: 'تخفیف دار' });
+  const expected = await demo.salonNames({ keywords: 'تخفیف دار' });
   await expect.poll(() => resultNames(page)).toEqual(expected);
   expect(await highlightedChips(page)).toEqual([texts.search.discounted]);
 });
@@ -138,7 +126,7 @@ test('choosing "منطقه ۱۲" in the sheet shows that district and closes the
   await page.getByRole('radio', { name: 'منطقه ۱۲' }).click();
   await expect(title).toBeHidden();
   await expect.poll(() => searches(demo).then((list) => list.at(-1))).toEqual({ keywords: 'منطقه 12' });
-  const expected = await serviceNames(demo, { keywords: 'منطقه 12' });
+  const expected = await demo.salonNames({ keywords: 'منطقه 12' });
   expect(expected.length).toBeGreaterThan(0);
   await expect.poll(() => resultNames(page)).toEqual(expected);
   expect(await highlightedChips(page)).toEqual([]);
@@ -151,7 +139,7 @@ test('a category from Home shows its salons with no chip highlighted', async ({ 
   await expect(page.getByTestId('search-text')).toBeVisible();
   await expect.poll(() => plainRequests(demo)).toBe(3);
   await expect.poll(() => searches(demo)).toEqual([{ 'tagTrees[]': name }]);
-  const expected = await serviceNames(demo, { 'tagTrees[]': name });
+  const expected = await demo.salonNames({ 'tagTrees[]': name });
   expect(expected.length).toBeGreaterThan(0);
   await expect.poll(() => resultNames(page)).toEqual(expected);
   expect(await highlightedChips(page)).toEqual([]);

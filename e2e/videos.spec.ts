@@ -1,19 +1,9 @@
 // The Video tab: the popular videos with their date and name, and one opened in the player.
-import { readSettings } from '../app.settings';
 import { popularVideosTag } from '../src/components/contentTags';
-import type { ContentRecord } from '../src/services/types';
 
-import { expect, snap, storeSignIn, tabButton, test, type Demo } from './fixtures';
+import { expect, snap, storeSignIn, tabButton, test } from './fixtures';
 
 const contentsPath = '/api/core/contents/enable';
-const clientId = readSettings({}).clientId;
-
-async function serviceContents(demo: Demo, tag: string): Promise<ContentRecord[]> {
-  const response = await fetch(`${demo.origin}${contentsPath}?size=7&tags[]=${encodeURIComponent(tag)}&operationTags=and`, {
-    headers: { 'Client-Id': clientId },
-  });
-  return ((await response.json()) as { result: ContentRecord[] }).result;
-}
 
 test.beforeEach(async ({ page, demo }) => {
   await storeSignIn(page, demo, await demo.signInByApi());
@@ -23,7 +13,7 @@ test.beforeEach(async ({ page, demo }) => {
 });
 
 test('the Video tab lists the popular videos with a play mark, date and name', async ({ page, demo, appErrors }) => {
-  const records = await serviceContents(demo, popularVideosTag);
+  const records = await demo.contents(popularVideosTag);
   expect(records.length).toBeGreaterThan(1);
   const items = page.getByTestId('video-item');
   await expect(items).toHaveCount(records.length);
@@ -44,7 +34,7 @@ test('the Video tab lists the popular videos with a play mark, date and name', a
 });
 
 test('opening a video shows a looping player with controls that waits to be started', async ({ page, demo, appErrors }) => {
-  const [record] = await serviceContents(demo, popularVideosTag);
+  const [record] = await demo.contents(popularVideosTag);
   await page.getByRole('button', { name: record.name ?? '' }).click();
   const video = page.locator('video');
   await expect(video).toHaveCount(1);
