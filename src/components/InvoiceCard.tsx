@@ -1,10 +1,11 @@
+import { Fragment } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { texts } from '../texts';
 import { colors, sectionTitle } from '../theme';
 
 import { Text } from './Text';
-import { invoiceTexts } from './invoiceTexts';
+import { type InvoiceTexts, invoiceTexts } from './invoiceTexts';
 
 const pictures = {
   checked: require('../../assets/checked.png'),
@@ -17,14 +18,33 @@ const pictures = {
   services: require('../../assets/services.png'),
 };
 
+interface Cell {
+  text: Exclude<keyof InvoiceTexts, 'paid'>;
+  picture: ImageSourcePropType;
+  testID: string;
+  wide?: boolean;
+}
+
+/** The card's rows under the title, top to bottom; time and date share the first. */
+const rows: readonly (readonly Cell[])[] = [
+  [
+    { text: 'time', picture: pictures.clock, testID: 'invoice-time' },
+    { text: 'date', picture: pictures.calendar, testID: 'invoice-date' },
+  ],
+  [{ text: 'amount', picture: pictures.money, testID: 'invoice-amount' }],
+  [{ text: 'discount', picture: pictures.percent, testID: 'invoice-discount' }],
+  [{ text: 'billNumber', picture: pictures.billNumber, testID: 'invoice-bill' }],
+  [{ text: 'services', picture: pictures.services, testID: 'invoice-services', wide: true }],
+];
+
 /** A text with its picture to its right, 8 points apart. */
-function Labelled({ text, picture, testID, wide }: { text: string; picture: ImageSourcePropType; testID: string; wide?: boolean }) {
+function Labelled({ cell, text }: { cell: Cell; text: string }) {
   return (
-    <View style={[styles.labelled, wide && styles.wide]}>
-      <Text style={[styles.rowText, wide && styles.servicesText]} testID={testID}>
+    <View style={[styles.labelled, cell.wide && styles.wide]}>
+      <Text style={[styles.rowText, cell.wide && styles.servicesText]} testID={cell.testID}>
         {text}
       </Text>
-      <Image source={picture} style={styles.rowPicture} />
+      <Image source={cell.picture} style={styles.rowPicture} />
     </View>
   );
 }
@@ -48,23 +68,16 @@ export function InvoiceCard({ invoice }: { invoice: unknown }) {
           {card.issuer}
         </Text>
       </View>
-      <View style={styles.row}>
-        <Labelled text={card.time} picture={pictures.clock} testID="invoice-time" />
-        <View style={styles.gap} />
-        <Labelled text={card.date} picture={pictures.calendar} testID="invoice-date" />
-      </View>
-      <View style={styles.row}>
-        <Labelled text={card.amount} picture={pictures.money} testID="invoice-amount" />
-      </View>
-      <View style={styles.row}>
-        <Labelled text={card.discount} picture={pictures.percent} testID="invoice-discount" />
-      </View>
-      <View style={styles.row}>
-        <Labelled text={card.billNumber} picture={pictures.billNumber} testID="invoice-bill" />
-      </View>
-      <View style={styles.row}>
-        <Labelled text={card.services} picture={pictures.services} testID="invoice-services" wide />
-      </View>
+      {rows.map((row) => (
+        <View style={styles.row} key={row[0].testID}>
+          {row.map((cell, index) => (
+            <Fragment key={cell.testID}>
+              {index > 0 && <View style={styles.gap} />}
+              <Labelled cell={cell} text={card[cell.text]} />
+            </Fragment>
+          ))}
+        </View>
+      ))}
     </View>
   );
 }
