@@ -9,7 +9,7 @@ import { colors, fonts, sectionTitle } from '../theme';
 import { LoadingIndicator } from './LoadingIndicator';
 import { MoreLink } from './MoreLink';
 import { Text } from './Text';
-import { type ContentNavigation, articleByline, contentEntityId, contentLabel, contentName, pictureAddress} from './contentItems';
+import { type ContentNavigation, articleByline, contentLabel, contentName, openContent, pictureAddress } from './contentItems';
 import { useFocusChanges } from './focusChanges';
 import { useCopiedList } from './sliceCopy';
 
@@ -36,7 +36,7 @@ export function LatestBlogList({ navigation, title }: LatestBlogListProps) {
           // The service may repeat or leave out identifiers; the position is always unique.
           key={index}
           record={record}
-          onPress={() => navigation.navigate('VideoDetailScreen', { entityId: contentEntityId(record) })}
+          onPress={() => openContent(navigation, record)}
         />
       ))}
       <MoreLink navigation={navigation} title={texts.blog.more} action="Blog" />

@@ -8,7 +8,7 @@ import { colors } from '../theme';
 
 import { LoadingIndicator } from './LoadingIndicator';
 import { Text } from './Text';
-import { type ContentNavigation, contentEntityId, contentLabel, contentName, pictureAddress} from './contentItems';
+import { type ContentNavigation, contentLabel, contentName, openContent, pictureAddress } from './contentItems';
 import { mostVisitedTag } from './contentTags';
 import { useFocusChanges } from './focusChanges';
 import { useCopiedList } from './sliceCopy';
@@ -39,7 +39,7 @@ export function MostVisitedCarousel({ navigation }: { navigation: ContentNavigat
           renderItem={({ item }) => (
             <CarouselItem
               record={item}
-              onPress={() => navigation.navigate('VideoDetailScreen', { entityId: contentEntityId(item) })}
+              onPress={() => openContent(navigation, item)}
             />
           )}
         />

@@ -21,6 +21,11 @@ export function contentEntityId(record: unknown): Identifier {
   return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? id : '';
 }
 
+/** Opens the detail screen on the record. */
+export function openContent(navigation: ContentNavigation, record: unknown): void {
+  navigation.navigate('VideoDetailScreen', { entityId: contentEntityId(record) });
+}
+
 /** The creation date in the long Jalali form, or '' when the record has no usable time. */
 export function contentDate(record: unknown): string {
   return formatLongDate(createdAtMs(record));

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
-import { contentDate, contentEntityId, contentLabel, contentName, pictureAddress} from '../components/contentItems';
+import { contentDate, contentLabel, contentName, openContent, pictureAddress } from '../components/contentItems';
 import { popularVideosTag } from '../components/contentTags';
 import { useFocusChanges } from '../components/focusChanges';
 import { useCopiedList } from '../components/sliceCopy';
@@ -29,7 +29,7 @@ export function VideoScreen({ navigation }: TabScreenProps) {
           // The service may repeat or leave out identifiers; the position is always unique.
           key={index}
           record={record}
-          onPress={() => navigation.navigate('VideoDetailScreen', { entityId: contentEntityId(record) })}
+          onPress={() => openContent(navigation, record)}
         />
       ))}
     </ScreenContainer>
