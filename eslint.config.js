@@ -15,6 +15,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Folders import downwards only: a loop between files means two rooms that should be one or
+    // a third that both need.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The app bundles src/ and nothing of test/; only the tests beside the modules reach over.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'App.tsx', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: ['./src', './App.tsx', './index.ts'], from: './test', message: 'Test code stays out of the app bundle.' }] },
+      ],
+    },
+  },
+  {
     // Screens and pieces use the app's own Text and TextInput, which carry the font.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'App.tsx'],
     rules: {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderWithApp, resetSecureStore } from '../../test/test-utils';
 import { config } from '../config';
 import { openAddress } from '../platform/openAddress';
-import { renderWithApp, resetSecureStore } from '../test-utils';
 import { texts } from '../texts';
 
 import { SalonList } from './SalonList';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/platform/tehranTestEnvironment.js
+ * @jest-environment ./test/tehranTestEnvironment.js
  */
 
 import { config } from '../config';

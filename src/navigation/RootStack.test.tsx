@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithApp } from '../test-utils';
+import { renderWithApp } from '../../test/test-utils';
 import { texts } from '../texts';
 
 import { RootStack } from './RootStack';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/platform/tehranTestEnvironment.js
+ * @jest-environment ./test/tehranTestEnvironment.js
  */
 // The phone's local time decides the day: the environment fixes the zone to Tehran.
 

@@ -2,10 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { createRecordingStore, renderWithApp, resetSecureStore, secureStoreSnapshot } from '../../test/test-utils';
 import type { RootStackParamList } from '../navigation/types';
 import { secureStore } from '../platform/secureStore';
 import { actionTypes, setUserCurrent, setUserInvoices, userCurrentFailed } from '../state/actions';
-import { createRecordingStore, renderWithApp, resetSecureStore, secureStoreSnapshot } from '../test-utils';
 import { texts } from '../texts';
 
 import { DashboardScreen } from './DashboardScreen';

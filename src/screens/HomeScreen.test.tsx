@@ -2,11 +2,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithApp } from '../../test/test-utils';
 import { StarRating } from '../components/StarRating';
 import { Text } from '../components/Text';
 import type { RootStackParamList, StackNavigation, TabParamList } from '../navigation/types';
 import { setBusinesses, setCategoriesList, setSlidersList, setUserCurrent } from '../state/actions';
-import { renderWithApp } from '../test-utils';
 import { texts } from '../texts';
 
 import { HomeScreen } from './HomeScreen';

@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithApp, resetSecureStore } from '../../test/test-utils';
 import { Text } from '../components/Text';
 import type { RootStackParamList } from '../navigation/types';
 import { locatePhone, type LocationResult } from '../platform/location';
 import { actionTypes, businessesLocationFailed, setBusinessesByLocation } from '../state/actions';
 import { createAppStore } from '../state/store';
-import { renderWithApp, resetSecureStore } from '../test-utils';
 import { texts } from '../texts';
 
 import { MapScreen } from './MapScreen';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderWithApp } from '../../test/test-utils';
 import { districts } from '../components/districts';
 import type { StackScreenProps } from '../navigation/types';
-import { renderWithApp } from '../test-utils';
 import { texts } from '../texts';
 
 import { ProviderSearchScreen } from './ProviderSearchScreen';

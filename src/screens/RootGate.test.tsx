@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { createRecordingStore, resetSecureStore, secureStoreSnapshot } from '../../test/test-utils';
 import { appVersion } from '../config';
 import * as SecureStoreModule from '../platform/secureStore';
 import {
@@ -11,7 +12,6 @@ import {
   setUserRefreshToken,
   userRefreshTokenFailed,
 } from '../state/actions';
-import { createRecordingStore, resetSecureStore, secureStoreSnapshot } from '../test-utils';
 
 import { RootGate } from './RootGate';
 

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { createRecordingStore, renderWithApp, resetSecureStore, secureStoreSnapshot } from '../../test/test-utils';
 import type { RootStackParamList } from '../navigation/types';
 import { showLongNotice } from '../platform/notice';
 import { secureStore } from '../platform/secureStore';
@@ -14,7 +15,6 @@ import {
   userCurrent,
   userVerifyFailed,
 } from '../state/actions';
-import { createRecordingStore, renderWithApp, resetSecureStore, secureStoreSnapshot } from '../test-utils';
 import { texts } from '../texts';
 
 import { LoginScreen } from './LoginScreen';

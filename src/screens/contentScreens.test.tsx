@@ -1,16 +1,16 @@
 /**
- * @jest-environment ./src/platform/tehranTestEnvironment.js
+ * @jest-environment ./test/tehranTestEnvironment.js
  */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { renderWithApp } from '../../test/test-utils';
 import { mostVisitedTag, popularVideosTag } from '../components/contentTags';
 import { config } from '../config';
 import type { RootStackParamList } from '../navigation/types';
 import { setBlog } from '../state/actions';
 import { createAppStore } from '../state/store';
-import { renderWithApp } from '../test-utils';
 import { texts } from '../texts';
 
 import { BlogScreen } from './BlogScreen';

@@ -1,8 +1,8 @@
 /** @jest-environment node */
+import { type LoopbackServer, okEnvelope, startLoopbackServer, useNodeFetch } from '../../test/loopbackServer';
 import { config } from '../config';
 
 import { createRequests, invoiceRequest, invoiceWindow, mostVisitedTag, type Payload, type RequestName } from './api';
-import { type LoopbackServer, okEnvelope, startLoopbackServer, useNodeFetch } from './loopbackServer';
 
 let server: LoopbackServer;
 

@@ -1,9 +1,9 @@
 /** @jest-environment node */
+import { type LoopbackServer, startLoopbackServer, useNodeFetch } from '../../test/loopbackServer';
 import { config } from '../config';
 import { texts } from '../texts';
 
 import { encodeForTransport, httpGet, httpPost } from './http';
-import { type LoopbackServer, startLoopbackServer, useNodeFetch } from './loopbackServer';
 
 let server: LoopbackServer;
 

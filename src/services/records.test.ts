@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
+import { anyJson, contentRecord, forbiddenWords, text } from '../../test/hardening/arbitraries';
 import { config } from '../config';
-import { anyJson, contentRecord, forbiddenWords, text } from '../hardening/arbitraries';
 
 import {
   asList,

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import type { Middleware } from '@reduxjs/toolkit';
 
+import { type LoopbackServer, startLoopbackServer, useNodeFetch } from '../../test/loopbackServer';
 import { config } from '../config';
-import { type LoopbackServer, startLoopbackServer, useNodeFetch } from '../services/loopbackServer';
 import { texts } from '../texts';
 
 import * as a from './actions';

@@ -3,8 +3,8 @@ import * as fc from 'fast-check';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { Text } from '../components/Text';
-import { httpGet } from '../services/http';
+import { Text } from '../../src/components/Text';
+import { httpGet } from '../../src/services/http';
 
 import { answer, anyJson, forbiddenWords, text, toJsonText } from './arbitraries';
 import { badTexts, installService, renderAndCheck, routeOf, shownTexts } from './harness';

@@ -2,14 +2,14 @@
 // none gives a text with a word that only a fault can produce.
 import * as fc from 'fast-check';
 
-import { articleByline, contentDate, contentEntityId, contentLabel, contentName, pictureAddress } from '../components/contentItems';
-import { dashboardView, groupDigits, invoiceTexts, profileTexts } from '../components/invoiceTexts';
-import { addressLine, genderMark, ratingValue, salonCardView, starFills } from '../components/salonCard';
-import { config } from '../config';
-import { buildMapScript } from '../map/mapScript';
-import { formatDayMonth, formatLongDate, formatTime } from '../platform/dates';
-import { contentDetail } from '../screens/contentDetail';
-import { applyAppState, gateView, initialUpdateState, readUpdateFlag, renewalTokenWrites } from '../screens/rootGateLogic';
+import { articleByline, contentDate, contentEntityId, contentLabel, contentName, pictureAddress } from '../../src/components/contentItems';
+import { dashboardView, groupDigits, invoiceTexts, profileTexts } from '../../src/components/invoiceTexts';
+import { addressLine, genderMark, ratingValue, salonCardView, starFills } from '../../src/components/salonCard';
+import { config } from '../../src/config';
+import { buildMapScript } from '../../src/map/mapScript';
+import { formatDayMonth, formatLongDate, formatTime } from '../../src/platform/dates';
+import { contentDetail } from '../../src/screens/contentDetail';
+import { applyAppState, gateView, initialUpdateState, readUpdateFlag, renewalTokenWrites } from '../../src/screens/rootGateLogic';
 import {
   codeSliceStep,
   firstKeyId,
@@ -19,7 +19,7 @@ import {
   initialSignInState,
   type SignInState,
   signInSliceStep,
-} from '../screens/signInSteps';
+} from '../../src/screens/signInSteps';
 
 import {
   anyJson,

@@ -2,18 +2,18 @@
 import { fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { showLongNotice } from '../platform/notice';
-import { DashboardScreen } from '../screens/DashboardScreen';
-import { LoginScreen } from '../screens/LoginScreen';
-import { OtpScreen } from '../screens/OtpScreen';
-import { PrivacyScreen } from '../screens/PrivacyScreen';
-import { texts } from '../texts';
+import { showLongNotice } from '../../src/platform/notice';
+import { DashboardScreen } from '../../src/screens/DashboardScreen';
+import { LoginScreen } from '../../src/screens/LoginScreen';
+import { OtpScreen } from '../../src/screens/OtpScreen';
+import { PrivacyScreen } from '../../src/screens/PrivacyScreen';
+import { texts } from '../../src/texts';
 
 import { answer, handshakeResult, invoiceRecord, list, loginResult, recordsIn, text, userRecord, verifyResult, anyJson } from './arbitraries';
 import { DrawnTally, inStack, renderAndCheck, runs } from './harness';
 
 // Notices are drawn by the root's host; here each one's text is kept and checked like the screen's.
-jest.mock('../platform/notice', () => ({ showLongNotice: jest.fn(), NoticeHost: () => null }));
+jest.mock('../../src/platform/notice', () => ({ showLongNotice: jest.fn(), NoticeHost: () => null }));
 const notices = () => (showLongNotice as jest.Mock).mock.calls.map(([shown]) => shown as string);
 
 jest.setTimeout(180_000);

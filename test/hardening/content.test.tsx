@@ -1,10 +1,10 @@
 // The article and video screens with the service answering generated envelopes and records.
 import * as fc from 'fast-check';
 
-import { BlogScreen } from '../screens/BlogScreen';
-import { BlogSearchScreen } from '../screens/BlogSearchScreen';
-import { ContentDetailScreen } from '../screens/ContentDetailScreen';
-import { VideoScreen } from '../screens/VideoScreen';
+import { BlogScreen } from '../../src/screens/BlogScreen';
+import { BlogSearchScreen } from '../../src/screens/BlogSearchScreen';
+import { ContentDetailScreen } from '../../src/screens/ContentDetailScreen';
+import { VideoScreen } from '../../src/screens/VideoScreen';
 
 import { anyJson, answer, type Answer, contentRecord, identifier, list, recordsIn } from './arbitraries';
 import { answerPictureSizes, DrawnTally, inStack, renderAndCheck, runs } from './harness';

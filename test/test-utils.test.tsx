@@ -1,12 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from './components/Text';
-import { secureStore, storeKeys } from './platform/secureStore';
-import { asList } from './services/records';
-import { setMostVisitedBlogs } from './state/actions';
-import { useBlogsSlice } from './state/hooks';
-import { createAppStore } from './state/store';
+import { Text } from '../src/components/Text';
+import { secureStore, storeKeys } from '../src/platform/secureStore';
+import { asList } from '../src/services/records';
+import { setMostVisitedBlogs } from '../src/state/actions';
+import { useBlogsSlice } from '../src/state/hooks';
+import { createAppStore } from '../src/state/store';
+
 import { renderWithApp, resetSecureStore, secureStoreSnapshot } from './test-utils';
 
 function Probe() {

@@ -9,7 +9,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { type AppStore, createAppStore } from './state/store';
+import { type AppStore, createAppStore } from '../src/state/store';
 
 const initialMetrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

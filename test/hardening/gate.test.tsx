@@ -3,7 +3,7 @@
 import { fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { RootGate } from '../screens/RootGate';
+import { RootGate } from '../../src/screens/RootGate';
 
 import {
   answer,
@@ -22,11 +22,11 @@ import {
 } from './arbitraries';
 import { answerPictureSizes, DrawnTally, renderAndCheck, runs } from './harness';
 
-jest.mock('../platform/notice', () => ({ showLongNotice: jest.fn(), NoticeHost: () => null }));
-jest.mock('../platform/location', () => ({
+jest.mock('../../src/platform/notice', () => ({ showLongNotice: jest.fn(), NoticeHost: () => null }));
+jest.mock('../../src/platform/location', () => ({
   locatePhone: jest.fn(async () => ({ kind: 'position', position: { latitude: 35.7, longitude: 51.4 } })),
 }));
-jest.mock('../map/mapAssets', () => ({
+jest.mock('../../src/map/mapAssets', () => ({
   loadMapResources: jest.fn(async () => ({
     resources: { stylesheet: 'file:///map/ol.css', polyfills: 'file:///map/polyfills.js', library: 'file:///map/ol.js' },
     baseUrl: 'file:///map/',

@@ -6,7 +6,7 @@ import type { Scheduler } from 'fast-check';
 import type { ComponentType, ReactElement } from 'react';
 import { Image } from 'react-native';
 
-import { config } from '../config';
+import { config } from '../../src/config';
 import { renderWithApp, resetSecureStore } from '../test-utils';
 
 import { type Answer, forbiddenWords } from './arbitraries';

@@ -3,18 +3,18 @@
 import { fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { BlogScreen } from '../screens/BlogScreen';
-import { HomeScreen } from '../screens/HomeScreen';
-import { ProviderSearchScreen } from '../screens/ProviderSearchScreen';
-import { RootGate } from '../screens/RootGate';
-import { texts } from '../texts';
+import { BlogScreen } from '../../src/screens/BlogScreen';
+import { HomeScreen } from '../../src/screens/HomeScreen';
+import { ProviderSearchScreen } from '../../src/screens/ProviderSearchScreen';
+import { RootGate } from '../../src/screens/RootGate';
+import { texts } from '../../src/texts';
 
 import { answer, businessRecord, categoryRecord, contentRecord, list, text, tokenPair } from './arbitraries';
 import { answerPictureSizes, inStack, renderAndCheck, runs } from './harness';
 
-jest.mock('../platform/notice', () => ({ showLongNotice: jest.fn(), NoticeHost: () => null }));
+jest.mock('../../src/platform/notice', () => ({ showLongNotice: jest.fn(), NoticeHost: () => null }));
 // The stack holds the map screen, whose shipped files Jest cannot load.
-jest.mock('../map/mapAssets', () => ({ loadMapResources: jest.fn(() => new Promise(() => undefined)) }));
+jest.mock('../../src/map/mapAssets', () => ({ loadMapResources: jest.fn(() => new Promise(() => undefined)) }));
 
 jest.setTimeout(180_000);
 beforeEach(() => answerPictureSizes());

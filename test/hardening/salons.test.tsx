@@ -2,18 +2,18 @@
 import { fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { HomeScreen } from '../screens/HomeScreen';
-import { MapScreen } from '../screens/MapScreen';
-import { ProviderSearchScreen } from '../screens/ProviderSearchScreen';
+import { HomeScreen } from '../../src/screens/HomeScreen';
+import { MapScreen } from '../../src/screens/MapScreen';
+import { ProviderSearchScreen } from '../../src/screens/ProviderSearchScreen';
 
 import { answer, anyJson, businessRecord, categoryRecord, contentRecord, list, recordsIn, text } from './arbitraries';
 import { DrawnTally, inStack, renderAndCheck, runs } from './harness';
 
 // The phone's position and the shipped map files are the platform's; the screen's logic runs.
-jest.mock('../platform/location', () => ({
+jest.mock('../../src/platform/location', () => ({
   locatePhone: jest.fn(async () => ({ kind: 'position', position: { latitude: 35.7, longitude: 51.4 } })),
 }));
-jest.mock('../map/mapAssets', () => ({
+jest.mock('../../src/map/mapAssets', () => ({
   loadMapResources: jest.fn(async () => ({
     resources: { stylesheet: 'file:///map/ol.css', polyfills: 'file:///map/polyfills.js', library: 'file:///map/ol.js' },
     baseUrl: 'file:///map/',

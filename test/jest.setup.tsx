@@ -31,4 +31,4 @@ jest.mock('expo-secure-store', () => {
 });
 // Unit tests never reach a real service by accident: requests go to a closed loopback port
 // unless a test points the client at its own server.
-jest.requireActual<{ config: { apiBase: string } }>('./src/config').config.apiBase = 'http://127.0.0.1:1';
+jest.requireActual<{ config: { apiBase: string } }>('../src/config').config.apiBase = 'http://127.0.0.1:1';
