@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { LoadingIndicator } from './src/components/LoadingIndicator';
 import { NoticeHost } from './src/platform/notice';
-import { RootGate } from './src/screens/RootGate';
+import { RootGate } from './src/startup/RootGate';
 import { store } from './src/state/store';
 import { fonts, pageBackground } from './src/theme';
 

@@ -1,6 +1,6 @@
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { StackNavigation } from '../navigation/types';
+import type { StackNavigation } from '../routes';
 import { asRecord, asText, fileAddress, keyOf } from '../services/records';
 import { getCategoriesList } from '../state/actions';
 import { useAppDispatch, useBlogsSlice } from '../state/hooks';

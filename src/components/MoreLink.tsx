@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import type { RootStackParamList, TabParamList } from '../navigation/types';
+import type { RootStackParamList, TabParamList } from '../routes';
 import { colors } from '../theme';
 
 import { Text } from './Text';

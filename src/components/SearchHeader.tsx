@@ -1,7 +1,7 @@
 import { useRef, type ComponentRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { StackNavigation } from '../navigation/types';
+import type { StackNavigation } from '../routes';
 import { texts } from '../texts';
 import { colors } from '../theme';
 

@@ -1,8 +1,8 @@
 // What the article and video lists show of a content record. Records are outside input: every
 // reader here takes whatever arrives and gives a text (possibly empty), never a throw.
 
-import type { StackNavigation } from '../navigation/types';
 import { formatLongDate } from '../platform/dates';
+import type { StackNavigation } from '../routes';
 import { asRecord, asText, authorName, createdAtMs, fileAddress, pictureId } from '../services/records';
 import type { Identifier } from '../services/types';
 import { texts } from '../texts';

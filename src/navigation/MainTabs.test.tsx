@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../test/test-utils';
+import type { StackNavigation } from '../routes';
 import { texts } from '../texts';
 import { colors, inactiveTabLabel } from '../theme';
 
 import { RootStack } from './RootStack';
-import type { StackNavigation } from './types';
 
 // Each tab screen shows which handle it got and offers the moves other screens make through it.
 jest.mock('../screens/HomeScreen', () => ({ HomeScreen: mockTabScreen('Home') }));

@@ -4,6 +4,7 @@ import { type ComponentType, useMemo } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { StackNavigation, StackScreenProps, TabParamList, TabScreenProps } from '../routes';
 import { BlogScreen } from '../screens/BlogScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { HomeScreen } from '../screens/HomeScreen';
@@ -11,7 +12,6 @@ import { VideoScreen } from '../screens/VideoScreen';
 import { texts } from '../texts';
 import { colors, fonts, inactiveTabLabel } from '../theme';
 
-import type { StackNavigation, StackScreenProps, TabParamList, TabScreenProps } from './types';
 
 interface TabRow {
   name: keyof TabParamList;

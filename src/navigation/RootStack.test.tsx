@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../test/test-utils';
+import type { RootStackParamList } from '../routes';
 import { texts } from '../texts';
 
 import { RootStack } from './RootStack';
-import type { RootStackParamList } from './types';
 
 // The first route offers a way to every other one, as the screens of other parts do.
 jest.mock('../screens/LoginScreen', () => {

@@ -4,6 +4,7 @@ import { type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { Text } from '../components/Text';
+import type { RootStackParamList, StackNavigation } from '../routes';
 import { BlogSearchScreen } from '../screens/BlogSearchScreen';
 import { ContentDetailScreen } from '../screens/ContentDetailScreen';
 import { LoginScreen } from '../screens/LoginScreen';
@@ -15,7 +16,6 @@ import { texts } from '../texts';
 import { fonts } from '../theme';
 
 import { MainTabs } from './MainTabs';
-import type { RootStackParamList, StackNavigation } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

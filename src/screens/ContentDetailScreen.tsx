@@ -6,13 +6,13 @@ import { LoadingIndicator } from '../components/LoadingIndicator';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
 import { VideoPlayer } from '../components/VideoPlayer';
-import type { StackScreenProps } from '../navigation/types';
+import { contentDetail, emptyDetail } from '../content/contentDetail';
+import type { StackScreenProps } from '../routes';
 import { getBlog } from '../state/actions';
 import { useAppDispatch, useBlogsSlice } from '../state/hooks';
 import { texts } from '../texts';
 import { colors, fonts } from '../theme';
 
-import { contentDetail, emptyDetail } from './contentDetail';
 
 const headingFont = { fontFamily: fonts.semiBold };
 const tagsStyles = {

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { createRecordingStore, renderWithApp, resetSecureStore, secureStoreSnapshot } from '../../test/test-utils';
-import type { RootStackParamList } from '../navigation/types';
 import { secureStore } from '../platform/secureStore';
+import type { RootStackParamList } from '../routes';
 import { actionTypes, setUserCurrent, setUserInvoices, userCurrentFailed } from '../state/actions';
 import { texts } from '../texts';
 

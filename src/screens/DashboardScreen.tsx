@@ -6,15 +6,15 @@ import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
 import { useFocusChanges } from '../components/focusChanges';
 import { dashboardView, profileTexts } from '../components/invoiceTexts';
-import type { TabScreenProps } from '../navigation/types';
 import { secureStore, storeKeys } from '../platform/secureStore';
+import type { TabScreenProps } from '../routes';
 import { asList, keyOf, asRecord } from '../services/records';
+import { signOut } from '../signIn/signOut';
 import { getUserInvoices, userCurrent } from '../state/actions';
 import { useAppDispatch, useBusinessesSlice } from '../state/hooks';
 import { texts } from '../texts';
 import { colors, sectionTitle } from '../theme';
 
-import { signOut } from './signOut';
 
 const logoutPicture = require('../../assets/logout.png');
 

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithApp } from '../../test/test-utils';
 import { StarRating } from '../components/StarRating';
 import { Text } from '../components/Text';
-import type { RootStackParamList, StackNavigation, TabParamList } from '../navigation/types';
+import type { RootStackParamList, StackNavigation, TabParamList } from '../routes';
 import { setBusinesses, setCategoriesList, setSlidersList, setUserCurrent } from '../state/actions';
 import { texts } from '../texts';
 

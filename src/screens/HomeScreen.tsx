@@ -9,7 +9,7 @@ import { Slideshow } from '../components/Slideshow';
 import { Text } from '../components/Text';
 import { useFocusChanges } from '../components/focusChanges';
 import { useCopiedList } from '../components/sliceCopy';
-import type { TabScreenProps } from '../navigation/types';
+import type { TabScreenProps } from '../routes';
 import { getBusinessesList, getSlidersList } from '../state/actions';
 import { useAppDispatch, useBlogsSlice, useBusinessesSlice } from '../state/hooks';
 import { texts } from '../texts';

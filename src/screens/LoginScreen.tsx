@@ -7,16 +7,16 @@ import { FormTextField } from '../components/FormTextField';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
-import type { StackNavigation } from '../navigation/types';
 import { showLongNotice } from '../platform/notice';
 import { secureStore, storeKeys } from '../platform/secureStore';
+import type { StackNavigation } from '../routes';
+import { initialSignInState, signInSliceStep, signInSubmit, type SignInEffect } from '../signIn/signInSteps';
+import { useStepState } from '../signIn/useStepState';
 import { userAuthorize, userHandshake } from '../state/actions';
 import { useAppDispatch, useBusinessesSlice } from '../state/hooks';
 import { texts } from '../texts';
 import { colors } from '../theme';
 
-import { initialSignInState, signInSliceStep, signInSubmit, type SignInEffect } from './signInSteps';
-import { useStepState } from './useStepState';
 
 const wordMark = require('../../assets/logoText.png');
 const logo = require('../../assets/velkora_logo.png');

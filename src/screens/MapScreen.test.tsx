@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp, resetSecureStore } from '../../test/test-utils';
 import { Text } from '../components/Text';
-import type { RootStackParamList } from '../navigation/types';
 import { locatePhone, type LocationResult } from '../platform/location';
+import type { RootStackParamList } from '../routes';
 import { actionTypes, businessesLocationFailed, setBusinessesByLocation } from '../state/actions';
 import { createAppStore } from '../state/store';
 import { texts } from '../texts';

@@ -7,17 +7,17 @@ import { FormTextField } from '../components/FormTextField';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
-import type { RootStackParamList, StackNavigation } from '../navigation/types';
 import { showLongNotice } from '../platform/notice';
 import { secureStore, storeKeys } from '../platform/secureStore';
+import type { RootStackParamList, StackNavigation } from '../routes';
 import { asText } from '../services/records';
+import { codeRule, codeSliceStep, codeSubmit, initialCodeState, type CodeEffect } from '../signIn/signInSteps';
+import { useStepState } from '../signIn/useStepState';
 import { refreshTokenReset, userLogin, userVerify } from '../state/actions';
 import { useAppDispatch, useBusinessesSlice } from '../state/hooks';
 import { texts } from '../texts';
 import { codeRuleColor, colors, fonts } from '../theme';
 
-import { codeRule, codeSliceStep, codeSubmit, initialCodeState, type CodeEffect } from './signInSteps';
-import { useStepState } from './useStepState';
 
 const wordMark = require('../../assets/logoText.png');
 const logo = require('../../assets/velkora_logo.png');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../test/test-utils';
 import { districts } from '../components/districts';
-import type { StackScreenProps } from '../navigation/types';
+import type { StackScreenProps } from '../routes';
 import { texts } from '../texts';
 
 import { ProviderSearchScreen } from './ProviderSearchScreen';

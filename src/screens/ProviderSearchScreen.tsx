@@ -9,13 +9,7 @@ import { SalonList } from '../components/SalonList';
 import { Text } from '../components/Text';
 import { TextInput } from '../components/TextInput';
 import { districts } from '../components/districts';
-import type { StackScreenProps } from '../navigation/types';
-import { asList } from '../services/records';
-import { getBusinessesBySearch } from '../state/actions';
-import type { RootState } from '../state/store';
-import { texts } from '../texts';
-import { colors, pageBackground } from '../theme';
-
+import type { StackScreenProps } from '../routes';
 import {
   chipValues,
   freshDistrictOptions,
@@ -33,7 +27,13 @@ import {
   type SearchGuard,
   type SearchPayload,
   type SelectionEntry,
-} from './searchEffects';
+} from '../search/searchEffects';
+import { asList } from '../services/records';
+import { getBusinessesBySearch } from '../state/actions';
+import type { RootState } from '../state/store';
+import { texts } from '../texts';
+import { colors, pageBackground } from '../theme';
+
 
 const chips = [
   { label: texts.search.men, icon: require('../../assets/men.png'), value: chipValues.men },

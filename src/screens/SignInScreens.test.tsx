@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { createRecordingStore, renderWithApp, resetSecureStore, secureStoreSnapshot } from '../../test/test-utils';
-import type { RootStackParamList } from '../navigation/types';
 import { showLongNotice } from '../platform/notice';
 import { secureStore } from '../platform/secureStore';
+import type { RootStackParamList } from '../routes';
 import {
   actionTypes,
   setUserAuthorize,

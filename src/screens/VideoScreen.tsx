@@ -7,7 +7,7 @@ import { contentDate, contentLabel, contentName, openContent, pictureAddress } f
 import { popularVideosTag } from '../components/contentTags';
 import { useFocusChanges } from '../components/focusChanges';
 import { useCopiedList } from '../components/sliceCopy';
-import type { TabScreenProps } from '../navigation/types';
+import type { TabScreenProps } from '../routes';
 import { getVideoBlogs } from '../state/actions';
 import { useAppDispatch, useBlogsSlice } from '../state/hooks';
 import { texts } from '../texts';

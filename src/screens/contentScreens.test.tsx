@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 import { renderWithApp } from '../../test/test-utils';
 import { mostVisitedTag, popularVideosTag } from '../components/contentTags';
 import { config } from '../config';
-import type { RootStackParamList } from '../navigation/types';
+import type { RootStackParamList } from '../routes';
 import { setBlog } from '../state/actions';
 import { createAppStore } from '../state/store';
 import { texts } from '../texts';

@@ -3,7 +3,7 @@
 import { fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { RootGate } from '../../src/screens/RootGate';
+import { RootGate } from '../../src/startup/RootGate';
 
 import {
   answer,

@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 import { BlogScreen } from '../../src/screens/BlogScreen';
 import { HomeScreen } from '../../src/screens/HomeScreen';
 import { ProviderSearchScreen } from '../../src/screens/ProviderSearchScreen';
-import { RootGate } from '../../src/screens/RootGate';
+import { RootGate } from '../../src/startup/RootGate';
 import { texts } from '../../src/texts';
 
 import { answer, businessRecord, categoryRecord, contentRecord, list, text, tokenPair } from './arbitraries';

@@ -6,10 +6,9 @@ import { articleByline, contentDate, contentEntityId, contentLabel, contentName,
 import { dashboardView, groupDigits, invoiceTexts, profileTexts } from '../../src/components/invoiceTexts';
 import { addressLine, genderMark, ratingValue, salonCardView, starFills } from '../../src/components/salonCard';
 import { config } from '../../src/config';
+import { contentDetail } from '../../src/content/contentDetail';
 import { buildMapScript } from '../../src/map/mapScript';
 import { formatDayMonth, formatLongDate, formatTime } from '../../src/platform/dates';
-import { contentDetail } from '../../src/screens/contentDetail';
-import { applyAppState, gateView, initialUpdateState, readUpdateFlag, renewalTokenWrites } from '../../src/screens/rootGateLogic';
 import {
   codeSliceStep,
   firstKeyId,
@@ -19,7 +18,8 @@ import {
   initialSignInState,
   type SignInState,
   signInSliceStep,
-} from '../../src/screens/signInSteps';
+} from '../../src/signIn/signInSteps';
+import { applyAppState, gateView, initialUpdateState, readUpdateFlag, renewalTokenWrites } from '../../src/startup/rootGateLogic';
 
 import {
   anyJson,

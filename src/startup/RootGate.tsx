@@ -5,11 +5,11 @@ import { LoadingIndicator } from '../components/LoadingIndicator';
 import { appVersion } from '../config';
 import { RootStack } from '../navigation/RootStack';
 import { secureStore, storeKeys } from '../platform/secureStore';
+import { ForcedUpdateScreen } from '../screens/ForcedUpdateScreen';
 import { getAppState, userRefreshToken } from '../state/actions';
 import { useAppDispatch, useBusinessesSlice } from '../state/hooks';
 import { pageBackground } from '../theme';
 
-import { ForcedUpdateScreen } from './ForcedUpdateScreen';
 import { applyAppState, gateView, initialUpdateState, isSignedOut, renewalTokenWrites } from './rootGateLogic';
 
 async function readStored(key: string): Promise<string | null> {

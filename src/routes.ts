@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps, NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { Identifier } from '../services/types';
+import type { Identifier } from './services/types';
 
 export type TabParamList = {
   Dashboard: undefined;
