@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../src/components/Text';
@@ -15,6 +16,11 @@ function Probe() {
   const insets = useSafeAreaInsets();
   return <Text testID="probe">{`${asList(mostVisitedBlogs).length} ${insets.top}`}</Text>;
 }
+
+// Android is the product: unit tests run its branches, not another platform's.
+it('runs the unit tests as the Android app', () => {
+  expect(Platform.OS).toBe('android');
+});
 
 describe('renderWithApp', () => {
   it('renders inside a fresh store with known insets', () => {

@@ -32,11 +32,16 @@ function Probe({ route }: { route: { name: string; params?: object } }) {
   return <Text testID="probe">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
 }
 
+// The tabs carry their Persian names as the app's bar does, so they are found as a user finds them.
+const tabOptions = (name: keyof TabParamList) => ({ tabBarLabel: texts.tabs[name], tabBarAccessibilityLabel: texts.tabs[name] });
+
 function FirstScreen({ navigation }: { navigation: StackNavigation }) {
   return (
     <Tabs.Navigator>
-      <Tabs.Screen name="Home">{() => <HomeScreen navigation={navigation} />}</Tabs.Screen>
-      <Tabs.Screen name="Blog" component={Probe} />
+      <Tabs.Screen name="Home" options={tabOptions('Home')}>
+        {() => <HomeScreen navigation={navigation} />}
+      </Tabs.Screen>
+      <Tabs.Screen name="Blog" component={Probe} options={tabOptions('Blog')} />
     </Tabs.Navigator>
   );
 }
@@ -129,12 +134,12 @@ describe('HomeScreen', () => {
       store.dispatch(setSlidersList([]));
     });
     dispatched.length = 0;
-    fireEvent.press(screen.getByLabelText(/^Blog, tab/));
+    fireEvent.press(screen.getByRole('tab', { name: texts.tabs.Blog }));
     await screen.findByTestId('probe');
     const requests = (list: string[]) => list.filter((type) => type.endsWith('_REQUESTED')).sort();
     expect(requests(dispatched)).toEqual(['BUSINESSES_LIST_REQUESTED', 'CATEGORIES_LIST_REQUESTED', 'SLIDERS_LIST_REQUESTED']);
     dispatched.length = 0;
-    fireEvent.press(screen.getByLabelText(/^Home, tab/));
+    fireEvent.press(screen.getByRole('tab', { name: texts.tabs.Home }));
     await act(async () => {});
     expect(requests(dispatched)).toEqual(['BUSINESSES_LIST_REQUESTED', 'CATEGORIES_LIST_REQUESTED', 'SLIDERS_LIST_REQUESTED']);
     spy.mockRestore();
