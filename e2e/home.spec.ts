@@ -1,5 +1,5 @@
 // The Home tab: slideshow, near-me button, categories and the salon list, as a signed-in user sees them.
-import { userFor } from '../server/data';
+import { userFor } from '../server/signin/users';
 import { texts } from '../src/texts';
 
 import { demoMobile, expect, snap, storeSignIn, tabButton, test, type Demo } from './fixtures';

@@ -2,8 +2,8 @@
 import type { Frame, Page } from '@playwright/test';
 
 import { readSettings } from '../app.settings';
-import { buildSalons } from '../server/data';
-import { distanceKm } from '../server/query';
+import { buildSalons } from '../server/salons/data';
+import { distanceKm } from '../server/salons/query';
 import { texts } from '../src/texts';
 
 import { expect, snap, storeSignIn, storedEntries, test, type Demo } from './fixtures';

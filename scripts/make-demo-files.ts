@@ -1,4 +1,4 @@
-// Makes the demo service's pictures and videos (server/files/). Run: npx tsx scripts/make-demo-files.ts
+// Makes the demo service's pictures and videos (server/files/media/). Run: npx tsx scripts/make-demo-files.ts
 // Needs ffmpeg for the two short clips; the results are committed, so the service never needs it.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -7,10 +7,13 @@ import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { avatarCount, buildSalons, categoryNames, fa, fileTitles } from '../server/data';
+import { fileTitles } from '../server/contents/data';
+import { buildSalons, categoryNames } from '../server/salons/data';
+import { avatarCount } from '../server/signin/users';
+import { fa } from '../server/text';
 
 const repoRoot = path.resolve(__dirname, '..');
-const output = path.join(repoRoot, 'server', 'files');
+const output = path.join(repoRoot, 'server', 'files', 'media');
 const fontFiles = [path.join(repoRoot, 'assets', 'fonts', 'Vazirmatn-Medium.ttf')];
 const palette = ['#F76864', '#F5A623', '#4A90E2', '#50C9A0', '#9B59B6', '#E67E9C', '#34495E', '#16A085'];
 

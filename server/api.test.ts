@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { distanceKm } from './query';
+import { distanceKm } from './salons/query';
 import { businessHeaders, clientHeaders, clientId, getJson, postJson, signIn, testService } from './testing';
 
 const persianMessage = /[\u0600-\u06ff]/;

@@ -4,6 +4,27 @@ import { messages, RequestRefused } from './envelope';
 
 type Loose = Record<string, unknown>;
 
+/** One request header (the first, when repeated). */
+export function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name.toLowerCase()];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The path of an address, without its query. */
+export function pathOf(url: string): string {
+  const mark = url.indexOf('?');
+  return mark === -1 ? url : url.slice(0, mark);
+}
+
+/** Percent-decoding that keeps a malformed address as it came. */
+export function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
 /** The JSON body as a plain object, or a refusal. */
 export function bodyRecord(request: FastifyRequest): Loose {
   const body = request.body;
@@ -58,6 +79,14 @@ export function queryInteger(
   const value = Number(text);
   if (value < min) throw new RequestRefused(400, messages.invalid(name));
   return Math.min(value, max);
+}
+
+/** offset and size of a list request, the size capped. */
+export function queryPage(request: FastifyRequest, fallbackSize: number, maxSize: number) {
+  return {
+    offset: queryInteger(request, 'offset', 0, 0, 1_000_000),
+    size: queryInteger(request, 'size', fallbackSize, 0, maxSize),
+  };
 }
 
 export function queryNumber(request: FastifyRequest, name: string): number | undefined {

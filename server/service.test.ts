@@ -5,8 +5,8 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { after, describe, it } from 'node:test';
 
-import { escapeHtml } from './sites';
 import { businessHeaders, clientHeaders, clientId, getJson, signIn, testService } from './testing';
+import { escapeHtml } from './text';
 
 const persianMessage = /[\u0600-\u06ff]/;
 

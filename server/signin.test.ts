@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { maskMobile, normalizeMobile } from './auth';
+import { maskMobile, normalizeMobile } from './signin/auth';
 import { clientHeaders, clientId, getJson, postJson, signIn, testService } from './testing';
 
 const persianMessage = /[\u0600-\u06ff]/;

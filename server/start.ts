@@ -4,7 +4,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { createDemoServer } from './app';
-import type { ForceUpdateMode } from './data';
+import type { ForceUpdateMode } from './contents/data';
 
 const repoRoot = path.resolve(__dirname, '..');
 const webRoot = path.join(repoRoot, 'dist', 'web');

@@ -3,7 +3,8 @@ import { after, before, test } from 'node:test';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { readTile, tileSvg, tilesRoutes } from './tiles';
+import { tileSvg } from './tiles/draw';
+import { readTile, tilesRoutes } from './tiles/plugin';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 

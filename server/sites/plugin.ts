@@ -1,17 +1,9 @@
 // Each salon's booking site, served on the demo origin under /salons/<slug>/.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { DemoUser, Salon } from './data';
-import { fa } from './data';
-
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
+import type { DemoContext } from '../context';
+import type { Salon } from '../salons/data';
+import { escapeHtml, fa } from '../text';
 
 /** A small right-to-left page; `body` must already be escaped HTML. */
 export function page(title: string, body: string): string {
@@ -45,13 +37,6 @@ function sendPage(reply: FastifyReply, status: number, title: string, body: stri
     .send(page(title, body));
 }
 
-export interface SiteContext {
-  salonBySlug: (slug: string) => Salon | undefined;
-  /** The user that a live access token signs in. */
-  userOf: (accessToken: string) => DemoUser | undefined;
-  clientId: () => string;
-}
-
 const texts = {
   notFound: 'این آرایشگاه پیدا نشد.',
   welcome: 'به سایت رزرو نوبت خوش آمدید.',
@@ -69,30 +54,32 @@ function salonHeader(salon: Salon): string {
   return `<h1>${escapeHtml(salon.name)}</h1><p class="note">${escapeHtml(fa(texts.address))} ${escapeHtml(metadata?.address ?? '')}</p>`;
 }
 
-export async function siteRoutes(app: FastifyInstance, context: SiteContext) {
+export async function siteRoutes(app: FastifyInstance, context: DemoContext) {
+  const salonBySlug = (slug: string) => context.salons().bySlug.get(slug);
+
   app.get('/salons/:slug', async (request, reply) => {
     const { slug } = request.params as { slug: string };
-    const salon = context.salonBySlug(slug);
+    const salon = salonBySlug(slug);
     if (!salon) return sendPage(reply, 404, fa(texts.notFound), `<h1>${escapeHtml(fa(texts.notFound))}</h1>`);
     return reply.redirect(`/salons/${salon.slug}/`);
   });
 
   app.get('/salons/:slug/', async (request, reply) => {
     const { slug } = request.params as { slug: string };
-    const salon = context.salonBySlug(slug);
+    const salon = salonBySlug(slug);
     if (!salon) return sendPage(reply, 404, fa(texts.notFound), `<h1>${escapeHtml(fa(texts.notFound))}</h1>`);
     return sendPage(reply, 200, salon.name, `${salonHeader(salon)}<p>${escapeHtml(fa(texts.welcome))}</p><p>${escapeHtml(fa(texts.booking))}</p>`);
   });
 
   app.get('/salons/:slug/auto-login', async (request, reply) => {
     const { slug } = request.params as { slug: string };
-    const salon = context.salonBySlug(slug);
+    const salon = salonBySlug(slug);
     if (!salon) return sendPage(reply, 404, fa(texts.notFound), `<h1>${escapeHtml(fa(texts.notFound))}</h1>`);
     const query = request.query as Record<string, unknown>;
     const token = typeof query.accessToken === 'string' ? query.accessToken : '';
     const clientId = typeof query.clientId === 'string' ? query.clientId : '';
     let verdict: string;
-    if (clientId !== context.clientId()) verdict = fa(texts.wrongClient);
+    if (clientId !== context.clientId) verdict = fa(texts.wrongClient);
     else {
       const user = token ? context.userOf(token) : undefined;
       const name = user ? `${user.record.firstName ?? ''} ${user.record.lastName ?? ''}`.trim() : '';

@@ -2,8 +2,8 @@
 // Tokens are kept only as SHA-256 digests, so neither a memory dump nor a log line holds one.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import { messages, RequestRefused } from './envelope';
-import { latinDigits } from './input';
+import { messages, RequestRefused } from '../envelope';
+import { latinDigits } from '../input';
 
 export interface SignInOptions {
   now: () => number;
