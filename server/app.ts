@@ -9,7 +9,7 @@ import { contentRoutes } from './contents/plugin';
 import { createContext, type ContextOptions } from './context';
 import { controlsPlugin } from './controls/plugin';
 import { devOriginsPlugin } from './devOrigins';
-import { messages, refuse, RequestRefused } from './envelope';
+import { messages, refuse, RequestRefused, TooManyTries } from './envelope';
 import { filesRoutes } from './files/plugin';
 import { pathOf } from './input';
 import { invoiceRoutes } from './invoices/plugin';
@@ -70,6 +70,7 @@ function acceptJsonBodies(app: FastifyInstance) {
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    if (error instanceof TooManyTries) reply.header('Retry-After', String(Math.ceil(error.waitMs / 1000)));
     if (error instanceof RequestRefused) return refuse(reply, error.statusCode, error.text);
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return refuse(reply, 413, messages.tooLarge);
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return refuse(reply, 415, messages.badContentType);

@@ -2,6 +2,8 @@ import type { FastifyReply } from 'fastify';
 
 import type { Envelope } from '../src/services/types';
 
+import { persianNumber } from './text';
+
 // The service's own messages. Sign-in screens show the first message of a failure to the user.
 export const messages = {
   clientId: 'شناسه برنامه معتبر نیست.',
@@ -16,6 +18,8 @@ export const messages = {
   wrongCode: 'کد ورود اشتباه است.',
   expiredCode: 'کد ورود منقضی شده است؛ دوباره درخواست کد کنید.',
   tooManyTries: 'تلاش\u200cهای ناموفق بیش از حد مجاز بود؛ دوباره درخواست کد کنید.',
+  coolingDown: (minutes: number) =>
+    `تلاش\u200cهای ناموفق بیش از حد مجاز بود؛ ${persianNumber(minutes)} دقیقه دیگر دوباره تلاش کنید.`,
   badExchangeCode: 'کد تأیید معتبر نیست یا پیش\u200cتر به کار رفته است.',
   badJson: 'بدنه درخواست JSON معتبر نیست.',
   bodyNotObject: 'بدنه درخواست باید یک شیء JSON باشد.',
@@ -36,6 +40,13 @@ export class RequestRefused extends Error {
     readonly text: string,
   ) {
     super(text);
+  }
+}
+
+/** Too many wrong codes: a 429 that names the wait, in minutes and in Retry-After. */
+export class TooManyTries extends RequestRefused {
+  constructor(readonly waitMs: number) {
+    super(429, messages.coolingDown(Math.ceil(waitMs / 60000)));
   }
 }
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 
 import { maskMobile, normalizeMobile } from './signin/auth';
-import { clientHeaders, clientId, getJson, postJson, signIn, testService } from './testing';
+import { businessHeaders, clientHeaders, clientId, getJson, postJson, signIn, testService, type TestService } from './testing';
 
 const persianMessage = /[\u0600-\u06ff]/;
 const minute = 60 * 1000;
@@ -227,5 +227,102 @@ describe('mobile numbers', () => {
     assert.equal(maskMobile('09121234567'), '0912*****67');
     assert.equal(maskMobile('12345'), '12*45');
     assert.equal(maskMobile('1234'), '****');
+  });
+});
+
+describe('guessing one-time codes, over a real loopback connection', () => {
+  const wrong = '0000';
+
+  const running: TestService[] = [];
+  afterEach(async () => {
+    await Promise.all(running.splice(0).map((service) => service.app.close()));
+  });
+
+  /** A listening service and a caller that speaks the sign-in API to it. */
+  async function listening() {
+    const service = testService();
+    running.push(service);
+    const origin = await service.app.listen({ port: 0, host: '127.0.0.1' });
+    const post = async (route: string, body: Record<string, unknown>) => {
+      const response = await fetch(`${origin}/api/cms/users/${route}`, {
+        method: 'POST',
+        headers: { ...businessHeaders, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return { status: response.status, body: (await response.json()) as any, retryAfter: response.headers.get('retry-after') };
+    };
+    const newKey = async () => (await post('handshake', { device_uid: 'deviceUID' })).body.result[0].keyId as string;
+    return { ...service, post, newKey };
+  }
+
+  type Caller = Awaited<ReturnType<typeof listening>>;
+
+  /** Wrong codes for one number, a fresh code (and key id, when asked) after every four. */
+  async function guess(caller: Caller, mobile: string, tries: number, freshKeys: boolean) {
+    let keyId = await caller.newKey();
+    let last = { status: 0, body: {} as any, retryAfter: null as string | null };
+    for (let attempt = 0; attempt < tries; attempt += 1) {
+      if (attempt % 4 === 0) {
+        if (freshKeys && attempt > 0) keyId = await caller.newKey();
+        await caller.post('authorize', { keyId, mobile });
+      }
+      last = await caller.post('authorize/verify', { keyId, mobile, code: wrong });
+    }
+    return { keyId, last };
+  }
+
+  function coolingDown(answer: { status: number; body: any; retryAfter: string | null }) {
+    refused(answer, 429);
+    assert.match(answer.body.message[0], /دقیقه/);
+    assert.ok(Number(answer.retryAfter) > 0, `Retry-After: ${answer.retryAfter}`);
+  }
+
+  for (const [name, freshKeys] of [
+    ['a new authorize on the same key id', false],
+    ['a new key id for every code', true],
+  ] as const) {
+    it(`${name} does not reset the count: the number cools down, then signs in again`, async () => {
+      const caller = await listening();
+      const { clock, post, newKey } = caller;
+      await guess(caller, '09121234567', 10, freshKeys);
+
+      // Even the right code is refused while the number cools down, and no new code is sent.
+      const keyId = await newKey();
+      coolingDown(await post('authorize', { keyId, mobile: '09121234567' }));
+      coolingDown(await post('authorize/verify', { keyId, mobile: '09121234567', code: '1234' }));
+      const other = await newKey();
+      assert.equal((await post('authorize', { keyId: other, mobile: '09350000000' })).status, 200);
+      assert.equal((await post('authorize/verify', { keyId: other, mobile: '09350000000', code: '1234' })).status, 200);
+
+      clock.now += 16 * minute;
+      assert.equal((await post('authorize', { keyId, mobile: '09121234567' })).status, 200);
+      assert.equal((await post('authorize/verify', { keyId, mobile: '09121234567', code: '1234' })).status, 200);
+    });
+  }
+
+  it('one key id trying many numbers cools down too', async () => {
+    const caller = await listening();
+    const { post, newKey } = caller;
+    const keyId = await newKey();
+    for (let index = 0; index < 10; index += 1) {
+      const mobile = `0912000000${index}`;
+      await post('authorize', { keyId, mobile });
+      await post('authorize/verify', { keyId, mobile, code: wrong });
+    }
+    coolingDown(await post('authorize', { keyId, mobile: '09121111111' }));
+    const fresh = await newKey();
+    assert.equal((await post('authorize', { keyId: fresh, mobile: '09121111111' })).status, 200);
+  });
+
+  it('a right code clears the count, and failures long past are forgotten', async () => {
+    const caller = await listening();
+    const { clock, post } = caller;
+    const { keyId } = await guess(caller, '09121234567', 9, true);
+    assert.equal((await post('authorize/verify', { keyId, mobile: '09121234567', code: '1234' })).status, 200);
+    const { last } = await guess(caller, '09121234567', 9, true);
+    refused(last, 400);
+    clock.now += 16 * minute;
+    const after = await guess(caller, '09121234567', 9, true);
+    refused(after.last, 400);
   });
 });

@@ -2,7 +2,7 @@
 // Tokens are kept only as SHA-256 digests, so neither a memory dump nor a log line holds one.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import { messages, RequestRefused } from '../envelope';
+import { messages, RequestRefused, TooManyTries } from '../envelope';
 import { latinDigits } from '../input';
 
 export interface SignInOptions {
@@ -51,9 +51,29 @@ interface Retired {
   retiredAt: number;
 }
 
+interface Strikes {
+  count: number;
+  firstAt: number;
+  lockedUntil: number;
+}
+
 const maxEntries = 20000;
+/** Wrong codes for one issued code before it is retired. */
 const maxFailures = 5;
+/**
+ * Wrong codes for one number (whatever key ids they came with), or for one key id (whatever
+ * numbers), within the window before that number or key id cools down. A new authorize issues
+ * a new code but never clears these counts; only a right code clears its number's.
+ */
+const maxStrikes = 10;
+const strikeWindowMs = 15 * 60 * 1000;
+const coolDownMs = 15 * 60 * 1000;
 const exchangeTtlMs = 2 * 60 * 1000;
+
+/** Strikes that no longer count: no cool-down running and the window over. */
+function isSpent(strikes: Strikes, now: number): boolean {
+  return strikes.lockedUntil <= now && now - strikes.firstAt > strikeWindowMs;
+}
 
 function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -102,6 +122,7 @@ export class SignIn {
   private access = new Map<string, Session>();
   private refresh = new Map<string, Session>();
   private retired = new Map<string, Retired>();
+  private strikes = new Map<string, Strikes>();
 
   constructor(private options: SignInOptions) {}
 
@@ -114,7 +135,8 @@ export class SignIn {
   }
 
   reset() {
-    for (const map of [this.keys, this.codes, this.exchanges, this.access, this.refresh, this.retired]) map.clear();
+    const maps = [this.keys, this.codes, this.exchanges, this.access, this.refresh, this.retired, this.strikes];
+    for (const map of maps) map.clear();
   }
 
   handshake(): string {
@@ -133,9 +155,42 @@ export class SignIn {
     return mobile;
   }
 
+  /** Refuses a number or key id that is cooling down, naming the wait. */
+  private checkStrikes(keyId: string, mobile: string) {
+    const now = this.options.now();
+    const until = Math.max(this.lockedUntil(`number|${mobile}`, now), this.lockedUntil(`key|${keyId}`, now));
+    if (until > now) throw new TooManyTries(until - now);
+  }
+
+  private lockedUntil(name: string, now: number): number {
+    const strikes = this.strikes.get(name);
+    if (!strikes) return 0;
+    if (isSpent(strikes, now)) {
+      this.strikes.delete(name);
+      return 0;
+    }
+    return strikes.lockedUntil;
+  }
+
+  /** Counts a wrong code against the number and the key id; the one that reaches the limit cools down. */
+  private strike(keyId: string, mobile: string) {
+    const now = this.options.now();
+    for (const name of [`number|${mobile}`, `key|${keyId}`]) {
+      let strikes = this.strikes.get(name);
+      if (!strikes || isSpent(strikes, now)) {
+        strikes = { count: 0, firstAt: now, lockedUntil: 0 };
+      }
+      strikes.count += 1;
+      if (strikes.count >= maxStrikes) strikes = { count: 0, firstAt: now, lockedUntil: now + coolDownMs };
+      remember(this.strikes, name, strikes);
+    }
+    this.checkStrikes(keyId, mobile);
+  }
+
   authorize(keyId: string, mobileText: string): { mobile: string; expiresInSeconds: number } {
     this.checkKey(keyId);
     const mobile = this.mobileOf(mobileText);
+    this.checkStrikes(keyId, mobile);
     const code = this.options.otp ?? String(randomInt(10000, 100000));
     remember(this.codes, `${keyId}|${mobile}`, {
       code,
@@ -150,6 +205,7 @@ export class SignIn {
   verify(keyId: string, mobileText: string, codeText: string): string {
     this.checkKey(keyId);
     const mobile = this.mobileOf(mobileText);
+    this.checkStrikes(keyId, mobile);
     const slot = `${keyId}|${mobile}`;
     const issued = this.codes.get(slot);
     if (!issued) throw new RequestRefused(400, messages.noCode);
@@ -158,6 +214,7 @@ export class SignIn {
       throw new RequestRefused(400, messages.expiredCode);
     }
     if (!sameText(latinDigits(codeText).trim(), issued.code)) {
+      this.strike(keyId, mobile);
       issued.failures += 1;
       if (issued.failures >= maxFailures) {
         this.codes.delete(slot);
@@ -165,6 +222,7 @@ export class SignIn {
       }
       throw new RequestRefused(400, messages.wrongCode);
     }
+    this.strikes.delete(`number|${mobile}`);
     // A second press of the send button verifies again and gets the same exchange code.
     if (!issued.exchange || !this.exchanges.has(issued.exchange)) {
       issued.exchange = randomBytes(16).toString('hex');
