@@ -3,6 +3,7 @@
 // folder, with its routes and its records; this file puts them together.
 import path from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { contentRoutes } from './contents/plugin';
@@ -105,6 +106,9 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
   const context = createContext(app, options, say);
 
   acceptJsonBodies(app);
+  // First, so that its hook covers every answer: brotli or gzip for the types that gain from it
+  // (scripts, pages, JSON, text, TTF fonts; not pictures, videos or WOFF2, already compressed).
+  app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
   if (options.inspect) app.register(controlsPlugin, context);
   if (options.allowDevOrigins) app.register(devOriginsPlugin);
 

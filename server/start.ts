@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { createDemoServer } from './app';
 import type { ForceUpdateMode } from './contents/data';
+import { precompress } from './web/precompress';
 
 const repoRoot = path.resolve(__dirname, '..');
 const webRoot = path.join(repoRoot, 'dist', 'web');
@@ -55,6 +56,9 @@ async function main() {
   const host = process.env.HOST ?? 'localhost';
   const origin = `http://localhost:${port}`;
   build(origin);
+  const sizes = await precompress(webRoot);
+  const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
+  console.log(`Compressed ${sizes.files} files of the web build: ${kib(sizes.bytes)} to ${kib(sizes.brotli)} (brotli).`);
   const otp = process.env.DEMO_OTP === 'random' ? null : (process.env.DEMO_OTP ?? '1234');
   const app = createDemoServer({
     origin,

@@ -8,6 +8,9 @@ import { invoicesFor } from './data';
 import { findInvoices } from './query';
 
 export async function invoiceRoutes(app: FastifyInstance, context: DemoContext) {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+  });
   app.get('/api/core/invoices/user', { preHandler: context.guards.user }, async (request) => {
     const user = currentUser(context, request);
     const { result, count } = findInvoices(invoicesFor(user, context.salons().list, context.now()), request);

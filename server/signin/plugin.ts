@@ -10,6 +10,10 @@ import type { TokenPair } from './auth';
 
 export async function signInRoutes(app: FastifyInstance, context: DemoContext) {
   const { signIn, guards } = context;
+  // Codes, tokens and the user's record: never kept by a cache on the way.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+  });
 
   app.post('/api/cms/users/handshake', { preHandler: guards.business }, async (request) => {
     const body = bodyRecord(request);

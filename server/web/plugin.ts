@@ -10,9 +10,69 @@ import { isControl } from '../controls/plugin';
 import { messages, refuse } from '../envelope';
 import { pathOf } from '../input';
 
+import { compressibleKinds } from './precompress';
+
 export interface WebOptions {
   /** Directory of the web build; nothing is served there when it is missing. */
   webRoot: string;
+}
+
+/** The type of every file kind the web build (and its public/ folder) holds. */
+export const webTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  // The compressed twins of the build are typed by @fastify/static's own table, which says this.
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.mp3': 'audio/mpeg',
+};
+
+/**
+ * The map page's scripts ship as text files (ol.js.txt, named by the bundler ol.js.<hash>.txt)
+ * so that the bundler copies them as they are; the page loads them with <script>, which refuses
+ * text/plain beside nosniff.
+ */
+const textShippedScript = /\.js(\.[0-9a-f]+)?\.txt$/i;
+
+function typeOf(filePath: string): string {
+  if (textShippedScript.test(filePath)) return webTypes['.js'];
+  return webTypes[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** The bundler names these by their content: a changed file is a new address. */
+const hashedFolders = ['_expo', 'assets'];
+
+export const cacheRules = {
+  hashed: 'public, max-age=31536000, immutable',
+  page: 'no-cache',
+  // robots.txt, the manifest, icons: fixed names that may change with a new build.
+  other: 'public, max-age=3600',
+};
+
+function cacheRule(relative: string): string {
+  if (relative.endsWith('.html')) return cacheRules.page;
+  const top = relative.split(path.sep)[0];
+  return hashedFolders.includes(top) ? cacheRules.hashed : cacheRules.other;
 }
 
 async function webApp(app: FastifyInstance, { webRoot }: WebOptions) {
@@ -22,11 +82,30 @@ async function webApp(app: FastifyInstance, { webRoot }: WebOptions) {
       root: webRoot,
       prefix: '/',
       wildcard: true,
-      setHeaders: (response, filePath) => {
-        if (filePath.endsWith('.html')) response.setHeader('Cache-Control', 'no-cache');
+      // Both are set below: send's defaults would give index.html "max-age=0" and scripts
+      // "application/javascript" whatever the table says.
+      cacheControl: false,
+      contentType: false,
+      // x.br and x.gz beside a file (npm start writes them) are sent as they lie.
+      preCompressed: true,
+      setHeaders: (response, sentPath) => {
+        const filePath = sentPath.replace(/\.(br|gz)$/, '');
+        const kind = path.extname(filePath).toLowerCase();
+        response.setHeader('Content-Type', typeOf(filePath));
+        response.setHeader('Cache-Control', cacheRule(path.relative(webRoot, filePath)));
+        response.setHeader('X-Content-Type-Options', 'nosniff');
+        if (compressibleKinds.has(kind)) response.setHeader('Vary', 'Accept-Encoding');
       },
     });
   }
+
+  // A compressed twin is typed by @fastify/static from its extension alone, after setHeaders.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (textShippedScript.test(pathOf(request.url)) && reply.getHeader('content-encoding')) {
+      reply.header('Content-Type', webTypes['.js']);
+    }
+    return payload;
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const requestPath = pathOf(request.url);
@@ -35,15 +114,17 @@ async function webApp(app: FastifyInstance, { webRoot }: WebOptions) {
       !requestPath.startsWith('/api/') &&
       !isControl(requestPath) &&
       !requestPath.startsWith('/tiles/');
-    if (isPage && hasWeb) {
+    // A missing script or picture of the build is a 404, never the page under a script's address.
+    const isBuildFile = hashedFolders.some((folder) => requestPath.startsWith(`/${folder}/`));
+    if (isPage && hasWeb && !isBuildFile) {
       // The app's own routes (a reload on a screen's address) all load the single page.
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webRoot);
+      return reply.sendFile('index.html', webRoot);
     }
     if (isPage) {
       return reply
         .code(404)
         .type('text/plain; charset=utf-8')
-        .send('نسخه وب برنامه ساخته نشده است؛ npm start آن را می\u200cسازد.');
+        .send(isBuildFile ? 'Not found' : 'نسخه وب برنامه ساخته نشده است؛ npm start آن را می\u200cسازد.');
     }
     return refuse(reply, 404, messages.notFound);
   });
