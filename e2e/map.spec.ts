@@ -7,64 +7,18 @@ import { distanceKm } from '../server/salons/query';
 import { texts } from '../src/texts';
 
 import { expect, snap, storeSignIn, storedEntries, test, type Demo } from './fixtures';
+import { loneSalon, mapFrame, pins, type Pin } from './mapPins';
 
 /** Inside district 1, a little north of its salons so that the user's pin stands apart. */
 const districtOne = { latitude: 35.804, longitude: 51.468 };
 const clientId = readSettings({}).clientId;
 const isNearbyRequest = (url: string) => url.includes('/api/cms/businesses/sub/enable') && url.includes('lat=');
 
-interface Pin {
-  x: number;
-  y: number;
-  data: unknown;
-}
-
 async function openMap(page: Page, demo: Demo): Promise<Frame> {
   await storeSignIn(page, demo, await demo.signInByApi());
   await page.goto('/');
   await page.getByRole('button', { name: texts.home.nearMe }).click();
-  const frameElement = page.locator(`iframe[title="${texts.map.frameTitle}"]`);
-  await expect(frameElement).toBeVisible({ timeout: 20_000 });
-  const frame = await (await frameElement.elementHandle())?.contentFrame();
-  if (!frame) throw new Error('the map frame has no page');
-  await frame.waitForFunction(() => 'map' in window);
-  return frame;
-}
-
-/** The pins drawn, in page pixels, once every pin picture has loaded. */
-async function pins(page: Page, frame: Frame): Promise<Pin[]> {
-  await frame.waitForFunction(() => {
-    const map = (window as unknown as { map: any }).map;
-    const vectors = map.getLayers().getArray().filter((layer: any) => layer.getSource().getFeatures);
-    return vectors.every((layer: any) => layer.getStyle().getImage().getImageState() === 2);
-  });
-  const box = await page.locator('iframe').boundingBox();
-  const inFrame: Pin[] = await frame.evaluate(() => {
-    const map = (window as unknown as { map: any }).map;
-    return map
-      .getLayers()
-      .getArray()
-      .filter((layer: any) => layer.getSource().getFeatures)
-      .map((layer: any) => {
-        const feature = layer.getSource().getFeatures()[0];
-        const [x, y] = map.getPixelFromCoordinate(feature.getGeometry().getCoordinates());
-        const size = layer.getStyle().getImage().getSize();
-        // The pin stands on its point: aim at the middle of its picture.
-        return { x, y: y - size[1] / 2, data: feature.get('id') };
-      });
-  });
-  return inFrame.map((pin) => ({ ...pin, x: pin.x + (box?.x ?? 0), y: pin.y + (box?.y ?? 0) }));
-}
-
-/** The salon pin standing furthest from the others, inside the visible page. */
-function loneSalon(all: Pin[], viewport: { width: number; height: number }): Pin {
-  const spacing = (pin: Pin) => Math.min(...all.filter((other) => other !== pin).map((other) => Math.hypot(other.x - pin.x, other.y - pin.y)));
-  const candidates = all
-    .filter((pin) => pin.data !== 'mine')
-    .filter((pin) => pin.x > 40 && pin.x < viewport.width - 40 && pin.y > 60 && pin.y < viewport.height - 40)
-    .sort((a, b) => spacing(b) - spacing(a));
-  expect(candidates.length).toBeGreaterThan(0);
-  return candidates[0];
+  return mapFrame(page);
 }
 
 type Details = { name: string; address: string; domain: string; logo: string };

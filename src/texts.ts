@@ -4,6 +4,8 @@
  */
 export const texts = {
   appName: 'ولکورا',
+  /** What a screen reader says of the spinner. */
+  loading: 'در حال بارگذاری',
   tabs: {
     Dashboard: 'داشبورد',
     Video: 'ویدیو',

@@ -18,6 +18,13 @@ export const spinnerColor = '#F76763';
 /** The named colour "gray" of the inactive tab labels (not `colors.gray`). */
 export const inactiveTabLabel = '#808080';
 
+/** The app's own grey for lines the look calls only "grey" (category names, video dates): it
+ * keeps 4.5:1 on white and on the page background, which the table's `gray` does not. */
+export const secondaryText = '#6b6b6b';
+
+/** Label of a highlighted chip, dark enough to read on `colors.red` (5.4:1). */
+export const onRedLabel = '#222222';
+
 /** Rule message of the one-time-code field. */
 export const codeRuleColor = '#F34E2A';
 

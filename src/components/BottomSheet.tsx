@@ -1,7 +1,8 @@
 import { Portal } from '@gorhom/portal';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useDismissKey } from '../platform/dismissKey';
 import { texts } from '../texts';
 import { colors } from '../theme';
 
@@ -27,6 +28,8 @@ export function BottomSheet({
   children?: ReactNode;
 }) {
   const [offset] = useState(() => new Animated.Value(sheetHeight));
+  const closeMark = useRef<View>(null);
+  useDismissKey(open, onClose, closeMark);
 
   // Rises on opening; closing takes it away at once.
   useEffect(() => {
@@ -48,10 +51,16 @@ export function BottomSheet({
           accessibilityLabel={texts.search.closeLabel}
           testID="bottom-sheet-backdrop"
         />
-        <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
+        <Animated.View
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+        >
           <View style={styles.header}>
             <Text style={styles.title}>{title}</Text>
             <Pressable
+              ref={closeMark}
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel={texts.search.closeLabel}

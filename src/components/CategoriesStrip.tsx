@@ -5,7 +5,7 @@ import { asRecord, asText, fileAddress, keyOf } from '../services/records';
 import { getCategoriesList } from '../state/actions';
 import { useAppDispatch, useBlogsSlice } from '../state/hooks';
 import { texts } from '../texts';
-import { colors, fonts, inactiveTabLabel, sectionTitle } from '../theme';
+import { colors, fonts, secondaryText, sectionTitle } from '../theme';
 
 import { LoadingIndicator } from './LoadingIndicator';
 import { Text } from './Text';
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     marginLeft: 10,
   },
   // The named colour gray, shared with the inactive tab labels.
-  name: { fontFamily: fonts.semiBold, color: inactiveTabLabel, textAlign: 'center', marginRight: 8 },
+  name: { fontFamily: fonts.semiBold, color: secondaryText, textAlign: 'center', marginRight: 8 },
   preview: { width: 40, height: 40, borderRadius: 8 },
   placeholder: { backgroundColor: '#e4e4e4' },
 });

@@ -46,10 +46,12 @@ export function LatestBlogList({ navigation, title }: LatestBlogListProps) {
 
 function ArticleRow({ record, onPress }: { record: unknown; onPress: () => void }) {
   const uri = pictureAddress(record);
+  const byline = articleByline(record);
+  const summary = asText(asRecord(record)?.data);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={contentLabel(record, texts.blog.articleLabel)}
+      accessibilityLabel={contentLabel(record, texts.blog.articleLabel, byline, summary)}
       onPress={onPress}
       style={styles.row}
       testID="latest-blog-row"
@@ -58,9 +60,9 @@ function ArticleRow({ record, onPress }: { record: unknown; onPress: () => void 
         <Text style={styles.name} numberOfLines={2}>
           {contentName(record)}
         </Text>
-        <Text style={styles.byline}>{articleByline(record)}</Text>
+        <Text style={styles.byline}>{byline}</Text>
         <Text style={styles.summary} numberOfLines={1}>
-          {asText(asRecord(record)?.data)}
+          {summary}
         </Text>
       </View>
       <Image source={uri ? { uri } : undefined} style={styles.picture} />

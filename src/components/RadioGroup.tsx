@@ -4,6 +4,8 @@ import { colors } from '../theme';
 
 import { Text } from './Text';
 
+const optionsPerRow = 3;
+
 export interface RadioOption {
   id: string;
   label: string;
@@ -17,7 +19,10 @@ export function pressOption<T extends RadioOption>(options: readonly T[], id: st
   return options.map((option) => ({ ...option, selected: option.id === id }));
 }
 
-/** Options in rows packed against the right edge, wrapping; each a circle with its label to the right. */
+/**
+ * Options in rows of three (the district table comes in threes) packed against the right edge,
+ * read from the right end; each a circle with its label to the right.
+ */
 export function RadioGroup<T extends RadioOption>({
   options,
   onPress,
@@ -26,7 +31,7 @@ export function RadioGroup<T extends RadioOption>({
   onPress: (options: T[]) => void;
 }) {
   return (
-    <View style={styles.group} accessibilityRole="radiogroup">
+    <View style={styles.group} role="radiogroup">
       {options.map((option) => (
         <Pressable
           key={option.id}
@@ -34,9 +39,10 @@ export function RadioGroup<T extends RadioOption>({
             const next = pressOption(options, option.id);
             if (next !== undefined) onPress(next);
           }}
-          accessibilityRole="radio"
+          role="radio"
           accessibilityLabel={option.label}
-          accessibilityState={{ checked: option.selected }}
+          // The aria form is the one both targets read (the web drops accessibilityState).
+          aria-checked={option.selected}
           style={styles.option}
           testID={`radio-${option.id}`}
         >
@@ -50,7 +56,14 @@ export function RadioGroup<T extends RadioOption>({
 
 const styles = StyleSheet.create({
   group: { flexDirection: 'row-reverse', flexWrap: 'wrap' },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 10 },
+  option: {
+    width: `${100 / optionsPerRow}%`,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
   circle: {
     width: 20,
     height: 20,

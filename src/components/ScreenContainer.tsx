@@ -4,17 +4,20 @@ import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { scrollAreaProps } from '../platform/landmarks';
 import { pageBackground } from '../theme';
 
 /** Frames a screen: safe area on the page background, the status bar, one vertical scroll area.
- * On a tab, pressing the shown tab's button again scrolls it back to the top. */
-export function ScreenContainer({ children }: { children?: ReactNode }) {
+ * On a tab, pressing the shown tab's button again scrolls it back to the top. A screen of text
+ * alone (`textOnly`) has no control to reach its scroll area by, so the area itself takes the
+ * keyboard focus. */
+export function ScreenContainer({ children, textOnly = false }: { children?: ReactNode; textOnly?: boolean }) {
   const scroll = useRef<ScrollView>(null);
   useScrollToTop(scroll);
   return (
     <SafeAreaView style={styles.outer} edges={['top', 'left', 'right']}>
       <StatusBar />
-      <ScrollView ref={scroll} showsVerticalScrollIndicator={false} testID="screen-scroll">
+      <ScrollView ref={scroll} showsVerticalScrollIndicator={false} {...(textOnly ? scrollAreaProps : {})} testID="screen-scroll">
         {children}
       </ScrollView>
     </SafeAreaView>

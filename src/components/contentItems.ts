@@ -43,8 +43,12 @@ export function articleByline(record: unknown): string {
   return `${authorName(record) ?? ''}${texts.blog.bylineSeparator} ${contentDate(record)}`;
 }
 
-/** The accessible name of a pressable record: its title, or a plain word when it has none. */
-export function contentLabel(record: unknown, fallback: string): string {
+/**
+ * The accessible name of a pressable record: its title (or a plain word when it has none), then
+ * the other texts shown on it in reading order, so the name begins with what is seen. A full
+ * stop between them gives the screen reader its pause.
+ */
+export function contentLabel(record: unknown, fallback: string, ...shown: string[]): string {
   const name = contentName(record).trim();
-  return name === '' ? fallback : name;
+  return [name === '' ? fallback : name, ...shown.map((text) => text.trim())].filter((text) => text !== '').join('. ');
 }

@@ -1,5 +1,5 @@
 import { texts } from '../texts';
-import { colors } from '../theme';
+import { colors, secondaryText } from '../theme';
 
 /** Addresses of the map files shipped with the app, as the page loads them. */
 export interface MapResources {
@@ -60,7 +60,7 @@ body { margin: 0; font-family: sans-serif; }
   box-sizing: border-box;
 }
 .close {
-  color: #aaa;
+  color: ${secondaryText};
   float: right;
   font-size: 28px;
   font-weight: bold;
@@ -93,7 +93,7 @@ body { margin: 0; font-family: sans-serif; }
 <body>
 <div id="map"></div>
 <div id="myModal" class="modal">
-  <div class="modal-content" dir="rtl">
+  <div class="modal-content" dir="rtl" role="dialog" aria-modal="true" aria-labelledby="myTitle">
     <div class="close-line"><span class="close" role="button" tabindex="0" aria-label=${attribute(texts.map.closeLabel)}>&times;</span></div>
     <div class="salon-row">
       <img id="myLogo" alt="">

@@ -27,6 +27,10 @@ class FakeElement {
   fire(type: string, event: unknown = {}) {
     for (const listener of this.listeners.get(type) ?? []) listener(event);
   }
+  focused = false;
+  focus() {
+    this.focused = true;
+  }
 }
 
 /** Runs a built script against a stand-in for the map library and the page. */
@@ -112,9 +116,11 @@ function runPage(script: string) {
     },
     proj: { transform: (coordinates: number[]) => coordinates },
   };
+  const page = new FakeElement();
   const document = {
     getElementById: (id: string) => elements[id] ?? null,
     getElementsByClassName: (name: string) => (name === 'close' ? [close] : []),
+    addEventListener: page.addEventListener.bind(page),
   };
   const context = vm.createContext({ ol, document, alert: jest.fn() });
   vm.runInContext(script, context);
@@ -122,7 +128,7 @@ function runPage(script: string) {
     underPixel = features;
     handlers.get('singleclick')?.({ pixel: [1, 1] });
   };
-  return { layers, maps, elements, close, click, context };
+  return { layers, maps, elements, close, click, context, page };
 }
 
 const base: MapScriptInput = {
@@ -238,6 +244,18 @@ describe('buildMapScript', () => {
     );
     expect(page.elements.myModal.style.display).toBe('block');
     page.close.fire('click');
+    expect(page.elements.myModal.style.display).toBe('none');
+  });
+
+  it('hands the keyboard to the open dialog: the close mark takes the focus, Escape closes it', () => {
+    const page = runPage(buildMapScript({ ...base, salons: [salon(35.71, 51.39, { name: 'سالن رز' })] }));
+    page.page.fire('keydown', { key: 'Escape' });
+    expect(page.elements.myModal.style.display).toBeUndefined();
+    page.click([page.layers[1].feature]);
+    expect(page.close.focused).toBe(true);
+    page.page.fire('keydown', { key: 'a' });
+    expect(page.elements.myModal.style.display).toBe('block');
+    page.page.fire('keydown', { key: 'Escape' });
     expect(page.elements.myModal.style.display).toBe('none');
   });
 

@@ -120,6 +120,8 @@ export function buildMapScript(input: MapScriptInput): string {
     if (picture !== '') logo.setAttribute('src', fileBase + picture);
     else logo.removeAttribute('src');
     modal.style.display = 'block';
+    // Keyboard users land on the close mark, and Escape is heard inside the dialog.
+    close.focus();
   }
   map.on('singleclick', function (event) {
     map.forEachFeatureAtPixel(event.pixel, function (feature) {
@@ -132,6 +134,9 @@ export function buildMapScript(input: MapScriptInput): string {
   close.addEventListener('click', hide);
   close.addEventListener('keydown', function (event) {
     if (event.key === 'Enter' || event.key === ' ') hide();
+  });
+  document.addEventListener('keydown', function (event) {
+    if (event.key === 'Escape' && modal.style.display === 'block') hide();
   });
 })();`);
   return parts.join('\n');

@@ -1,9 +1,11 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { type ComponentType, useMemo } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MainContent } from '../components/MainContent';
+import { navigationProps } from '../platform/landmarks';
 import type { StackNavigation, StackScreenProps, TabParamList, TabScreenProps } from '../routes';
 import { BlogScreen } from '../screens/BlogScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
@@ -95,7 +97,16 @@ export function MainTabs({ navigation }: StackScreenProps<'FirstScreen'>) {
     tabBarStyle: { height: 65 + insets.bottom, paddingTop: 10, paddingBottom: 10 + insets.bottom },
   };
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={screenOptions}
+      screenLayout={({ children }) => <MainContent>{children}</MainContent>}
+      tabBar={(props) => (
+        <View {...navigationProps}>
+          <BottomTabBar {...props} />
+        </View>
+      )}
+    >
       {tabRows.map((row) => (
         <Tab.Screen
           key={row.name}

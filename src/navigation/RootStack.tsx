@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { MainContent } from '../components/MainContent';
 import { Text } from '../components/Text';
 import type { RootStackParamList, StackNavigation } from '../routes';
 import { BlogSearchScreen } from '../screens/BlogSearchScreen';
@@ -24,9 +25,16 @@ type RouteScreen = ComponentType<any>;
 
 const hidden: NativeStackNavigationOptions = { headerShown: false };
 
-function headerRightText(text: string) {
+/** The right-hand text; under an empty title it is the screen's name, so it is the heading. */
+function headerRightText(text: string, heading: boolean) {
   return function HeaderRightText() {
-    return <Text>{text}</Text>;
+    return heading ? (
+      <Text role="heading" aria-level={1}>
+        {text}
+      </Text>
+    ) : (
+      <Text>{text}</Text>
+    );
   };
 }
 
@@ -40,7 +48,9 @@ function shown(title: string, rightText: string): RouteOptions {
     headerShown: true,
     title,
     headerTitleStyle: { fontFamily: fonts.regular, fontSize: 16 },
-    headerRight: headerRightText(rightText),
+    // An empty title draws nothing rather than an empty heading.
+    ...(title === '' ? { headerTitle: () => null } : {}),
+    headerRight: headerRightText(rightText, title === ''),
   };
   // The web header's own back button is labelled in English; Android keeps its native one.
   if (Platform.OS !== 'web') return options;
@@ -71,7 +81,13 @@ const routeRows: { name: Exclude<keyof RootStackParamList, 'FirstScreen'>; scree
  */
 export function RootStack({ signedOut }: { signedOut: boolean }) {
   return (
-    <Stack.Navigator initialRouteName="FirstScreen">
+    <Stack.Navigator
+      initialRouteName="FirstScreen"
+      // The tab bar gives each tab its own main content; every other screen is one.
+      screenLayout={({ route, children }) =>
+        route.name === 'FirstScreen' && !signedOut ? children : <MainContent>{children}</MainContent>
+      }
+    >
       <Stack.Screen
         name="FirstScreen"
         component={(signedOut ? LoginScreen : MainTabs) as RouteScreen}

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, ToastAndroid } from 'react-native';
+import { Platform, StyleSheet, ToastAndroid, View } from 'react-native';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import { colors, fonts } from '../theme';
@@ -8,6 +8,7 @@ const LONG_MS = 3500;
 
 /** A short notice of long duration. */
 export function showLongNotice(text: string) {
+  // TalkBack reads Android's own toast as it shows.
   if (Platform.OS === 'android') {
     ToastAndroid.show(text, ToastAndroid.LONG);
     return;
@@ -16,15 +17,18 @@ export function showLongNotice(text: string) {
 }
 
 // The notice in the app's font, right to left, with room for a service message of a few lines.
+// An alert, so a screen reader reads the notice as it appears.
 const config: ToastConfig = {
   info: (props) => (
-    <BaseToast
-      {...props}
-      style={styles.toast}
-      contentContainerStyle={styles.content}
-      text1Style={styles.text}
-      text1NumberOfLines={4}
-    />
+    <View role="alert" style={styles.alert}>
+      <BaseToast
+        {...props}
+        style={styles.toast}
+        contentContainerStyle={styles.content}
+        text1Style={styles.text}
+        text1NumberOfLines={4}
+      />
+    </View>
   ),
 };
 
@@ -34,6 +38,7 @@ export function NoticeHost() {
 }
 
 const styles = StyleSheet.create({
+  alert: { width: '100%', alignItems: 'center' },
   toast: { borderLeftWidth: 0, borderRightWidth: 6, borderRightColor: colors.red, height: undefined, minHeight: 60 },
   content: { paddingHorizontal: 16, paddingVertical: 10 },
   text: {

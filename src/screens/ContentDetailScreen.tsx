@@ -46,19 +46,19 @@ export function ContentDetailScreen({ route }: StackScreenProps<'VideoDetailScre
   );
 
   return (
-    <ScreenContainer>
+    <ScreenContainer textOnly>
       {detail.loading && <LoadingIndicator />}
       {detail.dateText !== '' && (
         <View testID="content-detail">
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={styles.title} numberOfLines={2} role="heading" aria-level={1}>
             {detail.title}
           </Text>
           <View style={styles.sourceLine}>
+            <Text style={styles.source}>{detail.dateText}</Text>
             <Text style={styles.source}>
               {texts.detail.source}
               {texts.detail.sourceName}
             </Text>
-            <Text style={styles.source}>{detail.dateText}</Text>
           </View>
           {detail.media === 'video' && <VideoPlayer uri={detail.videoUri} style={styles.video} />}
           {detail.media === 'picture' && (
@@ -77,8 +77,9 @@ export function ContentDetailScreen({ route }: StackScreenProps<'VideoDetailScre
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontFamily: fonts.semiBold },
+  // The date first for screen readers, drawn at the right end; the source at the left.
   sourceLine: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginVertical: 8,

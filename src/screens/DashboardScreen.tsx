@@ -99,6 +99,6 @@ const styles = StyleSheet.create({
   picture: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#dddddd' },
   names: { marginLeft: 12, alignItems: 'flex-end', flexShrink: 1 },
   fullName: { fontSize: 16, color: colors.textColor, textAlign: 'right' },
-  nickName: { color: colors.gray, textAlign: 'right' },
+  nickName: { color: colors.textColor, textAlign: 'right' },
   heading: { ...sectionTitle, color: colors.textColor, marginTop: 24, marginBottom: 8 },
 });

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { HtmlText } from '../components/HtmlText';
 import { Text } from '../components/Text';
+import { mainProps } from '../platform/landmarks';
 import { openAddress } from '../platform/openAddress';
 import { texts } from '../texts';
 import { colors, pageBackground } from '../theme';
@@ -16,7 +17,7 @@ export interface ForcedUpdateScreenProps {
 /** Holds the user until the app is updated: no other control and no way past it. */
 export function ForcedUpdateScreen({ description, link }: ForcedUpdateScreenProps) {
   return (
-    <View style={styles.page} testID="forced-update">
+    <View {...mainProps} style={styles.page} testID="forced-update">
       <Image source={require('../../assets/velkora_logo.png')} style={styles.logo} accessibilityLabel={texts.appName} />
       <View style={styles.description}>
         <HtmlText html={description} />

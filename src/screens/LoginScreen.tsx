@@ -7,6 +7,7 @@ import { FormTextField } from '../components/FormTextField';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
+import { TextLink } from '../components/TextLink';
 import { showLongNotice } from '../platform/notice';
 import { secureStore, storeKeys } from '../platform/secureStore';
 import type { StackNavigation } from '../routes';
@@ -104,14 +105,9 @@ export function LoginScreen() {
         </Pressable>
         <Text style={styles.terms}>
           {texts.signIn.termsBefore}
-          <Text
-            style={styles.link}
-            onPress={() => navigation.navigate('PrivacyScreen')}
-            accessibilityRole="link"
-            accessibilityLabel={texts.signIn.termsLabel}
-          >
+          <TextLink style={styles.link} onPress={() => navigation.navigate('PrivacyScreen')} label={texts.signIn.termsLabel}>
             {texts.signIn.termsLink}
-          </Text>
+          </TextLink>
           {texts.signIn.termsAfter}
         </Text>
       </View>

@@ -12,10 +12,10 @@ const blocks = privacyNotice(config);
 /** The fixed privacy notice, opened from the sign-in screen's terms link. */
 export function PrivacyScreen() {
   return (
-    <ScreenContainer>
+    <ScreenContainer textOnly>
       {blocks.map((block, index) =>
         block.kind === 'heading' ? (
-          <Text key={index} style={styles.heading} accessibilityRole="header">
+          <Text key={index} style={styles.heading} accessibilityRole="header" aria-level={2}>
             {block.text}
           </Text>
         ) : (

@@ -32,7 +32,7 @@ import { asList } from '../services/records';
 import { getBusinessesBySearch } from '../state/actions';
 import type { RootState } from '../state/store';
 import { texts } from '../texts';
-import { colors, pageBackground } from '../theme';
+import { colors, onRedLabel, pageBackground } from '../theme';
 
 
 const chips = [
@@ -158,7 +158,7 @@ export function ProviderSearchScreen({ route }: StackScreenProps<'ProviderSearch
               style={[styles.chip, highlighted && styles.chipHighlighted]}
               testID={`chip-${chip.value}`}
             >
-              <Text style={styles.chipLabel}>{chip.label}</Text>
+              <Text style={[styles.chipLabel, highlighted && styles.chipLabelHighlighted]}>{chip.label}</Text>
               <Image source={chip.icon} style={styles.chipIcon} />
             </Pressable>
           );
@@ -212,5 +212,6 @@ const styles = StyleSheet.create({
   },
   chipHighlighted: { backgroundColor: colors.red },
   chipLabel: { fontSize: 14, color: colors.textColor },
+  chipLabelHighlighted: { color: onRedLabel },
   chipIcon: { width: 20, height: 20, marginLeft: 6 },
 });

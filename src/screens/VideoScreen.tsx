@@ -11,6 +11,7 @@ import type { TabScreenProps } from '../routes';
 import { getVideoBlogs } from '../state/actions';
 import { useAppDispatch, useBlogsSlice } from '../state/hooks';
 import { texts } from '../texts';
+import { secondaryText } from '../theme';
 
 /** The Video tab: the popular videos, each a wide picture with a play mark, its date and name. */
 export function VideoScreen({ navigation }: TabScreenProps) {
@@ -38,10 +39,11 @@ export function VideoScreen({ navigation }: TabScreenProps) {
 
 function VideoItem({ record, onPress }: { record: unknown; onPress: () => void }) {
   const uri = pictureAddress(record);
+  const date = contentDate(record);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={contentLabel(record, texts.video.itemLabel)}
+      accessibilityLabel={contentLabel(record, texts.video.itemLabel, date)}
       onPress={onPress}
       style={styles.item}
       testID="video-item"
@@ -51,10 +53,10 @@ function VideoItem({ record, onPress }: { record: unknown; onPress: () => void }
         <Image source={require('../../assets/play.png')} style={styles.play} />
       </View>
       <View style={styles.footer}>
-        <Text style={styles.date}>{contentDate(record)}</Text>
         <Text style={styles.name} numberOfLines={2}>
           {contentName(record)}
         </Text>
+        <Text style={styles.date}>{date}</Text>
       </View>
     </Pressable>
   );
@@ -66,12 +68,13 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 160, borderRadius: 10 },
   // The mark's top-left corner sits on the centre of the picture.
   play: { position: 'absolute', left: '50%', top: '50%' },
+  // Name first for screen readers, drawn at the right end; the date at the left.
   footer: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 6,
   },
-  date: { fontSize: 12, color: 'darkgray', marginRight: 10 },
+  date: { fontSize: 12, color: secondaryText, marginRight: 10 },
   name: { flexShrink: 1 },
 });

@@ -1,0 +1,38 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+/**
+ * While a sheet is open, Escape closes it; the keyboard focus moves onto the given control inside
+ * it, and goes back to where it was (the control that opened the sheet) when it closes.
+ */
+export function useDismissKey(open: boolean, onDismiss: () => void, firstControl: RefObject<View | null>): void {
+  // The latest handler, so a new one at each redraw does not move the focus again.
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // The sheet is drawn through the portal a moment after it opens: wait a few frames for it.
+    let frames = 0;
+    let frame = 0;
+    const focusInside = () => {
+      const control = firstControl.current as unknown as HTMLElement | null;
+      if (control) control.focus();
+      else if (frames++ < 10) frame = requestAnimationFrame(focusInside);
+    };
+    focusInside();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      dismiss.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('keydown', onKey);
+      if (opener?.isConnected) opener.focus();
+    };
+  }, [open, firstControl]);
+}
