@@ -273,11 +273,13 @@ describe('nearby map page script', () => {
       setAttribute(name: string, value: string) { this.attributes[name] = value; },
       removeAttribute(name: string) { delete this.attributes[name]; },
       addEventListener() {},
+      focus() {},
     });
     const elements: Record<string, ReturnType<typeof element>> = {};
     const document = {
       getElementById: (id: string) => (elements[id] ??= element()),
       getElementsByClassName: () => [element()],
+      addEventListener() {},
     };
     class Stub { constructor(readonly options?: unknown) {} }
     const ol = {

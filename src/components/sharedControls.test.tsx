@@ -1,0 +1,152 @@
+// What TalkBack reads of the shared pieces: roles, Persian names, states, announcements, the back
+// key; and their labels with the system font at Android's large text (1.3).
+import { PortalProvider } from '@gorhom/portal';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
+import { AccessibilityInfo, BackHandler, Platform, StyleSheet, Text as NativeText } from 'react-native';
+
+import { texts } from '../texts';
+
+import { BottomSheet } from './BottomSheet';
+import { LoadingIndicator } from './LoadingIndicator';
+import { RadioGroup, type RadioOption } from './RadioGroup';
+import { TextLink } from './TextLink';
+import { districts } from './districts';
+
+const options: RadioOption[] = districts.map((district) => ({ id: district.id, label: district.label, selected: false }));
+
+function Districts({ onPress = () => undefined }: { onPress?: (options: RadioOption[]) => void }) {
+  const [shown, setShown] = useState(options);
+  return (
+    <RadioGroup
+      options={shown}
+      onPress={(next) => {
+        setShown(next);
+        onPress(next);
+      }}
+    />
+  );
+}
+
+function Sheet({ onClose }: { onClose: () => void }) {
+  return (
+    <PortalProvider>
+      <BottomSheet open title={texts.search.districtSheetTitle} onClose={onClose}>
+        <Districts />
+      </BottomSheet>
+    </PortalProvider>
+  );
+}
+
+it('runs as Android', () => {
+  expect(Platform.OS).toBe('android');
+});
+
+describe('radio group', () => {
+  it('reads each district as a radio with its Persian label, in the table order, none checked', () => {
+    render(<Districts />);
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual(districts.map((district) => district.label));
+    for (const radio of radios) expect(radio).not.toBeChecked();
+    // The group is a container, not one stop for TalkBack.
+    expect(screen.UNSAFE_getByProps({ role: 'radiogroup' })).toBeTruthy();
+  });
+
+  it('checks the pressed district alone; pressing it again reports nothing', () => {
+    const pressed = jest.fn();
+    render(<Districts onPress={pressed} />);
+    fireEvent.press(screen.getByRole('radio', { name: districts[9].label }));
+    expect(screen.getByRole('radio', { name: districts[9].label })).toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('radio', { name: districts[9].label }));
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('lays the options out in rows of three packed from the right end', () => {
+    render(<Districts />);
+    const group = StyleSheet.flatten(screen.UNSAFE_getByProps({ role: 'radiogroup' }).props.style);
+    expect(group).toMatchObject({ flexDirection: 'row-reverse', flexWrap: 'wrap' });
+    const option = StyleSheet.flatten(screen.getAllByRole('radio')[0].props.style);
+    expect(parseFloat(String(option.width))).toBeCloseTo(100 / 3, 1);
+  });
+});
+
+describe('bottom sheet', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is a dialog named by its title, with a close button named «بستن»', () => {
+    render(<Sheet onClose={() => undefined} />);
+    // A container, so TalkBack still walks the controls inside it one by one.
+    expect(screen.UNSAFE_getByProps({ role: 'dialog' }).props['aria-label']).toBe(texts.search.districtSheetTitle);
+    expect(screen.getAllByRole('button', { name: texts.search.closeLabel }).length).toBeGreaterThan(0);
+  });
+
+  it('closes on the back key while open, and leaves the key alone once closed', () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const removed = jest.fn();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove: removed };
+    });
+    const onClose = jest.fn();
+    const view = render(<Sheet onClose={onClose} />);
+    expect(handlers).toHaveLength(1);
+    expect(handlers[0]()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(removed).toHaveBeenCalled();
+  });
+});
+
+describe('loading indicator', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is named «در حال بارگذاری» and announces it once when it appears', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    const view = render(<LoadingIndicator />);
+    expect(screen.getByLabelText(texts.loading)).toBeTruthy();
+    view.rerender(<LoadingIndicator />);
+    expect(announce.mock.calls).toEqual([[texts.loading]]);
+  });
+});
+
+describe('text link', () => {
+  it('is a link with its Persian name', () => {
+    const pressed = jest.fn();
+    render(
+      <NativeText>
+        <TextLink label={texts.signIn.termsLabel} onPress={pressed}>
+          {texts.signIn.termsLink}
+        </TextLink>
+      </NativeText>,
+    );
+    fireEvent.press(screen.getByRole('link', { name: texts.signIn.termsLabel }));
+    expect(pressed).toHaveBeenCalled();
+  });
+});
+
+describe('at large text (font scale 1.3)', () => {
+  // A label can only grow with the font when nothing above it, up to its control, has a fixed
+  // height, and when it does not turn scaling off or cut itself to fewer lines.
+  const cases: [string, () => ReactElement][] = [
+    ['radio group', () => <Districts />],
+    ['bottom sheet', () => <Sheet onClose={() => undefined} />],
+  ];
+  it.each(cases)('%s: no label is held to a fixed height or kept from scaling', (_name, ui) => {
+    render(ui());
+    const labels = screen.UNSAFE_getAllByType(NativeText).filter((node) => typeof node.props.children === 'string');
+    expect(labels.length).toBeGreaterThan(0);
+    for (const label of labels) {
+      expect(label.props.allowFontScaling).not.toBe(false);
+      expect(label.props.maxFontSizeMultiplier ?? 0).not.toBeGreaterThan(0);
+      expect(label.props.numberOfLines).toBeUndefined();
+      let node = label.parent;
+      while (node && node.props.accessibilityRole === undefined && node.props.role === undefined) {
+        const style = StyleSheet.flatten(node.props.style) ?? {};
+        expect(style.height ?? 'grows').toBe('grows');
+        expect(style.maxHeight ?? 'grows').toBe('grows');
+        node = node.parent;
+      }
+    }
+  });
+});
