@@ -122,12 +122,15 @@ test.describe('keyboard', () => {
       walked.push(now.name);
     }
     expect(walked).toEqual([texts.signIn.mobileLabel, texts.signIn.button, texts.signIn.termsLabel]);
-    // Enter on the button submits: the empty field's rule shows.
+    // Enter on the button submits: the empty field's rule shows and the field takes the focus.
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     await expect(page.getByText(texts.signIn.mobileRequired)).toBeVisible();
+    await expect(page.getByRole('textbox', { name: texts.signIn.mobileLabel })).toBeFocused();
     // Enter on the link opens the notice.
     await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).name).toBe(texts.signIn.termsLabel);
     await page.keyboard.press('Enter');
     await expect(page.getByText(texts.headers.privacy)).toBeVisible();
   });

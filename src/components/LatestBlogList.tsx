@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { shownTextName } from '../platform/shownTextName';
 import { asRecord, asText } from '../services/records';
 import { getLatestBlogs } from '../state/actions';
 import { useAppDispatch, useBlogsSlice } from '../state/hooks';
@@ -51,7 +52,7 @@ function ArticleRow({ record, onPress }: { record: unknown; onPress: () => void 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={contentLabel(record, texts.blog.articleLabel, byline, summary)}
+      {...shownTextName(contentLabel(record, texts.blog.articleLabel, byline, summary))}
       onPress={onPress}
       style={styles.row}
       testID="latest-blog-row"

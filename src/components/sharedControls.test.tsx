@@ -3,13 +3,14 @@
 import { PortalProvider } from '@gorhom/portal';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
-import { AccessibilityInfo, BackHandler, Platform, StyleSheet, Text as NativeText } from 'react-native';
+import { AccessibilityInfo, BackHandler, Platform, StyleSheet } from 'react-native';
 
 import { texts } from '../texts';
 
 import { BottomSheet } from './BottomSheet';
 import { LoadingIndicator } from './LoadingIndicator';
 import { RadioGroup, type RadioOption } from './RadioGroup';
+import { Text } from './Text';
 import { TextLink } from './TextLink';
 import { districts } from './districts';
 
@@ -82,7 +83,7 @@ describe('bottom sheet', () => {
   });
 
   it('closes on the back key while open, and leaves the key alone once closed', () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     const removed = jest.fn();
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
       handlers.push(handler);
@@ -91,7 +92,7 @@ describe('bottom sheet', () => {
     const onClose = jest.fn();
     const view = render(<Sheet onClose={onClose} />);
     expect(handlers).toHaveLength(1);
-    expect(handlers[0]()).toBe(true);
+    expect(handlers[0]({} as Parameters<(typeof handlers)[0]>[0])).toBe(true);
     expect(onClose).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(removed).toHaveBeenCalled();
@@ -114,11 +115,11 @@ describe('text link', () => {
   it('is a link with its Persian name', () => {
     const pressed = jest.fn();
     render(
-      <NativeText>
+      <Text>
         <TextLink label={texts.signIn.termsLabel} onPress={pressed}>
           {texts.signIn.termsLink}
         </TextLink>
-      </NativeText>,
+      </Text>,
     );
     fireEvent.press(screen.getByRole('link', { name: texts.signIn.termsLabel }));
     expect(pressed).toHaveBeenCalled();
@@ -134,7 +135,7 @@ describe('at large text (font scale 1.3)', () => {
   ];
   it.each(cases)('%s: no label is held to a fixed height or kept from scaling', (_name, ui) => {
     render(ui());
-    const labels = screen.UNSAFE_getAllByType(NativeText).filter((node) => typeof node.props.children === 'string');
+    const labels = screen.UNSAFE_root.findAll((node: { type: unknown; props: { children?: unknown } }) => node.type === 'Text' && typeof node.props.children === 'string');
     expect(labels.length).toBeGreaterThan(0);
     for (const label of labels) {
       expect(label.props.allowFontScaling).not.toBe(false);

@@ -93,8 +93,9 @@ export function MainTabs({ navigation }: StackScreenProps<'FirstScreen'>) {
     tabBarIconStyle: styles.icon,
     // The bar's own 10 above and below are the only spacing: 25 for the icon, the rest for the label.
     tabBarButton: (props) => <PlatformPressable {...props} style={[props.style, styles.button]} />,
-    // The system navigation bar, where there is one, sits below the 65 points of the bar.
-    tabBarStyle: { height: 65 + insets.bottom, paddingTop: 10, paddingBottom: 10 + insets.bottom },
+    // The system navigation bar, where there is one, sits below the 65 points of the bar. With
+    // large text the labels need more: the bar grows from 65 rather than cutting them.
+    tabBarStyle: { height: 'auto', minHeight: 65 + insets.bottom, paddingTop: 10, paddingBottom: 10 + insets.bottom },
   };
   return (
     <Tab.Navigator

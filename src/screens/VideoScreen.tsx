@@ -7,6 +7,7 @@ import { contentDate, contentLabel, contentName, openContent, pictureAddress } f
 import { popularVideosTag } from '../components/contentTags';
 import { useFocusChanges } from '../components/focusChanges';
 import { useCopiedList } from '../components/sliceCopy';
+import { shownTextName } from '../platform/shownTextName';
 import type { TabScreenProps } from '../routes';
 import { getVideoBlogs } from '../state/actions';
 import { useAppDispatch, useBlogsSlice } from '../state/hooks';
@@ -43,7 +44,7 @@ function VideoItem({ record, onPress }: { record: unknown; onPress: () => void }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={contentLabel(record, texts.video.itemLabel, date)}
+      {...shownTextName(contentLabel(record, texts.video.itemLabel, date))}
       onPress={onPress}
       style={styles.item}
       testID="video-item"
