@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithApp, resetSecureStore } from '../../test/test-utils';
 import { config } from '../config';
 import { openAddress } from '../platform/openAddress';
+import { secureStore } from '../platform/secureStore';
 import { texts } from '../texts';
 
 import { SalonList } from './SalonList';
@@ -40,8 +41,25 @@ describe('SalonList', () => {
     renderWithApp(<SalonList items={salons} />);
     await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: 'سالن آ' }));
-    expect(openAddress).toHaveBeenCalledWith(
-      `https://a.example/auto-login?accessToken=TOKEN-1&clientId=${config.clientId}`,
+    await waitFor(() =>
+      expect(openAddress).toHaveBeenCalledWith(`https://a.example/auto-login?accessToken=TOKEN-1&clientId=${config.clientId}`),
+    );
+  });
+
+  it('sends the token stored at the moment of the tap, whatever was stored when the list showed', async () => {
+    resetSecureStore({ access_token: 'BEFORE-RENEWAL' });
+    renderWithApp(<SalonList items={salons} />);
+    await act(async () => {});
+    // A renewal (or a sign-in, or a sign-out) lands while the list stays on screen.
+    await act(() => secureStore.set('access_token', 'RENEWED'));
+    fireEvent.press(screen.getByRole('button', { name: 'سالن آ' }));
+    await waitFor(() =>
+      expect(openAddress).toHaveBeenCalledWith(`https://a.example/auto-login?accessToken=RENEWED&clientId=${config.clientId}`),
+    );
+    await act(() => secureStore.remove('access_token'));
+    fireEvent.press(screen.getByRole('button', { name: 'سالن آ' }));
+    await waitFor(() =>
+      expect(openAddress).toHaveBeenLastCalledWith(`https://a.example/auto-login?accessToken=&clientId=${config.clientId}`),
     );
   });
 

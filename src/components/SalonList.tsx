@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openAddress } from '../platform/openAddress';
@@ -9,7 +9,6 @@ import { sectionTitle, colors } from '../theme';
 
 import { SalonCard } from './SalonCard';
 import { Text } from './Text';
-import { useFocusChanges } from './focusChanges';
 
 export interface SalonListProps {
   items: unknown;
@@ -19,22 +18,16 @@ export interface SalonListProps {
   footer?: ReactNode;
 }
 
-/** The titled list of salon cards. A tap opens the salon's site signed in with the stored token. */
+/** The titled list of salon cards. A tap opens the salon's site signed in with the token stored then. */
 export const SalonList = memo(function SalonList({ items, scrollable = false, footer }: SalonListProps) {
-  // Held in a ref so a new token does not redraw every card; a tap takes the one read last.
-  const token = useRef<string | undefined>(undefined);
-  useFocusChanges(() => {
-    void secureStore.get(storeKeys.accessToken).then(
-      (value) => {
-        token.current = value;
-      },
-      () => {
-        token.current = undefined;
-      },
-    );
-  });
+  // The token is read at the tap: a copy taken earlier can predate the renewal at start-up, a
+  // sign-in or a sign-out. The store applies operations in order, so the read sees every write
+  // issued before the tap.
   const open = useCallback((domain: string) => {
-    void openAddress(autoLoginAddress(domain, token.current));
+    void secureStore
+      .get(storeKeys.accessToken)
+      .catch(() => undefined)
+      .then((token) => openAddress(autoLoginAddress(domain, token)));
   }, []);
 
   const cards = asList(items).map((salon, index) => (

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithApp, resetSecureStore } from '../../test/test-utils';
 import { Text } from '../components/Text';
 import { locatePhone, type LocationResult } from '../platform/location';
+import { secureStore } from '../platform/secureStore';
 import type { RootStackParamList } from '../routes';
 import { actionTypes, businessesLocationFailed, setBusinessesByLocation } from '../state/actions';
 import { createAppStore } from '../state/store';
@@ -175,6 +176,23 @@ describe('MapScreen', () => {
     await settle();
     expect(nearbyRequests()).toHaveLength(2);
     expect(screen.getByTestId('loading')).toBeTruthy();
+  });
+
+  it('puts the token stored when the position came into the link, not the one stored as the map showed', async () => {
+    const position = deferred();
+    locate.mockReturnValue(position.promise);
+    const { store } = renderMap();
+    await settle();
+    // A renewal lands while the phone looks for its position.
+    await act(() => secureStore.set('access_token', 'T-RENEWED'));
+    await act(async () => position.resolve(at(35.7, 51.4)));
+    await settle();
+    act(() => {
+      store.dispatch(setBusinessesByLocation({ businessesByLocation: [salon], businessesByLocationCount: 1 }));
+    });
+    const script: string = screen.getByTestId('map-web-view').props.injectedJavaScript;
+    expect(script).toContain('"T-RENEWED"');
+    expect(script).not.toContain('"T-1"');
   });
 
   it('leaves the token empty in the link when none is stored', async () => {

@@ -57,17 +57,21 @@ export function MapScreen() {
     };
   }, []);
 
-  // At first show, at every change of the focus state and at each retry: the token and a run.
+  // At first show, at every change of the focus state and at each retry: a run. The token for the
+  // dialog's link is read once the position is there, just before the request whose answer builds
+  // the page, so the page carries the token stored then and not one read as the screen first showed.
   useEffect(() => {
     const run = ++currentRun.current;
-    void secureStore.get(storeKeys.accessToken).then(setAccessToken);
-    void locatePhone(POSITION_TIME_LIMIT_MS).then((result) => {
+    void locatePhone(POSITION_TIME_LIMIT_MS).then(async (result) => {
       if (run !== currentRun.current) return;
       if (result.kind !== 'position') {
         setProblem(result.kind === 'denied' ? 'denied' : 'noPosition');
         return;
       }
+      const token = await secureStore.get(storeKeys.accessToken).catch(() => undefined);
+      if (run !== currentRun.current) return;
       const { latitude, longitude } = result.position;
+      setAccessToken(token);
       setPosition({ latitude, longitude });
       setAwaitingReply(true);
       dispatch(getBusinessesByLocation({ lat: latitude, lng: longitude, distance: SEARCH_DISTANCE }));

@@ -15,14 +15,22 @@ import {
 
 import { RootGate } from './RootGate';
 
-// The stack is drawn by its own tests; here only which one the gate picks matters.
+// What the stack's first screen found in the secure store when it was first shown.
+const stackReads: (string | undefined)[] = [];
+
+// The stack is drawn by its own tests; here only which one the gate picks matters, and what a
+// screen of it reads from the secure store as it first shows (as the salon list and map do).
 jest.mock('../navigation/RootStack', () => {
   const { Text: PlainText } = jest.requireActual('react-native');
-  return {
-    RootStack: ({ signedOut }: { signedOut: boolean }) => (
-      <PlainText testID="stack">{signedOut ? 'signed-out' : 'signed-in'}</PlainText>
-    ),
-  };
+  const { useEffect } = jest.requireActual('react');
+  const { secureStore } = jest.requireActual('../platform/secureStore');
+  function RootStack({ signedOut }: { signedOut: boolean }) {
+    useEffect(() => {
+      void secureStore.get('access_token').then((token: string | undefined) => stackReads.push(token));
+    }, []);
+    return <PlainText testID="stack">{signedOut ? 'signed-out' : 'signed-in'}</PlainText>;
+  }
+  return { RootStack };
 });
 
 function renderGate() {
@@ -48,7 +56,10 @@ const updateContent = (...entries: [string, unknown][]) => ({
 
 const tokens = { access_token: 'access-1', refresh_token: 'refresh-1' };
 
-beforeEach(() => resetSecureStore());
+beforeEach(() => {
+  resetSecureStore();
+  stackReads.length = 0;
+});
 
 describe('renewal step', () => {
   test('asks for the app state, then renews with the stored tokens, once at start-up', async () => {
@@ -176,6 +187,35 @@ describe('token writes', () => {
     });
     await flush();
     expect(secureStoreSnapshot().access_token).toBeUndefined();
+  });
+
+  test('the renewed token is stored before the stack is drawn, so its first read finds it', async () => {
+    resetSecureStore({ access_token: 'expired', refresh_token: 'refresh-0', key_id: 'key-0' });
+    const { store } = await startedGate();
+    act(() => {
+      store.dispatch(setUserRefreshToken(tokens));
+    });
+    await flush();
+    expect(stackReads).toEqual(['access-1']);
+  });
+
+  test('after a sign-in, the stack rebuilt on the renewal answer reads the renewed token', async () => {
+    const { store } = await startedGate();
+    act(() => {
+      store.dispatch(userRefreshTokenFailed('no token'));
+    });
+    await flush();
+    resetSecureStore({ access_token: 'signed-in', refresh_token: 'refresh-s', key_id: 'key-s' });
+    act(() => {
+      store.dispatch(refreshTokenReset());
+    });
+    await flush();
+    stackReads.length = 0;
+    act(() => {
+      store.dispatch(setUserRefreshToken({ access_token: 'access-2', refresh_token: 'refresh-2' }));
+    });
+    await flush();
+    expect(stackReads).toEqual(['access-2']);
   });
 
   test('each new renewal answer is stored', async () => {

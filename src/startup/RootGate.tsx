@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '../components/LoadingIndicator';
@@ -7,7 +7,7 @@ import { RootStack } from '../navigation/RootStack';
 import { secureStore, storeKeys } from '../platform/secureStore';
 import { ForcedUpdateScreen } from '../screens/ForcedUpdateScreen';
 import { getAppState, userRefreshToken } from '../state/actions';
-import { useAppDispatch, useBusinessesSlice } from '../state/hooks';
+import { useAppDispatch, useAppStore, useBusinessesSlice } from '../state/hooks';
 import { pageBackground } from '../theme';
 
 import { applyAppState, gateView, initialUpdateState, isSignedOut, renewalTokenWrites } from './rootGateLogic';
@@ -33,6 +33,7 @@ function writeStored(key: string, value: string | undefined) {
  */
 export function RootGate() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { appState, refreshToken, errorRefreshToken, refreshTokenLogged } = useBusinessesSlice();
 
   // Renewal: at start-up and again whenever a sign-in (or the renewal it sets off) flips the mark.
@@ -54,13 +55,20 @@ export function RootGate() {
   }
 
   // Tokens are stored once per renewal answer: a sign-out must stay signed out while the slice moves on.
-  const storedResult = useRef<unknown>(undefined);
+  // They are written as the answer lands, not in an effect after the next drawing: the stack that
+  // answer brings back reads the stored token in its own first effects, which run before ours.
   useEffect(() => {
-    const writes = renewalTokenWrites(storedResult.current, refreshToken);
-    storedResult.current = refreshToken;
-    writeStored(storeKeys.accessToken, writes?.access_token);
-    writeStored(storeKeys.refreshToken, writes?.refresh_token);
-  }, [refreshToken]);
+    let storedResult: unknown = undefined;
+    const storeRenewal = () => {
+      const result = store.getState().businesses.refreshToken;
+      const writes = renewalTokenWrites(storedResult, result);
+      storedResult = result;
+      writeStored(storeKeys.accessToken, writes?.access_token);
+      writeStored(storeKeys.refreshToken, writes?.refresh_token);
+    };
+    storeRenewal();
+    return store.subscribe(storeRenewal);
+  }, [store]);
 
   switch (gateView(refreshToken, errorRefreshToken, update.flag)) {
     case 'loading':
