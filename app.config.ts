@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { readSettings } from './app.settings';
+import { readBuildSettings } from './app.settings';
 
 const config: ExpoConfig = {
   name: 'ولکورا',
@@ -25,7 +25,8 @@ const config: ExpoConfig = {
       { locationWhenInUsePermission: 'برای نمایش آرایشگاه‌های نزدیک، ولکورا به موقعیت شما نیاز دارد.' },
     ],
   ],
-  extra: { settings: readSettings(process.env) },
+  // A release without the operator's details refuses to build here, before anything is bundled.
+  extra: { settings: readBuildSettings(process.env) },
 };
 
 export default config;

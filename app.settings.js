@@ -16,6 +16,9 @@
  * @property {string} operatorAddress operator's postal address
  * @property {string} operatorPhone operator's telephone number
  * @property {string} operatorBank operator's partner bank
+ * @property {'demo' | 'release'} build demo: the demo values may stand and salon sites may be
+ *   plain http (the demo service's local sites); release: every operator setting must be given
+ *   and salon sites are opened signed in only over https
  */
 
 /** @type {Record<keyof Settings, string>} */
@@ -32,7 +35,50 @@ const settingVariables = {
   operatorAddress: 'VELKORA_OPERATOR_ADDRESS',
   operatorPhone: 'VELKORA_OPERATOR_PHONE',
   operatorBank: 'VELKORA_OPERATOR_BANK',
+  build: 'VELKORA_BUILD',
 };
+
+/** Settings whose demo value is a placeholder that no user of a release may see. */
+const releaseRequired = /** @type {const} */ (['operatorName', 'operatorAddress', 'operatorPhone', 'operatorBank']);
+
+/**
+ * The kind of build: VELKORA_BUILD when given; otherwise a build pointed at an https service
+ * (production settings) is a release, and one on the demo defaults a demo.
+ * @param {Record<string, string | undefined>} env
+ * @returns {'demo' | 'release'}
+ */
+function buildKind(env) {
+  const given = env[settingVariables.build];
+  if (given === 'demo' || given === 'release') return given;
+  if (given) throw new Error(`${settingVariables.build} must be "demo" or "release", not "${given}".`);
+  return /^https:\/\//i.test(env[settingVariables.apiBase] || '') ? 'release' : 'demo';
+}
+
+/**
+ * The variables a release build lacks (empty for a demo build or a complete release).
+ * @param {Record<string, string | undefined>} env
+ * @returns {string[]}
+ */
+function missingReleaseSettings(env) {
+  if (buildKind(env) !== 'release') return [];
+  return releaseRequired.map((name) => settingVariables[name]).filter((variable) => !(env[variable] || '').trim());
+}
+
+/**
+ * The settings of a build, refusing a release that would show placeholders to its users.
+ * @param {Record<string, string | undefined>} env
+ * @returns {Settings}
+ */
+function readBuildSettings(env) {
+  const missing = missingReleaseSettings(env);
+  if (missing.length > 0) {
+    throw new Error(
+      `A release build needs the operator's details of the privacy notice; set ${missing.join(', ')} ` +
+        `(or build the demo with ${settingVariables.build}=demo).`,
+    );
+  }
+  return readSettings(env);
+}
 
 /**
  * @param {Record<string, string | undefined>} [env]
@@ -57,7 +103,8 @@ function readSettings(env = {}) {
     operatorAddress: pick('operatorAddress', '[نشانی پستی: در تنظیمات استقرار وارد شود]'),
     operatorPhone: pick('operatorPhone', '[شماره تلفن: در تنظیمات استقرار وارد شود]'),
     operatorBank: pick('operatorBank', '[نام بانک همکار: در تنظیمات استقرار وارد شود]'),
+    build: buildKind(env),
   };
 }
 
-module.exports = { readSettings, settingVariables };
+module.exports = { readSettings, readBuildSettings, missingReleaseSettings, settingVariables };

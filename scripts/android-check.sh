@@ -14,6 +14,15 @@ npx expo export --platform android --output-dir "$work/dist-android" >"$work/exp
 hbc=$(find "$work/dist-android" -name '*.hbc' | head -n 1)
 [[ -n $hbc ]] || { echo "no Hermes bundle produced"; cat "$work/export.log"; exit 1; }
 echo "android bundle: $(stat -c %s "$hbc") bytes (Hermes)"
+# A release (production settings: an https service) without the operator's details must refuse
+# to build, naming each missing setting, rather than ship the notice's placeholders.
+if VELKORA_API_BASE=https://api.velkora.invalid npx expo export --platform android --output-dir "$work/dist-release" >"$work/release.log" 2>&1; then
+  echo "a release build without the operator settings was not refused"; exit 1
+fi
+for variable in VELKORA_OPERATOR_NAME VELKORA_OPERATOR_ADDRESS VELKORA_OPERATOR_PHONE VELKORA_OPERATOR_BANK; do
+  grep -q "$variable" "$work/release.log" || { echo "the refusal does not name $variable"; cat "$work/release.log"; exit 1; }
+done
+echo "android release without operator settings refused"
 npx expo prebuild --platform android --no-install --clean >"$work/prebuild.log" 2>&1 || { cat "$work/prebuild.log"; exit 1; }
 grep -q 'ir.velkora.customer' android/app/build.gradle || { echo "prebuild did not take the package id"; exit 1; }
 echo "android native project generated"

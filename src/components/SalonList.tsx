@@ -27,7 +27,10 @@ export const SalonList = memo(function SalonList({ items, scrollable = false, fo
     void secureStore
       .get(storeKeys.accessToken)
       .catch(() => undefined)
-      .then((token) => openAddress(autoLoginAddress(domain, token)));
+      .then((token) => {
+        const address = autoLoginAddress(domain, token);
+        if (address !== undefined) void openAddress(address);
+      });
   }, []);
 
   const cards = asList(items).map((salon, index) => (

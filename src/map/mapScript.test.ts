@@ -139,6 +139,7 @@ const base: MapScriptInput = {
   mapKey: 'web.abcdefghijklmnopqrstuvwxyz0123456789ABCD',
   clientId: 'client-9',
   fileBase: FILES,
+  plainHttpSites: true,
 };
 
 function salon(latitude: unknown, longitude: unknown, details: Record<string, unknown> = {}) {
@@ -226,9 +227,11 @@ describe('buildMapScript', () => {
     page.click([page.layers[1].feature]);
     expect(page.elements.myTitle.textContent).toBe(value);
     expect(page.elements.myDescription.textContent).toBe(value);
-    expect(page.elements.myDomain.attributes.get('href')).toBe(
-      `https://salon.test/auto-login?accessToken=${value}&clientId=${value}`,
-    );
+    // The token and the client identifier travel percent-encoded and read back whole.
+    const href = page.elements.myDomain.attributes.get('href')!;
+    expect(href).toBe(`https://salon.test/auto-login?accessToken=${encodeURIComponent(value)}&clientId=${encodeURIComponent(value)}`);
+    expect(new URL(href).searchParams.get('accessToken')).toBe(value);
+    expect(new URL(href).searchParams.get('clientId')).toBe(value);
   });
 
   it('fills the dialog from a salon pin: name, address, logo and the signed-in link', () => {
@@ -278,18 +281,26 @@ describe('buildMapScript', () => {
     expect(page.elements.myModal.style.display).toBe('block');
   });
 
-  it.each([
-    ['javascript:alert(1)//', undefined],
-    ['data:text/html,hi', undefined],
-    ['', undefined],
-    ['HTTPS://Salon.test/', 'HTTPS://Salon.test/auto-login?accessToken=&clientId=client-9'],
-    ['http://salon.test/', 'http://salon.test/auto-login?accessToken=&clientId=client-9'],
-  ])('sets the link for the domain %j only when it is http(s)', (domain, href) => {
+  it.each<[string, boolean, string | undefined]>([
+    ['javascript:alert(1)//', true, undefined],
+    ['data:text/html,hi', true, undefined],
+    ['', true, undefined],
+    ['https:///no-host', false, undefined],
+    ['HTTPS://Salon.test/', false, 'HTTPS://Salon.test/auto-login?accessToken=&clientId=client-9'],
+    ['http://salon.test/', true, 'http://salon.test/auto-login?accessToken=&clientId=client-9'],
+    ['http://salon.test/', false, undefined],
+  ])('sets the link for the domain %j (plain http allowed: %p) only for a salon site', (domain, plainHttpSites, href) => {
     const page = runPage(
-      buildMapScript({ ...base, accessToken: undefined, salons: [salon(35.71, 51.39, { domain })] }),
+      buildMapScript({ ...base, plainHttpSites, accessToken: undefined, salons: [salon(35.71, 51.39, { domain })] }),
     );
     page.click([page.layers[1].feature]);
     expect(page.elements.myDomain.attributes.get('href')).toBe(href);
+  });
+
+  it('percent-encodes a token that holds & and #', () => {
+    const page = runPage(buildMapScript({ ...base, accessToken: 'a&b#c', salons: [salon(35.71, 51.39, { domain: 'https://s.test/' })] }));
+    page.click([page.layers[1].feature]);
+    expect(page.elements.myDomain.attributes.get('href')).toBe('https://s.test/auto-login?accessToken=a%26b%23c&clientId=client-9');
   });
 
   it('clears the logo and texts that are not texts', () => {

@@ -16,6 +16,8 @@ export interface MapScriptInput {
   clientId: string;
   /** File service base address: a file address is this followed by the identifier. */
   fileBase: string;
+  /** Whether a salon site over plain http gets the signed-in link (the demo's local sites only). */
+  plainHttpSites: boolean;
 }
 
 /**
@@ -63,8 +65,10 @@ export function buildMapScript(input: MapScriptInput): string {
     `var userLat = ${userLat};`,
     `var userLng = ${userLng};`,
     `var fileBase = ${scriptLiteral(input.fileBase)};`,
-    `var accessToken = ${scriptLiteral(input.accessToken ?? '')};`,
-    `var clientId = ${scriptLiteral(input.clientId)};`,
+    // Percent-encoded here, so a token holding & or # cannot change the link's address.
+    `var accessToken = ${scriptLiteral(encodeURIComponent(input.accessToken ?? ''))};`,
+    `var clientId = ${scriptLiteral(encodeURIComponent(input.clientId))};`,
+    `var plainHttpSites = ${input.plainHttpSites ? 'true' : 'false'};`,
     `var map = new ol.Map({
   target: 'map',
   key: ${scriptLiteral(input.mapKey)},
@@ -113,8 +117,9 @@ export function buildMapScript(input: MapScriptInput): string {
   function showSalon(details) {
     title.textContent = text(details.name);
     description.textContent = text(details.address);
-    var address = text(details.domain) + 'auto-login?accessToken=' + accessToken + '&clientId=' + clientId;
-    if (/^https?:\\/\\//i.test(address)) link.setAttribute('href', address);
+    var domain = text(details.domain);
+    var site = /^https:\\/\\/[^\\/?#\\\\\\s]/i.test(domain) || (plainHttpSites && /^http:\\/\\/[^\\/?#\\\\\\s]/i.test(domain));
+    if (site) link.setAttribute('href', domain + 'auto-login?accessToken=' + accessToken + '&clientId=' + clientId);
     else link.removeAttribute('href');
     var picture = text(details.logo);
     if (picture !== '') logo.setAttribute('src', fileBase + picture);

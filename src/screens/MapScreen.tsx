@@ -103,6 +103,7 @@ export function MapScreen() {
         mapKey: config.mapKey,
         clientId: config.clientId,
         fileBase: config.veskSpace,
+        plainHttpSites: config.build === 'demo',
       });
       setMap({ script, build: (map?.build ?? 0) + 1 });
       setProblem(undefined);

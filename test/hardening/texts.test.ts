@@ -320,7 +320,7 @@ describe('nearby map page script', () => {
       fc.property(list(fc.oneof({ weight: 5, arbitrary: businessRecord }, { weight: 1, arbitrary: anyJson(2) }), { longest: 120 }), (salons) => {
         const script = buildMapScript({
           latitude: 35.7, longitude: 51.4, salons, accessToken: 'access-1',
-          mapKey: 'key', clientId: config.clientId, fileBase: config.veskSpace,
+          mapKey: 'key', clientId: config.clientId, fileBase: config.veskSpace, plainHttpSites: true,
         });
         for (const shown of clickEverySalon(script)) {
           expectShowable(shown.title, shown.address);
