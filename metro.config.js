@@ -1,4 +1,6 @@
 // Metro settings: the Expo defaults, plus the map page's files shipped as assets of the app.
+const { createHash } = require('node:crypto');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,5 +10,16 @@ const config = getDefaultConfig(__dirname);
 // only applies a stylesheet served as CSS). The app itself imports no CSS.
 config.resolver.assetExts = [...config.resolver.assetExts, 'txt', 'css'];
 config.resolver.sourceExts = config.resolver.sourceExts.filter((extension) => extension !== 'css');
+
+// The settings reach the bundle inlined into a cached transform, whose key does not see them: a
+// build with other VELKORA_* values would take the last build's. They join the cache key here,
+// for the dev server, the web build and the Android export alike.
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('VELKORA_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const settingsKey = createHash('sha256').update(settings).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:velkora-settings-${settingsKey}`;
 
 module.exports = config;

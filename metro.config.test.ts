@@ -1,0 +1,41 @@
+// The bundler caches transforms that inline the build's settings: its cache key must move with them.
+type MetroConfig = { cacheVersion?: string };
+
+// Expo's defaults are not the matter here (nor loadable under Jest); what the app adds to them is.
+jest.mock('expo/metro-config', () => ({
+  getDefaultConfig: () => ({ cacheVersion: 'expo', resolver: { assetExts: ['png'], sourceExts: ['js', 'css'] } }),
+}));
+
+function cacheVersionWith(env: Record<string, string>): string | undefined {
+  const saved = { ...process.env };
+  for (const name of Object.keys(process.env)) if (name.startsWith('VELKORA_')) delete process.env[name];
+  Object.assign(process.env, env);
+  try {
+    let config: MetroConfig = {};
+    jest.isolateModules(() => {
+      config = require('./metro.config') as MetroConfig;
+    });
+    return config.cacheVersion;
+  } finally {
+    process.env = saved;
+  }
+}
+
+describe('the bundler cache key', () => {
+  test.each([
+    ['another site address', { VELKORA_SITE_URL: 'https://second.example/' }],
+    ['another demo origin', { VELKORA_DEMO_ORIGIN: 'http://localhost:3000' }],
+    ['the operator details', { VELKORA_OPERATOR_NAME: 'شرکت دیگر' }],
+    ['a release', { VELKORA_BUILD: 'release' }],
+  ])('changes with %s', (_name, env) => {
+    expect(cacheVersionWith(env)).not.toBe(cacheVersionWith({}));
+  });
+
+  test('stays the same for the same settings, whatever their order', () => {
+    const one = cacheVersionWith({ VELKORA_SITE_URL: 'https://a.example/', VELKORA_MAP_KEY: 'k' });
+    expect(one).toBe(cacheVersionWith({ VELKORA_MAP_KEY: 'k', VELKORA_SITE_URL: 'https://a.example/' }));
+    expect(one).not.toBe(cacheVersionWith({ VELKORA_SITE_URL: 'https://a.example/', VELKORA_MAP_KEY: 'k2' }));
+    // Expo's own part of the key is kept.
+    expect(one).toMatch(/^expo:/);
+  });
+});
