@@ -13,6 +13,7 @@ function cacheVersionWith(env: Record<string, string>): string | undefined {
   try {
     let config: MetroConfig = {};
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh for each environment
       config = require('./metro.config') as MetroConfig;
     });
     return config.cacheVersion;
