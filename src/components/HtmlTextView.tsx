@@ -1,12 +1,16 @@
-import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
+import RenderHTML, { type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { config } from '../config';
+import { openAddress } from '../platform/openAddress';
 import { fonts } from '../theme';
 
 export interface HtmlTextProps {
   html: string;
   tagsStyles?: Record<string, object>;
+  /** Links may also open the phone's store (the forced-update description, as its button may). */
+  allowAppStore?: boolean;
 }
 
 // A tag style naming a family missing from this list is silently dropped by the renderer.
@@ -15,10 +19,38 @@ const baseStyle: MixedStyleDeclaration = { fontFamily: fonts.regular };
 // The screen container's side margins.
 const sideMargins = 40;
 
+/**
+ * Whether a body picture may be fetched: over https from anywhere, or from the file service
+ * (which the demo serves over plain http). Anything else (plain http elsewhere, relative or
+ * protocol-relative addresses, data: and file: addresses) is a tracking pixel or mixed content.
+ */
+export function isBodyPicture(src: unknown): boolean {
+  if (typeof src !== 'string' || /[\u0000-\u0020\u007f-\u009f\\]/.test(src)) return false;
+  if (/^https:\/\/[^/?#]+/i.test(src)) return true;
+  if (!src.startsWith(config.veskSpace)) return false;
+  // An identifier only: no way out of the file service's folder, encoded or not.
+  const identifier = src.slice(config.veskSpace.length);
+  return identifier !== '' && !/[/?#%]/.test(identifier) && identifier !== '.' && identifier !== '..';
+}
+
+type ParsedNode = { type?: string; name?: string; attribs?: Record<string, string> };
+
+/** Pictures that may not be fetched leave the body before anything is laid out: no frame, no gap. */
+function ignoreDomNode(node: unknown): boolean {
+  const element = node as ParsedNode;
+  return element.type === 'tag' && element.name === 'img' && !isBodyPicture(element.attribs?.src);
+}
+
 /** The HTML text view itself; load it through HtmlText, which keeps it off the web start-up. */
-export function HtmlTextView({ html, tagsStyles }: HtmlTextProps) {
+export function HtmlTextView({ html, tagsStyles, allowAppStore = false }: HtmlTextProps) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
+  // Every link goes through the app's opener (http and https only, or the store where allowed);
+  // the renderer's own would hand intent:, javascript:, tel: or file: to the phone.
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({ a: { onPress: (_event, href) => void openAddress(href, { allowAppStore }) } }),
+    [allowAppStore],
+  );
   return (
     <RenderHTML
       source={source}
@@ -26,6 +58,8 @@ export function HtmlTextView({ html, tagsStyles }: HtmlTextProps) {
       systemFonts={systemFonts}
       baseStyle={baseStyle}
       tagsStyles={tagsStyles as Record<string, MixedStyleDeclaration> | undefined}
+      renderersProps={renderersProps}
+      ignoreDomNode={ignoreDomNode}
     />
   );
 }

@@ -20,12 +20,13 @@ export function ForcedUpdateScreen({ description, link }: ForcedUpdateScreenProp
     <View {...mainProps} style={styles.page} testID="forced-update">
       <Image source={require('../../assets/velkora_logo.png')} style={styles.logo} accessibilityLabel={texts.appName} />
       <View style={styles.description}>
-        <HtmlText html={description} />
+        <HtmlText html={description} allowAppStore />
       </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={texts.forcedUpdate.button}
-        onPress={() => void openAddress(link, { allowAppStore: true })}
+        // Spaces around the link (a copy-paste in the service's editor) would hold the user here.
+        onPress={() => void openAddress(link.trim(), { allowAppStore: true })}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Text style={styles.buttonLabel}>{texts.forcedUpdate.button}</Text>
