@@ -5,7 +5,7 @@ import {
   type FieldValues,
   type RegisterOptions,
 } from 'react-hook-form';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { colors } from '../theme';
 
@@ -18,6 +18,10 @@ interface FormTextFieldProps<Form extends FieldValues> {
   /** Persian label read out by assistive technology. */
   label: string;
   testID: string;
+  /** The keyboard's Enter / Done key: the same submission as the form's button. */
+  onSubmit: () => void;
+  /** What the phone (or browser) may fill the field with. */
+  autofill: Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
 }
 
 /** The sign-in screens' single-line field: full width, text centred, the ordinary keyboard. */
@@ -27,6 +31,8 @@ export function FormTextField<Form extends FieldValues>({
   rules,
   label,
   testID,
+  onSubmit,
+  autofill,
 }: FormTextFieldProps<Form>) {
   return (
     <Controller
@@ -39,9 +45,13 @@ export function FormTextField<Form extends FieldValues>({
           value={field.value}
           onChangeText={field.onChange}
           onBlur={field.onBlur}
+          onSubmitEditing={onSubmit}
+          returnKeyType="done"
+          // The alignment goes in the style: the web build ignores the textAlign prop.
           style={styles.field}
-          textAlign="center"
           keyboardType="default"
+          autoComplete={autofill.autoComplete}
+          textContentType={autofill.textContentType}
           accessibilityLabel={label}
           testID={testID}
         />
@@ -61,5 +71,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     fontSize: 18,
     color: colors.textColor,
+    textAlign: 'center',
   },
 });

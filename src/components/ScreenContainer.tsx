@@ -17,7 +17,14 @@ export function ScreenContainer({ children, textOnly = false }: { children?: Rea
   return (
     <SafeAreaView style={styles.outer} edges={['top', 'left', 'right']}>
       <StatusBar />
-      <ScrollView ref={scroll} showsVerticalScrollIndicator={false} {...(textOnly ? scrollAreaProps : {})} testID="screen-scroll">
+      {/* A tap on a button while the keyboard is open presses it, instead of only closing the keyboard. */}
+      <ScrollView
+        ref={scroll}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        {...(textOnly ? scrollAreaProps : {})}
+        testID="screen-scroll"
+      >
         {children}
       </ScrollView>
     </SafeAreaView>

@@ -27,6 +27,8 @@ const DEVICE_UID = 'deviceUID';
 
 type Form = { mobile: string };
 
+const numberAutofill = { autoComplete: 'tel', textContentType: 'telephoneNumber' } as const;
+
 /** Sign-in with a mobile number: handshake, then authorize, then the code screen. */
 export function LoginScreen() {
   const navigation = useNavigation<StackNavigation>();
@@ -93,6 +95,8 @@ export function LoginScreen() {
           rules={{ required: texts.signIn.mobileRequired }}
           label={texts.signIn.mobileLabel}
           testID="mobile-field"
+          onSubmit={submit}
+          autofill={numberAutofill}
         />
         {message ? <Text style={styles.message}>{message}</Text> : null}
         <Pressable

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
 import { useForm } from 'react-hook-form';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { FormTextField } from '../components/FormTextField';
 import { LoadingIndicator } from '../components/LoadingIndicator';
@@ -23,6 +23,12 @@ const wordMark = require('../../assets/logoText.png');
 const logo = require('../../assets/velkora_logo.png');
 
 type Form = { code: string };
+
+// The code from the text message: Android's SMS autofill, the browser's one-time-code hint.
+const codeAutofill: Pick<TextInputProps, 'autoComplete' | 'textContentType'> = {
+  autoComplete: Platform.OS === 'web' ? 'one-time-code' : 'sms-otp',
+  textContentType: 'oneTimeCode',
+};
 
 /** The one-time code: verify, then login, then the tokens go to the secure store. */
 export function OtpScreen() {
@@ -95,6 +101,8 @@ export function OtpScreen() {
         rules={{ validate: codeRule }}
         label={texts.otp.codeLabel}
         testID="code-field"
+        onSubmit={submit}
+        autofill={codeAutofill}
       />
       {message ? <Text style={styles.message}>{message}</Text> : null}
       <Pressable onPress={submit} style={styles.button} accessibilityRole="button" accessibilityLabel={texts.otp.button}>

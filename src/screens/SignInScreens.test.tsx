@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { createRecordingStore, renderWithApp, resetSecureStore, secureStoreSnapshot } from '../../test/test-utils';
 import { showLongNotice } from '../platform/notice';
@@ -160,5 +160,69 @@ describe('code screen', () => {
     expect(showLongNotice).toHaveBeenCalledWith('کد وارد شده صحیح نیست');
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(codeField().props.value).toBe('0000');
+  });
+});
+
+describe('the keyboard on both sign-in screens', () => {
+  const flatStyle = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as StyleProp<TextStyle>);
+
+  test.each([
+    ['sign-in', 'LoginScreen'],
+    ['code', 'OtpScreen'],
+  ] as const)('the %s screen lets a tap reach its button while the keyboard is open', (_name, initial) => {
+    renderWithApp(<SignInStack initial={initial} />);
+    expect(screen.getByTestId('screen-scroll').props.keyboardShouldPersistTaps).toBe('handled');
+  });
+
+  test.each([
+    ['number', 'LoginScreen', () => mobileField()],
+    ['code', 'OtpScreen', () => codeField()],
+  ] as const)('the %s field centres its text through its style, which both targets read', (_name, initial, field) => {
+    renderWithApp(<SignInStack initial={initial} />);
+    expect(flatStyle(field())).toMatchObject({ textAlign: 'center' });
+  });
+
+  test('the number field: phone keyboard type unchanged, filled as a telephone number', () => {
+    renderWithApp(<SignInStack initial="LoginScreen" />);
+    expect(mobileField().props).toMatchObject({ keyboardType: 'default', autoComplete: 'tel', textContentType: 'telephoneNumber' });
+  });
+
+  test('the code field: filled from the text message with the one-time code', () => {
+    renderWithApp(<SignInStack initial="OtpScreen" />);
+    expect(codeField().props).toMatchObject({
+      keyboardType: 'default',
+      autoComplete: Platform.OS === 'web' ? 'one-time-code' : 'sms-otp',
+      textContentType: 'oneTimeCode',
+    });
+  });
+
+  test('Enter on an empty number field checks the rule as the button does, and sends nothing', async () => {
+    const { store, sent } = createRecordingStore();
+    renderWithApp(<SignInStack initial="LoginScreen" />, { store });
+    fireEvent(mobileField(), 'submitEditing');
+    expect(await screen.findByText(texts.signIn.mobileRequired)).toBeTruthy();
+    expect(sent(actionTypes.USER_HANDSHAKE_REQUESTED)).toEqual([]);
+  });
+
+  test('Enter on a typed number sends it, as the button does', async () => {
+    const { store, sent } = createRecordingStore();
+    renderWithApp(<SignInStack initial="LoginScreen" />, { store });
+    fireEvent.changeText(mobileField(), '09121234567');
+    fireEvent(mobileField(), 'submitEditing');
+    await waitFor(() => expect(sent(actionTypes.USER_HANDSHAKE_REQUESTED)).toEqual([{ device_uid: 'deviceUID' }]));
+  });
+
+  test.each<[string, string, object[], string | undefined]>([
+    ['an empty code', '', [], texts.otp.codeRequired],
+    ['a code that is not a number', 'abc', [], texts.otp.codeNotNumber],
+    ['a typed code', '1234', [{ mobile: '09121234567', keyId: 'K-9', code: '1234' }], undefined],
+  ])('Enter on %s goes through the code rules as the button does', async (_name, code, verifies, message) => {
+    const { store, sent } = createRecordingStore();
+    renderWithApp(<SignInStack initial="OtpScreen" />, { store });
+    fireEvent.changeText(codeField(), code);
+    fireEvent(codeField(), 'submitEditing');
+    await act(async () => {});
+    expect(sent(actionTypes.USER_VERIFY_REQUESTED)).toEqual(verifies);
+    if (message !== undefined) expect(screen.getByText(message)).toBeTruthy();
   });
 });
