@@ -45,7 +45,15 @@ describe('privacy notice', () => {
 
   it('lists fourteen numbered uses', () => {
     const uses = blocks.find((block) => block.text.includes('۱۴-'));
-    expect(uses?.text.split('\n').filter((line) => /^[۰-۹]+-\u00a0/.test(line))).toHaveLength(14);
+    expect(uses?.text.split('\n').filter((line) => /^[۰-۹]+-\u2060\u00a0/.test(line))).toHaveLength(14);
+  });
+
+  it('keeps every list number of a paragraph with the word after it', () => {
+    const paragraphs = blocks.filter((block) => block.kind === 'paragraph').map((block) => block.text);
+    const numbers = paragraphs.flatMap((text) => text.match(/[۰-۹]+-\S*\s/g) ?? []);
+    // The outline's six sections and the fourteen uses.
+    expect(numbers).toHaveLength(20);
+    for (const number of numbers) expect(number).toMatch(/^[۰-۹]+-\u2060\u00a0$/);
   });
 
   it('writes non-joiners only where they separate joining letters', () => {

@@ -7,7 +7,9 @@ export type NoticeBlock = { kind: 'heading' | 'paragraph'; text: string };
 export type Operator = Pick<Settings, 'operatorName' | 'operatorAddress' | 'operatorPhone' | 'operatorBank'>;
 
 const heading = (text: string): NoticeBlock => ({ kind: 'heading', text });
-const paragraph = (text: string): NoticeBlock => ({ kind: 'paragraph', text });
+// A line may break after a hyphen even before a no-break space, which would leave a list
+// number ("۶-") alone at a line end: a word joiner after the hyphen keeps it with its text.
+const paragraph = (text: string): NoticeBlock => ({ kind: 'paragraph', text: text.replace(/([۰-۹])-\u00a0/g, '$1-\u2060\u00a0') });
 
 /** The notice's blocks in reading order (non-joiners as \u200c, no-break spaces as \u00a0). */
 export function privacyNotice(operator: Operator): NoticeBlock[] {

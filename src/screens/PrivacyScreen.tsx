@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
@@ -13,20 +13,24 @@ const blocks = privacyNotice(config);
 export function PrivacyScreen() {
   return (
     <ScreenContainer textOnly>
-      {blocks.map((block, index) =>
-        block.kind === 'heading' ? (
-          <Text key={index} style={styles.heading} accessibilityRole="header" aria-level={2}>
-            {block.text}
-          </Text>
-        ) : (
-          <Text key={index}>{block.text}</Text>
-        ),
-      )}
+      <View style={styles.notice}>
+        {blocks.map((block, index) =>
+          block.kind === 'heading' ? (
+            <Text key={index} style={styles.heading} accessibilityRole="header" aria-level={2}>
+              {block.text}
+            </Text>
+          ) : (
+            <Text key={index}>{block.text}</Text>
+          ),
+        )}
+      </View>
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
+  // The last line keeps the page margin below it instead of touching the bottom edge.
+  notice: { paddingBottom: 24 },
   heading: {
     fontSize: 20,
     fontFamily: fonts.semiBold,

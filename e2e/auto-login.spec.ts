@@ -1,0 +1,82 @@
+// The token a salon tap sends: the one stored at the tap, right after a start (the renewal), a
+// sign-in and a sign-out alike. The salon site's page and the popup's address show what was sent.
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { userFor } from '../server/data';
+import { texts } from '../src/texts';
+
+import { demoMobile, expect, signIn, storeSignIn, storedEntries, test, type Demo } from './fixtures';
+
+/** A returning user: a live refresh token, and an access token that expired since the last run. */
+async function returningUser(page: Page, demo: Demo) {
+  const stored = await demo.signInByApi();
+  await storeSignIn(page, demo, { ...stored, access_token: 'expired-since-the-last-run' });
+  return stored;
+}
+
+/** Taps the first salon card and gives the opened site, with the token its address carried. */
+async function tapFirstSalon(page: Page, context: BrowserContext) {
+  const card = page.getByTestId('salon-card').first();
+  await expect(card).toBeVisible();
+  const [site] = await Promise.all([context.waitForEvent('page'), card.click()]);
+  await site.waitForLoadState();
+  const sent = new URL(site.url()).searchParams.get('accessToken');
+  return { site, sent };
+}
+
+const signedInAs = () => {
+  const user = userFor(demoMobile, '').record;
+  return `${user.firstName} ${user.lastName}`;
+};
+
+test('the first salon tap after a start carries the renewed token and lands signed in', async ({ page, demo, context }) => {
+  await returningUser(page, demo);
+  await page.goto('/');
+  await expect(page.getByTestId('salon-card')).toHaveCount(50);
+  const renewed = (await storedEntries(page)).access_token;
+  expect(renewed).not.toBe('expired-since-the-last-run');
+
+  const { site, sent } = await tapFirstSalon(page, context);
+  expect(sent).toBe(renewed);
+  await expect(site.locator('#auto-login')).toContainText(signedInAs());
+  // The service saw one auto-login for that salon.
+  expect(await demo.requests('/auto-login')).toHaveLength(1);
+});
+
+test('after a reload the first tap carries the token renewed at that start', async ({ page, demo, context }) => {
+  await returningUser(page, demo);
+  await page.goto('/');
+  await expect(page.getByTestId('salon-card')).toHaveCount(50);
+  const first = (await storedEntries(page)).access_token;
+  await page.reload();
+  await expect(page.getByTestId('salon-card')).toHaveCount(50);
+  const second = (await storedEntries(page)).access_token;
+  expect(second).not.toBe(first);
+  const { site, sent } = await tapFirstSalon(page, context);
+  expect(sent).toBe(second);
+  await expect(site.locator('#auto-login')).toContainText(signedInAs());
+});
+
+test('the first tap after a sign-in carries the token of that sign-in', async ({ page, context }) => {
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByTestId('salon-card')).toHaveCount(50);
+  const stored = (await storedEntries(page)).access_token;
+  const { site, sent } = await tapFirstSalon(page, context);
+  expect(sent).toBe(stored);
+  await expect(site.locator('#auto-login')).toContainText(signedInAs());
+});
+
+test("the map dialog's link after a start carries the renewed token", async ({ page, demo }) => {
+  await returningUser(page, demo);
+  await page.goto('/');
+  await expect(page.getByTestId('salon-card')).toHaveCount(50);
+  const renewed = (await storedEntries(page)).access_token;
+  await page.getByRole('button', { name: texts.home.nearMe }).click();
+  const frameElement = page.locator(`iframe[title="${texts.map.frameTitle}"]`);
+  await expect(frameElement).toBeVisible({ timeout: 20_000 });
+  const frame = (await (await frameElement.elementHandle())?.contentFrame())!;
+  await frame.waitForFunction(() => 'map' in window);
+  // The page script's own token: the one every dialog link of this visit carries.
+  expect(await frame.evaluate(() => (window as unknown as { accessToken: string }).accessToken)).toBe(encodeURIComponent(renewed));
+});

@@ -1,0 +1,62 @@
+// The privacy notice's lines: a list number never stands alone at a line end, and the last
+// line keeps a margin above the bottom edge.
+import { texts } from '../src/texts';
+
+import { expect, snap, test } from './fixtures';
+
+/** For each list number in the notice ("۶-"), whether it shares its line with the word after it. */
+function numbersOnTheirLines(): { number: string; sameLine: boolean }[] {
+  const found: { number: string; sameLine: boolean }[] = [];
+  const walker = document.createTreeWalker(document.querySelector('[data-testid="privacy-notice"]')!, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent ?? '';
+    for (const match of text.matchAll(/([۰-۹]+)-[\u2060]?[\u00a0 ]?(?=[^\s۰-۹])/g)) {
+      const start = match.index!;
+      const numberRange = document.createRange();
+      numberRange.setStart(node, start);
+      numberRange.setEnd(node, start + match[1].length + 1);
+      const nextRange = document.createRange();
+      nextRange.setStart(node, start + match[0].length);
+      nextRange.setEnd(node, start + match[0].length + 1);
+      const numberBox = numberRange.getClientRects()[0];
+      const nextBox = nextRange.getClientRects()[0];
+      if (!numberBox || !nextBox) continue;
+      found.push({ number: match[0], sameLine: Math.abs(numberBox.top - nextBox.top) < numberBox.height / 2 });
+    }
+  }
+  return found;
+}
+
+test('no list number is parted from its text, at any phone width', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('link', { name: texts.signIn.termsLabel }).click();
+  await expect(page.getByTestId('privacy-notice')).toBeVisible();
+  const parted: string[] = [];
+  for (let width = 320; width <= 480; width += 4) {
+    await page.setViewportSize({ width, height: 915 });
+    const numbers = await page.evaluate(numbersOnTheirLines);
+    expect(numbers.length).toBeGreaterThanOrEqual(20);
+    for (const number of numbers) if (!number.sameLine) parted.push(`${width}: ${JSON.stringify(number.number)}`);
+  }
+  expect(parted).toEqual([]);
+});
+
+test('the last line of the notice keeps a margin above the bottom edge', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('link', { name: texts.signIn.termsLabel }).click();
+  const notice = page.getByTestId('privacy-notice');
+  await expect(notice).toBeVisible();
+  const scroll = page.getByTestId('screen-scroll').filter({ visible: true }).last();
+  await scroll.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await page.waitForTimeout(300);
+  const lastLine = await notice.evaluate((element) => {
+    const last = element.lastElementChild!;
+    const range = document.createRange();
+    range.selectNodeContents(last);
+    const rects = range.getClientRects();
+    return rects[rects.length - 1].bottom;
+  });
+  const scrollBottom = await scroll.evaluate((element) => element.getBoundingClientRect().bottom);
+  expect(scrollBottom - lastLine).toBeGreaterThanOrEqual(16);
+  await snap(page, 'privacy-notice-end');
+});
