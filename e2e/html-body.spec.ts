@@ -3,7 +3,6 @@
 // with the body (or the update link) swapped for the case under test.
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
-import { mostVisitedTag } from '../src/components/contentTags';
 import { texts } from '../src/texts';
 
 import { expect, snap, storeSignIn, tabButton, test, type Demo } from './fixtures';
@@ -88,8 +87,8 @@ test('body pictures load over https or from the file service; the others are ski
   // A one-pixel picture for the hosts outside this machine.
   const pixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64');
   await page.route('**://*.velkora.test/**', (route) => route.fulfill({ contentType: 'image/png', body: pixel }));
-  const filePicture = (await demo.contents(mostVisitedTag))[0]?.metadata?.content?.find((entry) => entry.code === 'image')?.value;
-  const fromFiles = `${demo.origin}/api/files/${String(filePicture ?? 'J149LYAYOSRC1VJK')}`;
+  // A picture of the file service that the article does not show already (the salon pin).
+  const fromFiles = `${demo.origin}/api/files/J149LYAYOSRC1VJK`;
   const pictures: { src: string; loads: boolean }[] = [
     { src: 'https://pictures.velkora.test/secure.png', loads: true },
     { src: fromFiles, loads: true },

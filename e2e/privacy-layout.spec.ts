@@ -46,17 +46,19 @@ test('the last line of the notice keeps a margin above the bottom edge', async (
   await page.getByRole('link', { name: texts.signIn.termsLabel }).click();
   const notice = page.getByTestId('privacy-notice');
   await expect(notice).toBeVisible();
-  const scroll = page.getByTestId('screen-scroll').filter({ visible: true }).last();
-  await scroll.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await page.waitForTimeout(300);
-  const lastLine = await notice.evaluate((element) => {
-    const last = element.lastElementChild!;
+  // The notice's own scroll area (the sign-in screen's lies under it in the stack).
+  const { lastLine, scrollBottom } = await notice.evaluate(async (element) => {
+    const scroll = element.closest('[data-testid="screen-scroll"]')!;
+    // Scrolled to its end, waiting out any smooth scrolling.
+    for (let tries = 0; tries < 40 && scroll.scrollTop + scroll.clientHeight < scroll.scrollHeight - 1; tries += 1) {
+      scroll.scrollTop = scroll.scrollHeight;
+      await new Promise((done) => setTimeout(done, 100));
+    }
     const range = document.createRange();
-    range.selectNodeContents(last);
+    range.selectNodeContents(element.lastElementChild!);
     const rects = range.getClientRects();
-    return rects[rects.length - 1].bottom;
+    return { lastLine: rects[rects.length - 1].bottom, scrollBottom: scroll.getBoundingClientRect().bottom };
   });
-  const scrollBottom = await scroll.evaluate((element) => element.getBoundingClientRect().bottom);
   expect(scrollBottom - lastLine).toBeGreaterThanOrEqual(16);
   await snap(page, 'privacy-notice-end');
 });
