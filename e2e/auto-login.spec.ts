@@ -57,7 +57,7 @@ test('after a reload the first tap carries the token renewed at that start', asy
   await expect(site.locator('#auto-login')).toContainText(signedInAs());
 });
 
-test('the first tap after a sign-in carries the token of that sign-in', async ({ page, context }) => {
+test('the first tap after a sign-in carries the token renewed right after it', async ({ page, context }) => {
   await page.goto('/');
   await signIn(page);
   await expect(page.getByTestId('salon-card')).toHaveCount(50);

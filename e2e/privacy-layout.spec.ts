@@ -1,13 +1,28 @@
 // The privacy notice's lines: a list number never stands alone at a line end, and the last
 // line keeps a margin above the bottom edge.
+import type { Page } from '@playwright/test';
+
+import { readSettings } from '../app.settings';
+import { privacyNotice } from '../src/privacyNotice';
 import { texts } from '../src/texts';
 
 import { expect, snap, test } from './fixtures';
 
+const blocks = privacyNotice(readSettings({}));
+
+/** Opens the notice from the sign-in screen; gives its first heading. */
+async function openNotice(page: Page) {
+  await page.goto('/');
+  await page.getByRole('link', { name: texts.signIn.termsLabel }).click();
+  const first = page.getByRole('heading', { name: blocks[0].text, exact: true });
+  await expect(first).toBeVisible();
+  return first;
+}
+
 /** For each list number in the notice ("۶-"), whether it shares its line with the word after it. */
-function numbersOnTheirLines(): { number: string; sameLine: boolean }[] {
+function numbersOnTheirLines(heading: Element): { number: string; sameLine: boolean }[] {
   const found: { number: string; sameLine: boolean }[] = [];
-  const walker = document.createTreeWalker(document.querySelector('[data-testid="privacy-notice"]')!, NodeFilter.SHOW_TEXT);
+  const walker = document.createTreeWalker(heading.closest('[data-testid="screen-scroll"]')!, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node.textContent ?? '';
     for (const match of text.matchAll(/([۰-۹]+)-[\u2060]?[\u00a0 ]?(?=[^\s۰-۹])/g)) {
@@ -28,13 +43,11 @@ function numbersOnTheirLines(): { number: string; sameLine: boolean }[] {
 }
 
 test('no list number is parted from its text, at any phone width', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('link', { name: texts.signIn.termsLabel }).click();
-  await expect(page.getByTestId('privacy-notice')).toBeVisible();
+  const heading = await openNotice(page);
   const parted: string[] = [];
   for (let width = 320; width <= 480; width += 4) {
     await page.setViewportSize({ width, height: 915 });
-    const numbers = await page.evaluate(numbersOnTheirLines);
+    const numbers = await heading.evaluate(numbersOnTheirLines);
     expect(numbers.length).toBeGreaterThanOrEqual(20);
     for (const number of numbers) if (!number.sameLine) parted.push(`${width}: ${JSON.stringify(number.number)}`);
   }
@@ -42,12 +55,10 @@ test('no list number is parted from its text, at any phone width', async ({ page
 });
 
 test('the last line of the notice keeps a margin above the bottom edge', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('link', { name: texts.signIn.termsLabel }).click();
-  const notice = page.getByTestId('privacy-notice');
-  await expect(notice).toBeVisible();
+  await openNotice(page);
+  const last = page.getByText(blocks[blocks.length - 1].text, { exact: true });
   // The notice's own scroll area (the sign-in screen's lies under it in the stack).
-  const { lastLine, scrollBottom } = await notice.evaluate(async (element) => {
+  const { lastLine, scrollBottom } = await last.evaluate(async (element) => {
     const scroll = element.closest('[data-testid="screen-scroll"]')!;
     // Scrolled to its end, waiting out any smooth scrolling.
     for (let tries = 0; tries < 40 && scroll.scrollTop + scroll.clientHeight < scroll.scrollHeight - 1; tries += 1) {
@@ -55,7 +66,7 @@ test('the last line of the notice keeps a margin above the bottom edge', async (
       await new Promise((done) => setTimeout(done, 100));
     }
     const range = document.createRange();
-    range.selectNodeContents(element.lastElementChild!);
+    range.selectNodeContents(element);
     const rects = range.getClientRects();
     return { lastLine: rects[rects.length - 1].bottom, scrollBottom: scroll.getBoundingClientRect().bottom };
   });
