@@ -14,7 +14,7 @@ function cacheVersionWith(env: Record<string, string>): string | undefined {
     let config: MetroConfig = {};
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh for each environment
-      config = require('./metro.config') as MetroConfig;
+      config = require('../metro.config') as MetroConfig;
     });
     return config.cacheVersion;
   } finally {

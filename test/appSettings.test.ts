@@ -1,4 +1,4 @@
-import { missingReleaseSettings, readBuildSettings, readSettings } from './app.settings';
+import { missingReleaseSettings, readBuildSettings, readSettings } from '../app.settings';
 
 const operator = {
   VELKORA_OPERATOR_NAME: 'شرکت نمونه',
