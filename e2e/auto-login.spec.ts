@@ -2,7 +2,7 @@
 // sign-in and a sign-out alike. The salon site's page and the popup's address show what was sent.
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { userFor } from '../server/data';
+import { userFor } from '../server/signin/users';
 import { texts } from '../src/texts';
 
 import { demoMobile, expect, signIn, storeSignIn, storedEntries, test, type Demo } from './fixtures';
