@@ -1,0 +1,173 @@
+// Lighthouse (mobile, its default throttling) on the sign-in screen and, signed in, on Home, as
+// `npm start` serves them. Prints the four scores and the main metrics of each page and keeps them
+// in bench/LIGHTHOUSE.md. A measure like the bench, not a test: nothing here fails on a score.
+import { type ChildProcess, execFile, execFileSync, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Result } from 'lighthouse';
+import { chromium } from 'playwright-core';
+
+import { signedInState } from './service';
+
+const root = path.resolve(__dirname, '..');
+const categories = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+const metrics = [
+  ['first-contentful-paint', 'first contentful paint'],
+  ['largest-contentful-paint', 'largest contentful paint'],
+  ['total-blocking-time', 'total blocking time'],
+  ['cumulative-layout-shift', 'cumulative layout shift'],
+  ['speed-index', 'speed index'],
+  ['interactive', 'time to interactive'],
+] as const;
+
+function chromePath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  return execFileSync('bash', ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'])
+    .toString()
+    .trim();
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** `npm start` itself on a free port: it builds the web app for that origin, then serves it. */
+async function startService(port: number): Promise<ChildProcess> {
+  const service = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/start.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DEMO_INSPECT: '0',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const exited = new Promise<never>((_, reject) =>
+    service.once('exit', (code) => reject(new Error(`npm start ended early (exit ${code})`))),
+  );
+  const ready = (async () => {
+    for (;;) {
+      try {
+        if ((await fetch(`http://localhost:${port}/robots.txt`)).ok) return;
+      } catch {
+        // not listening yet: the build comes first
+      }
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  })();
+  await Promise.race([ready, exited]);
+  return service;
+}
+
+type PageResult = { page: string; url: string; lhr: Result };
+
+// Lighthouse runs as its own command in plain Node: under tsx, the functions it sends into the page
+// would carry esbuild's name helpers, which the page does not have.
+async function audit(debugPort: number, page: string, url: string, extra: string[] = []): Promise<PageResult> {
+  const command = path.join(root, 'node_modules', '.bin', 'lighthouse');
+  const args = [url, `--port=${debugPort}`, '--output=json', '--output-path=stdout', '--quiet', ...extra];
+  const output = await new Promise<string>((resolve, reject) =>
+    execFile(command, args, { maxBuffer: 256 * 1024 * 1024 }, (error, stdout) => (error ? reject(error) : resolve(stdout))),
+  );
+  const lhr = JSON.parse(output) as Result;
+  if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+  return { page, url, lhr };
+}
+
+const score = (lhr: Result, id: (typeof categories)[number]) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+
+/** The audits that cost points, worst first, so a low score says where to look. */
+function weakAudits(lhr: Result): string[] {
+  return Object.values(lhr.audits)
+    .filter((entry) => entry.score !== null && entry.score < 0.9 && entry.scoreDisplayMode !== 'informative')
+    .filter((entry) => entry.scoreDisplayMode !== 'manual' && entry.scoreDisplayMode !== 'notApplicable')
+    .sort((a, b) => (a.score ?? 0) - (b.score ?? 0))
+    .map(
+      (entry) => `${entry.id} (${Math.round((entry.score ?? 0) * 100)})${entry.displayValue ? `: ${entry.displayValue}` : ''}`,
+    );
+}
+
+function report(results: PageResult[]): string {
+  const header = `| | ${results.map((result) => result.page).join(' | ')} |\n|---|${results.map(() => '---|').join('')}`;
+  const scoreRows = categories.map(
+    (id) => `| ${results[0].lhr.categories[id]?.title ?? id} | ${results.map((result) => score(result.lhr, id)).join(' | ')} |`,
+  );
+  const metricRows = metrics.map(
+    ([id, name]) => `| ${name} | ${results.map((result) => result.lhr.audits[id]?.displayValue ?? '–').join(' | ')} |`,
+  );
+  const weak = results.map((result) => {
+    const audits = weakAudits(result.lhr);
+    return `- ${result.page}: ${audits.length > 0 ? audits.join('; ') : 'none'}`;
+  });
+  return [
+    '# Lighthouse results',
+    '',
+    `Lighthouse ${results[0].lhr.lighthouseVersion} (mobile, default throttling), ${results[0].lhr.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0] ?? 'Chromium'},`,
+    `against \`npm start\`'s service. Machine: ${os.cpus().length} × ${os.cpus()[0]?.model.trim()}, Node ${process.version}. Date: ${new Date().toISOString().slice(0, 10)}.`,
+    '',
+    header,
+    ...scoreRows,
+    ...metricRows,
+    '',
+    'Audits below 90:',
+    '',
+    ...weak,
+    '',
+  ].join('\n');
+}
+
+async function main() {
+  const port = Number(process.env.LIGHTHOUSE_PORT) || (await freePort());
+  const origin = `http://localhost:${port}`;
+  const service = await startService(port);
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'velkora-lighthouse-'));
+  const debugPort = await freePort();
+  // One persistent profile, so the page Lighthouse opens shares the storage the sign-in is put in.
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromePath(),
+    headless: true,
+    args: [`--remote-debugging-port=${debugPort}`],
+  });
+  try {
+    const signInPage = await audit(debugPort, 'sign-in screen', `${origin}/`);
+    const signedIn = await signedInState(origin);
+    const page = context.pages()[0] ?? (await context.newPage());
+    // A plain-text page of the origin gives its storage without starting the app.
+    await page.goto(`${origin}/robots.txt`);
+    await page.evaluate(signedIn.script, signedIn.entries);
+    // Keeping the storage keeps the browser's cache too; Home is measured as a first visit.
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+    const home = await audit(debugPort, 'Home (signed in)', `${origin}/`, ['--disable-storage-reset']);
+    const text = report([signInPage, home]);
+    writeFileSync(path.join(root, 'bench', 'LIGHTHOUSE.md'), text);
+    // The full reports, for the details behind a score.
+    mkdirSync(path.join(root, 'bench', '.work'), { recursive: true });
+    for (const [name, result] of [
+      ['sign-in', signInPage],
+      ['home', home],
+    ] as const) {
+      writeFileSync(path.join(root, 'bench', '.work', `lighthouse-${name}.json`), JSON.stringify(result.lhr));
+    }
+    console.log(text);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+    service.kill('SIGTERM');
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
