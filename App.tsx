@@ -6,15 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { LoadingIndicator } from './src/components/LoadingIndicator';
+import { fontFiles } from './src/platform/fontFiles';
 import { NoticeHost } from './src/platform/notice';
 import { RootGate } from './src/startup/RootGate';
 import { store } from './src/state/store';
-import { fonts, pageBackground } from './src/theme';
-
-const fontFiles = {
-  [fonts.regular]: require('./assets/fonts/Vazirmatn-ExtraLight.ttf'),
-  [fonts.semiBold]: require('./assets/fonts/Vazirmatn-Medium.ttf'),
-};
+import { pageBackground } from './src/theme';
 
 /**
  * The root: fonts first, then the store, navigation and the portal layer around the gate.
