@@ -1,4 +1,10 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // The config is cached per platform: the web build alone gets the density pictures.
+  const web = api.caller((caller) => caller?.platform === 'web');
+  // Without its extension, so that a platform file of it would be found as well.
+  const runtime = require.resolve('./src/platform/densityPicture.ts').replace(/\.ts$/, '');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: web ? [[require.resolve('./scripts/densityPicturesBabelPlugin'), { runtime }]] : [],
+  };
 };
