@@ -209,6 +209,16 @@ function main(): void {
   const foreground = readFileSync(join(svgDir, 'adaptive-icon.svg'), 'utf8');
   writeFileSync(join(assetsDir, 'adaptive-icon.png'), renderPng(foreground, 1024));
 
+  // The web page's icons: the logo as favicon and touch icon, and the two sizes (plus the maskable
+  // mark on red, like the adaptive icon) that the manifest needs for a home-screen install.
+  const webIcons = join(root, 'public', 'icons');
+  mkdirSync(webIcons, { recursive: true });
+  for (const [name, width] of [['favicon', 48], ['apple-touch-icon', 180], ['icon-192', 192], ['icon-512', 512]] as const) {
+    writeFileSync(join(webIcons, `${name}.png`), renderPng(logo, width));
+  }
+  const maskable = foreground.replace('<defs>', '<rect width="120" height="120" fill="#F76864"/>\n  <defs>');
+  writeFileSync(join(webIcons, 'icon-maskable-512.png'), renderPng(maskable, 512));
+
   copyFileSync(join(tablerDir, 'LICENSE'), join(assetsDir, 'ICONS-LICENSE.txt'));
 }
 

@@ -6,6 +6,9 @@ export const texts = {
   appName: 'ولکورا',
   /** What a screen reader says of the spinner. */
   loading: 'در حال بارگذاری',
+  /** What a search result or a shared link says of the web page (public/index.html carries it). */
+  pageDescription:
+    'ولکورا، نوبت\u200cدهی آرایشگاه\u200cهای زنانه و مردانه تهران: آرایشگاه\u200cهای نزدیک خود را پیدا کنید، در سایت آرایشگاه نوبت بگیرید و مقاله\u200cها و ویدیوهای زیبایی را ببینید.',
   tabs: {
     Dashboard: 'داشبورد',
     Video: 'ویدیو',
