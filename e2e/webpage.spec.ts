@@ -89,17 +89,15 @@ test.describe('the page', () => {
 
 /** The packaged pictures shown: file, its pixels across, and the width it is drawn at in points. */
 function packagedPictures(page: Page) {
-  return page
-    .locator('#root img')
-    .evaluateAll((images) =>
-      (images as HTMLImageElement[])
-        .filter((image) => new URL(image.src).pathname.startsWith('/assets/') && image.getBoundingClientRect().width > 0)
-        .map((image) => ({
-          file: new URL(image.src).pathname,
-          pixels: image.naturalWidth,
-          drawn: image.getBoundingClientRect().width,
-        })),
-    );
+  return page.locator('#root img').evaluateAll((images) =>
+    (images as HTMLImageElement[])
+      .filter((image) => new URL(image.src).pathname.startsWith('/assets/') && image.getBoundingClientRect().width > 0)
+      .map((image) => ({
+        file: new URL(image.src).pathname,
+        pixels: image.naturalWidth,
+        drawn: image.getBoundingClientRect().width,
+      })),
+  );
 }
 
 for (const density of [1, 1.75, 2.625]) {
@@ -125,7 +123,7 @@ for (const density of [1, 1.75, 2.625]) {
   });
 }
 
-test('no console error or warning of the app on a first start and across every screen', async ({ page }) => {
+test('no console error or warning of the app on a first start and across every screen', async ({ page, demo }) => {
   const problems = consoleProblems(page);
   await page.goto('/');
   await page.getByRole('link', { name: texts.signIn.termsLabel }).click();
@@ -181,6 +179,11 @@ test('no console error or warning of the app on a first start and across every s
     await page.waitForLoadState('networkidle');
     await snap(page, `console-${name.replace(' ', '-')}`);
   }
+
+  await demo.settings({ forceUpdate: 'this-version' });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: texts.forcedUpdate.button })).toBeVisible();
+  await page.waitForLoadState('networkidle');
 
   // The one line allowed is the browser's own for the refused first renewal, with nothing stored.
   const refusedRenewal = (problem: { text: string; url: string }) =>
