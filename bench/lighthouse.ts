@@ -149,6 +149,12 @@ async function main() {
     // Keeping the storage keeps the browser's cache too; Home is measured as a first visit.
     await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
     const home = await audit(debugPort, 'Home (signed in)', `${origin}/`, ['--disable-storage-reset']);
+    // Measured signed in only if the stored sign-in was renewed: otherwise it was the sign-in screen again.
+    const requests =
+      (home.lhr.audits['network-requests']?.details as { items?: { url: string; statusCode: number }[] }).items ?? [];
+    if (!requests.some((request) => request.url.includes('/users/refresh_token') && request.statusCode === 200)) {
+      throw new Error('The Home run did not start signed in.');
+    }
     const text = report([signInPage, home]);
     writeFileSync(path.join(root, 'bench', 'LIGHTHOUSE.md'), text);
     // The full reports, for the details behind a score.
