@@ -1,0 +1,103 @@
+import { findFocusedRoute, type NavigationState, type PartialState } from '@react-navigation/native';
+
+import { addressOfState, isContentId, linking, needsSignIn, stateFromAddress } from './linking';
+
+type Parsed = PartialState<NavigationState>;
+
+function focused(path: string) {
+  const state = stateFromAddress(path);
+  const leaf = state ? findFocusedRoute(state) : undefined;
+  return leaf ? { name: leaf.name, params: leaf.params } : undefined;
+}
+
+describe('the path table', () => {
+  test.each<[string, string, object | undefined]>([
+    ['/', 'Home', undefined],
+    ['/articles', 'Blog', undefined],
+    ['/videos', 'Video', undefined],
+    ['/dashboard', 'Dashboard', undefined],
+    ['/salons/search', 'ProviderSearchScreen', undefined],
+    ['/salons/search?focusedSearch=true', 'ProviderSearchScreen', { focusedSearch: true }],
+    ['/salons/search?tagTrees=%D9%86%D8%A7%D8%AE%D9%86', 'ProviderSearchScreen', { tagTrees: 'ناخن' }],
+    ['/salons/map', 'MapScreen', undefined],
+    ['/content/101', 'VideoDetailScreen', { entityId: '101' }],
+    ['/content/6200e672ed7d0', 'VideoDetailScreen', { entityId: '6200e672ed7d0' }],
+    ['/articles/search', 'BlogSearchScreen', undefined],
+    ['/sign-in', 'LoginScreen', undefined],
+    ['/privacy', 'PrivacyScreen', undefined],
+  ])('%s opens %s', (path, name, params) => {
+    expect(focused(path)).toEqual({ name, params });
+  });
+
+  test('a stack screen opened by address has the tabs under it, so back leads to them', () => {
+    expect(stateFromAddress('/content/101')?.routes.map((route) => route.name)).toEqual(['FirstScreen', 'VideoDetailScreen']);
+  });
+
+  test.each<[string, Parsed]>([
+    ['/', { routes: [{ name: 'FirstScreen', state: { routes: [{ name: 'Home' }] } }] } as Parsed],
+    ['/dashboard', { routes: [{ name: 'FirstScreen', state: { routes: [{ name: 'Dashboard' }] } }] } as Parsed],
+    ['/content/101', { index: 1, routes: [{ name: 'FirstScreen' }, { name: 'VideoDetailScreen', params: { entityId: 101 } }] } as Parsed],
+    ['/salons/search?tagTrees=%D9%86%D8%A7%D8%AE%D9%86', { index: 1, routes: [{ name: 'FirstScreen' }, { name: 'ProviderSearchScreen', params: { tagTrees: 'ناخن' } }] } as Parsed],
+    ['/salons/map', { index: 1, routes: [{ name: 'FirstScreen' }, { name: 'MapScreen' }] } as Parsed],
+    ['/privacy', { index: 1, routes: [{ name: 'FirstScreen' }, { name: 'PrivacyScreen' }] } as Parsed],
+  ])('the screen of %s writes that address', (path, state) => {
+    expect(addressOfState(state)).toBe(path);
+  });
+
+  test('the code screen never puts the number or key id into the address, and its address opens no code screen', () => {
+    const state = { index: 1, routes: [{ name: 'FirstScreen' }, { name: 'OtpScreen', params: { mobile: '09121234567', keyId: 'k1' } }] } as Parsed;
+    expect(addressOfState(state)).toBe('/sign-in/code');
+    expect(focused('/sign-in/code')?.name).toBe('FirstScreen');
+  });
+
+  test('the Android scheme takes the same paths', () => {
+    expect(linking.prefixes).toEqual(['velkora://']);
+  });
+});
+
+describe('addresses from outside', () => {
+  test.each([
+    ['101', true],
+    ['u000123', true],
+    ['FZUVVSBLK7IWWTEH', true],
+    ['a-b_c', true],
+    ['', false],
+    ['..', false],
+    ['../../cms/users/current', false],
+    ['%2F', false],
+    ['1 OR 1=1', false],
+    ['101?x=1', false],
+    ['-1', false],
+    ['x'.repeat(65), false],
+    ['۱۰۱', false],
+  ])('the id %j is %s', (id, valid) => {
+    expect(isContentId(id)).toBe(valid);
+  });
+
+  test.each([
+    '/content/..%2F..%2Fcms%2Fusers%2Fcurrent',
+    '/content/%2E%2E',
+    '/content/1%3Fsize%3D1000',
+    '/content/',
+  ])('%s opens the tabs, not a detail', (path) => {
+    const state = stateFromAddress(path);
+    const names = state ? state.routes.map((route) => route.name) : [];
+    expect(names).not.toContain('VideoDetailScreen');
+  });
+
+  test.each(['/no/such/page', '/FirstScreen/Home/x', '/api/cms/users/currents'])('the unknown path %s opens the tabs', (path) => {
+    const state = stateFromAddress(path);
+    expect(state === undefined || state.routes.every((route) => route.name === 'FirstScreen')).toBe(true);
+  });
+
+  test.each<[string, boolean]>([
+    ['/', true],
+    ['/dashboard', true],
+    ['/content/101', true],
+    ['/salons/map', true],
+    ['/sign-in', false],
+    ['/privacy', false],
+  ])('%s asks for a sign-in first: %s', (path, asks) => {
+    expect(needsSignIn(stateFromAddress(path))).toBe(asks);
+  });
+});
