@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { LoadingIndicator } from './src/components/LoadingIndicator';
+import { documentTitle, linking, navigationRef } from './src/navigation/linking';
 import { fontFiles } from './src/platform/fontFiles';
 import { NoticeHost } from './src/platform/notice';
 import { RootGate } from './src/startup/RootGate';
@@ -23,7 +24,7 @@ export default function App() {
     <SafeAreaProvider>
       {ready ? (
         <Provider store={store}>
-          <NavigationContainer>
+          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
             <PortalProvider>
               <RootGate />
             </PortalProvider>

@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import type { RootStackParamList, TabParamList } from '../routes';
@@ -20,7 +19,8 @@ export function MoreLink({ navigation, title, action }: MoreLinkProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={() => navigation.dispatch(CommonActions.navigate({ name: action }))}
+      // Through the handle's own navigate, which hands a tab name on to the tab bar.
+      onPress={() => navigation.navigate(action as never)}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
       <Image source={require('../../assets/arrow_red.png')} />

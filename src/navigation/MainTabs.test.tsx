@@ -35,7 +35,8 @@ function mockTabScreen(name: string) {
   };
 }
 
-const stackRoutes = 'FirstScreen,OtpScreen,LoginScreen,BlogSearchScreen,VideoDetailScreen,MapScreen,PrivacyScreen,ProviderSearchScreen';
+// Signed in, the sign-in screens are not in the stack.
+const stackRoutes = 'FirstScreen,BlogSearchScreen,VideoDetailScreen,MapScreen,PrivacyScreen,ProviderSearchScreen';
 
 function labelColor(label: string) {
   return [screen.getByText(label).props.style].flat(Infinity).reduce((color: unknown, style) => style?.color ?? color, undefined);

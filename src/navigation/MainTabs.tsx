@@ -98,8 +98,10 @@ export function MainTabs({ navigation }: StackScreenProps<'FirstScreen'>) {
     tabBarStyle: { height: 'auto', minHeight: 65 + insets.bottom, paddingTop: 10, paddingBottom: 10 + insets.bottom },
   };
   return (
+    // Back walks the tabs in the order they were shown, down to Home, before it leaves the bar.
     <Tab.Navigator
       initialRouteName="Home"
+      backBehavior="history"
       screenOptions={screenOptions}
       screenLayout={({ children }) => <MainContent>{children}</MainContent>}
       tabBar={(props) => (

@@ -5,28 +5,31 @@ import type { RootStackParamList } from '../routes';
 import { texts } from '../texts';
 
 import { RootStack } from './RootStack';
+import { signedOutRoutes } from './linking';
 
-// The first route offers a way to every other one, as the screens of other parts do.
-jest.mock('../screens/LoginScreen', () => {
-  const { Pressable, View } = jest.requireActual('react-native');
+// The first route offers a way to every other one, as the screens of other parts do; signed in
+// that is the tab bar, signed out the sign-in screen.
+function mockOffering() {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
   const { useNavigation } = jest.requireActual('@react-navigation/native');
   const routes = ['BlogSearchScreen', 'PrivacyScreen', 'ProviderSearchScreen', 'MapScreen', 'OtpScreen'];
-  return {
-    LoginScreen: function MockLogin() {
-      const navigation = useNavigation();
-      return (
-        <View testID="login-screen">
-          {routes.map((route) => (
-            <Pressable key={route} accessibilityRole="button" accessibilityLabel={`open ${route}`} onPress={() => navigation.navigate(route, route === 'OtpScreen' ? { mobile: '0912', keyId: 'k' } : undefined)} />
-          ))}
-        </View>
-      );
-    },
+  return function MockFirst() {
+    const navigation = useNavigation();
+    return (
+      <View testID="login-screen">
+        <Text testID="route-names">{navigation.getState()?.routeNames.join(',')}</Text>
+        {routes.map((route) => (
+          <Pressable key={route} accessibilityRole="button" accessibilityLabel={`open ${route}`} onPress={() => navigation.navigate(route, route === 'OtpScreen' ? { mobile: '0912', keyId: 'k' } : undefined)} />
+        ))}
+      </View>
+    );
   };
-});
+}
+jest.mock('../screens/LoginScreen', () => ({ LoginScreen: mockOffering() }));
+jest.mock('./MainTabs', () => ({ MainTabs: mockOffering() }));
 
 function open(route: keyof RootStackParamList) {
-  renderWithApp(<RootStack signedOut />);
+  renderWithApp(<RootStack signedOut={signedOutRoutes.includes(route)} />);
   act(() => fireEvent.press(screen.getByLabelText(`open ${route}`)));
 }
 
@@ -57,5 +60,15 @@ describe('stack headers', () => {
     open(route);
     expect(screen.queryByText(route)).toBeNull();
     expect(screen.queryByText(texts.headers.blogSearch)).toBeNull();
+  });
+});
+
+describe('signed in or out', () => {
+  test.each<[boolean, string]>([
+    [true, 'FirstScreen,OtpScreen,LoginScreen,PrivacyScreen'],
+    [false, 'FirstScreen,BlogSearchScreen,VideoDetailScreen,MapScreen,PrivacyScreen,ProviderSearchScreen'],
+  ])('signed out %s, the stack holds only %s', (signedOut, routeNames) => {
+    renderWithApp(<RootStack signedOut={signedOut} />);
+    expect(screen.getByTestId('route-names').props.children).toBe(routeNames);
   });
 });

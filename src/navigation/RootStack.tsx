@@ -1,6 +1,6 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { type ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { MainContent } from '../components/MainContent';
@@ -17,6 +17,7 @@ import { texts } from '../texts';
 import { fonts } from '../theme';
 
 import { MainTabs } from './MainTabs';
+import { markSignedInShown, navigationRef, showsAddress, signedOutRoutes, takeAskedAddress } from './linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -75,11 +76,24 @@ const routeRows: { name: Exclude<keyof RootStackParamList, 'FirstScreen'>; scree
   { name: 'ProviderSearchScreen', screen: ProviderSearchScreen, options: shown('', texts.headers.providerSearch) },
 ];
 
+/** Signed in, the sign-in screens are gone, so no back action or old address returns to them. */
+const signedInRoutes = new Set<string>(['BlogSearchScreen', 'VideoDetailScreen', 'MapScreen', 'PrivacyScreen', 'ProviderSearchScreen']);
+
 /**
  * The stack of every screen. "FirstScreen" is the tab bar, or the sign-in screen while the last
- * renewal failed; the gate rebuilds the stack after a sign-in, so it always starts there.
+ * renewal failed; the gate rebuilds the stack after a sign-in, so it always starts there. Signed
+ * out, only the sign-in screens and the privacy notice exist: an address of any other screen
+ * shows the sign-in, and the stack built after it goes on to that address.
  */
 export function RootStack({ signedOut }: { signedOut: boolean }) {
+  useEffect(() => {
+    if (signedOut) return;
+    markSignedInShown(true);
+    const asked = takeAskedAddress();
+    if (asked && navigationRef.isReady() && !showsAddress(navigationRef.getRootState(), asked)) navigationRef.resetRoot(asked);
+    return () => markSignedInShown(false);
+  }, [signedOut]);
+  const rows = routeRows.filter((row) => (signedOut ? signedOutRoutes.includes(row.name) : signedInRoutes.has(row.name)));
   return (
     <Stack.Navigator
       initialRouteName="FirstScreen"
@@ -93,7 +107,7 @@ export function RootStack({ signedOut }: { signedOut: boolean }) {
         component={(signedOut ? LoginScreen : MainTabs) as RouteScreen}
         options={hidden}
       />
-      {routeRows.map((row) => (
+      {rows.map((row) => (
         <Stack.Screen key={row.name} name={row.name} component={row.screen} options={row.options} />
       ))}
     </Stack.Navigator>

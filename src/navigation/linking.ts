@@ -3,12 +3,14 @@ import {
   findFocusedRoute,
   getPathFromState as pathsFromState,
   getStateFromPath as statesFromPath,
+  type DocumentTitleOptions,
   type LinkingOptions,
   type PartialState,
   type NavigationState,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../routes';
+import { texts } from '../texts';
 
 /** The app's own scheme: Android opens `velkora://content/101` and the like in the app. */
 export const appScheme = 'velkora';
@@ -96,6 +98,37 @@ export function addressOfState(state: Parameters<typeof pathsFromState>[0]): str
   const leaf = findFocusedRoute(state);
   return leaf && queryScreens.includes(leaf.name) ? path : path.split('?')[0];
 }
+
+/** Whether a state already shows what an address asks for (then there is nothing to go on to). */
+export function showsAddress(current: Parameters<typeof pathsFromState>[0] | undefined, asked: ParsedState): boolean {
+  return current !== undefined && addressOfState(current) === addressOfState(asked);
+}
+
+/** Each screen's title in history and tabs: its header title or tab label; the app's name for Home. */
+const screenTitles: Record<string, string> = {
+  Home: texts.appName,
+  Blog: texts.tabs.Blog,
+  Video: texts.tabs.Video,
+  Dashboard: texts.tabs.Dashboard,
+  // Signed out, "FirstScreen" is the sign-in screen.
+  FirstScreen: texts.signIn.button,
+  LoginScreen: texts.signIn.button,
+  OtpScreen: texts.otp.codeLabel,
+  BlogSearchScreen: texts.headers.blogSearch,
+  PrivacyScreen: texts.headers.privacy,
+  ProviderSearchScreen: texts.headers.providerSearch,
+  MapScreen: texts.home.nearMe,
+};
+
+export function titleOfScreen(routeName: string | undefined, title?: unknown): string {
+  // The detail names its record once it has it.
+  if (routeName === 'VideoDetailScreen' && typeof title === 'string' && title !== '') return title;
+  return screenTitles[routeName ?? ''] ?? texts.appName;
+}
+
+export const documentTitle: DocumentTitleOptions = {
+  formatter: (options, route) => titleOfScreen(route?.name, options?.title),
+};
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

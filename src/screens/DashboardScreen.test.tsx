@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { createRecordingStore, renderWithApp, resetSecureStore, secureStoreSnapshot } from '../../test/test-utils';
 import { secureStore } from '../platform/secureStore';
 import type { RootStackParamList } from '../routes';
+import { signedOutMark } from '../signIn/signOut';
 import { actionTypes, setUserCurrent, setUserInvoices, userCurrentFailed } from '../state/actions';
 import { texts } from '../texts';
 
@@ -16,9 +17,11 @@ function SignInStub() {
   return <View testID="sign-in-screen" />;
 }
 
+let stackState: { routes: { name: string }[] } | undefined;
+
 function DashboardStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenListeners={{ state: (event) => (stackState = event.data.state) }}>
       <Stack.Screen name="FirstScreen">{({ navigation }) => <DashboardScreen navigation={navigation} />}</Stack.Screen>
       <Stack.Screen name="LoginScreen" component={SignInStub} />
     </Stack.Navigator>
@@ -75,7 +78,7 @@ test('loading view, then the profile with one card per invoice; a failure shows 
   expect(screen.queryByTestId('full-name')).toBeNull();
 });
 
-test('sign-out deletes both tokens, keeps the key id, then opens the sign-in screen', async () => {
+test('sign-out deletes both tokens, keeps the key id, then leaves the sign-in screen alone in the stack', async () => {
   const { store, sent } = await shownDashboard();
   act(() => {
     store.dispatch(setUserCurrent(user));
@@ -83,8 +86,12 @@ test('sign-out deletes both tokens, keeps the key id, then opens the sign-in scr
   fireEvent.press(screen.getByRole('button', { name: texts.dashboard.signOut }));
   expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
   expect(secureStoreSnapshot()).toEqual({ key_id: 'K-1' });
-  // Losing the focus to the sign-in screen fetches again, now without a token.
-  await waitFor(() => expect(sent(actionTypes.USER_CURRENT_REQUESTED)).toEqual([{ access_token: 'A-1' }, { access_token: undefined }]));
+  // Reset, not pushed: nothing is left to go back to, and the dashboard asks for nothing more.
+  expect(stackState?.routes.map((route) => route.name)).toEqual(['LoginScreen']);
+  expect(screen.queryByTestId('full-name')).toBeNull();
+  expect(sent(actionTypes.USER_CURRENT_REQUESTED)).toEqual([{ access_token: 'A-1' }]);
+  // The gate is told: the renewal error is what makes it show the signed-out stack.
+  expect(store.getState().businesses.errorRefreshToken).toBe(signedOutMark);
 });
 
 test('a failed deletion changes nothing', async () => {

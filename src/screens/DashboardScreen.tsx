@@ -9,14 +9,22 @@ import { dashboardView, profileTexts } from '../components/invoiceTexts';
 import { secureStore, storeKeys } from '../platform/secureStore';
 import type { TabScreenProps } from '../routes';
 import { asList, keyOf, asRecord } from '../services/records';
-import { signOut } from '../signIn/signOut';
-import { getUserInvoices, userCurrent } from '../state/actions';
+import { signedOutMark, signOut } from '../signIn/signOut';
+import { getUserInvoices, userCurrent, userRefreshTokenFailed } from '../state/actions';
 import { useAppDispatch, useBusinessesSlice } from '../state/hooks';
 import { texts } from '../texts';
 import { colors, sectionTitle } from '../theme';
 
-
 const logoutPicture = require('../../assets/logout.png');
+
+/**
+ * After a sign-out the stack holds the sign-in screen alone, and the gate learns that the sign-in
+ * is gone, so it drops every signed-in screen: no back action, app or browser, returns to them.
+ */
+function leaveToSignIn(navigation: TabScreenProps['navigation'], dispatch: ReturnType<typeof useAppDispatch>) {
+  navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
+  dispatch(userRefreshTokenFailed(signedOutMark));
+}
 
 /** The signed-in user's profile, the sign-out, and the invoices of the last 30 days. */
 export function DashboardScreen({ navigation }: TabScreenProps) {
@@ -51,7 +59,7 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
         <View style={styles.signOut}>
           <Text
             style={styles.signOutText}
-            onPress={() => void signOut(secureStore, () => navigation.navigate('LoginScreen'))}
+            onPress={() => void signOut(secureStore, () => leaveToSignIn(navigation, dispatch))}
             accessibilityRole="button"
             accessibilityLabel={texts.dashboard.signOut}
           >

@@ -14,3 +14,6 @@ export async function signOut(store: Pick<OrderedStore, 'remove'>, openSignIn: (
   openSignIn();
   return true;
 }
+
+/** The renewal error a sign-out leaves behind: the gate then shows the signed-out stack. Never shown. */
+export const signedOutMark = 'signed out';
