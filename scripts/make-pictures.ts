@@ -134,6 +134,9 @@ const pictures: Picture[] = [
   { name: 'bill_number', size: 20, layers: [outline('receipt', grey)] },
   { name: 'services', size: 20, layers: [outline('scissors', grey)] },
 
+  // Share control of the content detail and the salon search, in the header's text colour.
+  { name: 'share', size: 20, layers: [outline('share', textColor)] },
+
   // Rating, 15 points.
   { name: 'star_empty', size: 15, layers: [] },
   { name: 'star_full', size: 15, layers: [] },

@@ -216,7 +216,8 @@ describe('the web app', () => {
 
   it('serves files of the build, and the single page for the app routes', async () => {
     assert.equal((await app.inject({ url: '/app.js' })).body, 'console.log(1)');
-    for (const url of ['/', '/Home', '/VideoDetailScreen?entityId=1']) {
+    // An address with dot segments is the app's to refuse (it shows the tabs), not the file server's.
+    for (const url of ['/', '/Home', '/VideoDetailScreen?entityId=1', '/content/..%2F..%2Fcms%2Fusers%2Fcurrent']) {
       const response = await app.inject({ url });
       assert.equal(response.statusCode, 200, url);
       assert.match(response.body, /<title>app<\/title>/);

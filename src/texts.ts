@@ -21,6 +21,11 @@ export const texts = {
     providerSearch: 'فیلتر آرایشگاه\u200cها',
     back: 'بازگشت',
   },
+  share: {
+    label: 'اشتراک\u200cگذاری',
+    copied: 'نشانی صفحه کپی شد',
+    failed: 'اشتراک\u200cگذاری انجام نشد',
+  },
   forcedUpdate: {
     button: 'بروزرسانی',
   },

@@ -99,6 +99,12 @@ async function webApp(app: FastifyInstance, { webRoot }: WebOptions) {
     });
   }
 
+  if (hasWeb) {
+    // A content id in the address is outside input: the app checks it and shows the tabs for a
+    // bad one. The file server would refuse one with dot segments before the app could.
+    app.get('/content/:id', (_request, reply) => reply.sendFile('index.html', webRoot));
+  }
+
   // A compressed twin is typed by @fastify/static from its extension alone, after setHeaders.
   app.addHook('onSend', async (request, reply, payload) => {
     if (textShippedScript.test(pathOf(request.url)) && reply.getHeader('content-encoding')) {

@@ -1,9 +1,10 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { MainContent } from '../components/MainContent';
+import { ShareButton } from '../components/ShareButton';
 import { Text } from '../components/Text';
 import type { RootStackParamList, StackNavigation } from '../routes';
 import { BlogSearchScreen } from '../screens/BlogSearchScreen';
@@ -17,7 +18,7 @@ import { texts } from '../texts';
 import { fonts } from '../theme';
 
 import { MainTabs } from './MainTabs';
-import { markSignedInShown, navigationRef, showsAddress, signedOutRoutes, takeAskedAddress } from './linking';
+import { goOnToAskedAddress, markSignedInShown, signedOutRoutes } from './linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -41,7 +42,32 @@ function headerRightText(text: string, heading: boolean) {
 
 type RouteOptions =
   | NativeStackNavigationOptions
-  | ((props: { navigation: Pick<StackNavigation, 'goBack'> }) => NativeStackNavigationOptions);
+  | ((props: {
+      navigation: Pick<StackNavigation, 'goBack'>;
+      route: { name: keyof RootStackParamList; params?: object };
+    }) => NativeStackNavigationOptions);
+
+/** A header with the share control at the left of its right-hand text, which keeps its place. */
+function withShare(rowOptions: RouteOptions, name: (params: object | undefined) => string): RouteOptions {
+  return (props) => {
+    const base = typeof rowOptions === 'function' ? rowOptions(props) : rowOptions;
+    const right = base.headerRight;
+    return {
+      ...base,
+      headerRight: (rightProps) => (
+        <View style={styles.headerRight}>
+          <ShareButton routeName={props.route.name} params={props.route.params} name={name(props.route.params)} />
+          {right?.(rightProps)}
+        </View>
+      ),
+    };
+  };
+}
+
+function searchShareName(params: object | undefined): string {
+  const tagTrees = (params as { tagTrees?: unknown } | undefined)?.tagTrees;
+  return typeof tagTrees === 'string' && tagTrees !== '' ? tagTrees : texts.headers.providerSearch;
+}
 
 /** A shown header: back button, the title in the title style, the right-hand text. */
 function shown(title: string, rightText: string): RouteOptions {
@@ -73,7 +99,11 @@ const routeRows: { name: Exclude<keyof RootStackParamList, 'FirstScreen'>; scree
   { name: 'VideoDetailScreen', screen: ContentDetailScreen, options: hidden },
   { name: 'MapScreen', screen: MapScreen, options: hidden },
   { name: 'PrivacyScreen', screen: PrivacyScreen, options: shown('', texts.headers.privacy) },
-  { name: 'ProviderSearchScreen', screen: ProviderSearchScreen, options: shown('', texts.headers.providerSearch) },
+  {
+    name: 'ProviderSearchScreen',
+    screen: ProviderSearchScreen,
+    options: withShare(shown('', texts.headers.providerSearch), searchShareName),
+  },
 ];
 
 /** Signed in, the sign-in screens are gone, so no back action or old address returns to them. */
@@ -87,10 +117,9 @@ const signedInRoutes = new Set<string>(['BlogSearchScreen', 'VideoDetailScreen',
  */
 export function RootStack({ signedOut }: { signedOut: boolean }) {
   useEffect(() => {
-    if (signedOut) return;
+    if (signedOut) return undefined;
     markSignedInShown(true);
-    const asked = takeAskedAddress();
-    if (asked && navigationRef.isReady() && !showsAddress(navigationRef.getRootState(), asked)) navigationRef.resetRoot(asked);
+    goOnToAskedAddress();
     return () => markSignedInShown(false);
   }, [signedOut]);
   const rows = routeRows.filter((row) => (signedOut ? signedOutRoutes.includes(row.name) : signedInRoutes.has(row.name)));
@@ -113,3 +142,7 @@ export function RootStack({ signedOut }: { signedOut: boolean }) {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+});

@@ -1,6 +1,7 @@
 import {
   createNavigationContainerRef,
   findFocusedRoute,
+  getActionFromState,
   getPathFromState as pathsFromState,
   getStateFromPath as statesFromPath,
   type DocumentTitleOptions,
@@ -39,8 +40,8 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
       initialRouteName: 'Home',
       screens: { Home: '', Blog: 'articles', Video: 'videos', Dashboard: 'dashboard' },
     },
-    ProviderSearchScreen: { path: 'salons/search', parse: { focusedSearch: readYes } },
-    MapScreen: 'salons/map',
+    ProviderSearchScreen: { path: 'search', parse: { focusedSearch: readYes } },
+    MapScreen: 'map',
     VideoDetailScreen: { path: 'content/:entityId', parse: { entityId: String } },
     BlogSearchScreen: 'articles/search',
     LoginScreen: 'sign-in',
@@ -144,11 +145,22 @@ function noteOutsideAddress(state: ParsedState | undefined) {
   askedAddress = needsSignIn(state) ? state : undefined;
 }
 
-/** Called by the signed-in stack once mounted: the address asked for before, if it is not shown already. */
-export function takeAskedAddress(): ParsedState | undefined {
+/**
+ * Called by the signed-in stack once mounted: goes on to the address asked for before the
+ * sign-in, unless it shows already (a signed-in start on that address).
+ */
+export function goOnToAskedAddress(): void {
   const asked = askedAddress;
   askedAddress = undefined;
-  return asked;
+  if (!asked || !navigationRef.isReady() || showsAddress(navigationRef.getRootState(), asked)) return;
+  // As a navigation from the tabs, so that back, the app's or the browser's, leads to them; on
+  // the next turn, once the web history has taken the rebuilt stack's own entry.
+  setTimeout(() => {
+    if (!navigationRef.isReady()) return;
+    const action = getActionFromState(asked, linkingConfig);
+    if (action) navigationRef.dispatch(action);
+    else navigationRef.resetRoot(asked);
+  }, 0);
 }
 
 export function markSignedInShown(shown: boolean) {

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { HtmlText } from '../components/HtmlText';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { ScreenContainer } from '../components/ScreenContainer';
+import { ShareButton } from '../components/ShareButton';
 import { Text } from '../components/Text';
 import { VideoPlayer } from '../components/VideoPlayer';
 import { contentDetail, emptyDetail } from '../content/contentDetail';
@@ -25,7 +26,7 @@ const tagsStyles = {
 };
 
 /** One article or video: title, source line, the video or picture, then the body. */
-export function ContentDetailScreen({ route }: StackScreenProps<'VideoDetailScreen'>) {
+export function ContentDetailScreen({ route, navigation }: StackScreenProps<'VideoDetailScreen'>) {
   const entityId = route.params?.entityId ?? '';
   const dispatch = useAppDispatch();
   const blogs = useBlogsSlice();
@@ -45,6 +46,11 @@ export function ContentDetailScreen({ route }: StackScreenProps<'VideoDetailScre
     [answered, blogs, entityId],
   );
 
+  // No header shows it; the title names the record in the browser's history and tabs.
+  useEffect(() => {
+    if (detail.title !== '') navigation.setOptions({ title: detail.title });
+  }, [navigation, detail.title]);
+
   return (
     <ScreenContainer textOnly>
       {detail.loading && <LoadingIndicator />}
@@ -59,6 +65,10 @@ export function ContentDetailScreen({ route }: StackScreenProps<'VideoDetailScre
               {texts.detail.source}
               {texts.detail.sourceName}
             </Text>
+            {/* Laid over the middle of the line, so neither end moves. */}
+            <View style={styles.shareSlot} pointerEvents="box-none">
+              <ShareButton routeName={route.name} params={route.params} name={detail.title} />
+            </View>
           </View>
           {detail.media === 'video' && <VideoPlayer uri={detail.videoUri} style={styles.video} />}
           {detail.media === 'picture' && (
@@ -85,6 +95,7 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   source: { color: colors.gray },
+  shareSlot: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   video: { width: '100%', height: 240, borderRadius: 10, marginBottom: 8 },
   picture: { width: '100%', height: 160, borderRadius: 10, marginBottom: 8 },
 });

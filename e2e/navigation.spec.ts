@@ -1,0 +1,286 @@
+// Addresses, reloads and the browser's back and forward, as a user meets them.
+import type { Browser, Page } from '@playwright/test';
+
+import { mostVisitedTag } from '../src/components/contentTags';
+import { texts } from '../src/texts';
+
+import { type Demo, expect, signIn, snap, storeSignIn, tabButton, test } from './fixtures';
+
+const mapFrame = (page: Page) => page.locator(`iframe[title="${texts.map.frameTitle}"]`);
+const detail = (page: Page) => page.getByTestId('content-detail');
+const numberField = (page: Page) => page.getByRole('textbox', { name: texts.signIn.mobileLabel });
+const codeField = (page: Page) => page.getByRole('textbox', { name: texts.otp.codeLabel });
+
+function pathOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+async function expectTab(page: Page, tab: keyof typeof texts.tabs) {
+  await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+}
+
+async function signedIn(page: Page, demo: Demo, path = '/') {
+  await storeSignIn(page, demo, await demo.signInByApi());
+  await page.goto(path);
+}
+
+/** A second browser context, as another window where an address is pasted. */
+async function freshPage(browser: Browser, demo: Demo) {
+  const context = await browser.newContext({
+    baseURL: demo.origin,
+    locale: 'fa-IR',
+    viewport: { width: 412, height: 915 },
+  });
+  return { context, page: await context.newPage() };
+}
+
+test.describe('an address per screen', () => {
+  test('the address and the title follow the screen; reload keeps a tab', async ({ page, demo, appErrors }) => {
+    await signedIn(page, demo);
+    await expectTab(page, 'Home');
+    await expect(page).toHaveTitle(texts.appName);
+    for (const [tab, path] of [
+      ['Blog', '/articles'],
+      ['Video', '/videos'],
+      ['Dashboard', '/dashboard'],
+    ] as const) {
+      await tabButton(page, tab).click();
+      await expect.poll(() => pathOf(page)).toBe(path);
+      await expect(page).toHaveTitle(texts.tabs[tab]);
+    }
+    await page.reload();
+    await expectTab(page, 'Dashboard');
+    expect(pathOf(page)).toBe('/dashboard');
+    expect(appErrors).toEqual([]);
+  });
+
+  test('reload on a detail asks the service for its record again, by id', async ({ page, demo, appErrors }) => {
+    await signedIn(page, demo, '/articles');
+    await page.getByTestId('latest-blog-row').first().click();
+    await expect(detail(page)).toBeVisible();
+    const path = pathOf(page);
+    const id = /^\/content\/(\d+)$/.exec(path)?.[1];
+    expect(id).toBeTruthy();
+    const title = (await detail(page).getByText(/./).first().textContent()) ?? '';
+    await expect(page).toHaveTitle(title);
+    expect(await demo.requests(`/contents/enable/${id}`)).toHaveLength(1);
+
+    await page.reload();
+    await expect(detail(page)).toBeVisible();
+    await expect(detail(page).getByText(title, { exact: true })).toBeVisible();
+    expect(pathOf(page)).toBe(path);
+    expect(await demo.requests(`/contents/enable/${id}`)).toHaveLength(2);
+    await snap(page, 'nav-detail-reloaded');
+    expect(appErrors).toEqual([]);
+  });
+
+  test('back and forward walk through the detail, the map and the search as the app does', async ({
+    page,
+    demo,
+    appErrors,
+  }) => {
+    await signedIn(page, demo);
+    await page.getByRole('button', { name: texts.home.nearMe }).click();
+    await expect(mapFrame(page)).toBeVisible({ timeout: 20_000 });
+    expect(pathOf(page)).toBe('/map');
+    await expect(page).toHaveTitle(texts.home.nearMe);
+    await page.goBack();
+    await expect(mapFrame(page)).toHaveCount(0);
+    await expectTab(page, 'Home');
+    expect(pathOf(page)).toBe('/');
+    await page.goForward();
+    await expect(mapFrame(page)).toBeVisible({ timeout: 20_000 });
+    await page.goBack();
+    await expectTab(page, 'Home');
+
+    await page.getByRole('button', { name: texts.home.filterButton }).click();
+    await expect(page.getByTestId('search-text')).toBeVisible();
+    expect(pathOf(page)).toBe('/search');
+    await expect(page).toHaveTitle(texts.headers.providerSearch);
+    await page.goBack();
+    await expect(page.getByTestId('search-text')).toHaveCount(0);
+    await expectTab(page, 'Home');
+
+    await tabButton(page, 'Blog').click();
+    await page.getByTestId('latest-blog-row').first().click();
+    await expect(detail(page)).toBeVisible();
+    const detailPath = pathOf(page);
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
+    await expectTab(page, 'Blog');
+    expect(pathOf(page)).toBe('/articles');
+    await page.goForward();
+    await expect(detail(page)).toBeVisible();
+    expect(pathOf(page)).toBe(detailPath);
+    expect(appErrors).toEqual([]);
+  });
+
+  test('a category search keeps its category in the address', async ({ page, demo }) => {
+    await signedIn(page, demo);
+    const category = page.getByTestId('category').first();
+    await expect(category).toBeVisible();
+    await category.click();
+    await expect(page.getByTestId('search-text')).toBeVisible();
+    const url = new URL(page.url());
+    expect(url.pathname).toBe('/search');
+    const name = url.searchParams.get('tagTrees');
+    expect(name).toBeTruthy();
+    await page.reload();
+    await expect(page.getByTestId('search-text')).toBeVisible();
+    await expect
+      .poll(async () => (await demo.log()).filter((entry) => JSON.stringify(entry.query).includes(name!)).length)
+      .toBeGreaterThan(1);
+  });
+
+  test('the tab bar keeps a history: back returns to the tab before, then to Home', async ({ page, demo }) => {
+    await signedIn(page, demo);
+    await tabButton(page, 'Blog').click();
+    await tabButton(page, 'Video').click();
+    await expectTab(page, 'Video');
+    await page.goBack();
+    await expectTab(page, 'Blog');
+    expect(pathOf(page)).toBe('/articles');
+    await page.goBack();
+    await expectTab(page, 'Home');
+    expect(pathOf(page)).toBe('/');
+    await page.goForward();
+    await expectTab(page, 'Blog');
+  });
+
+  test('the more link of the Articles tab keeps the tab and adds no history entry', async ({ page, demo }) => {
+    await signedIn(page, demo);
+    await tabButton(page, 'Video').click();
+    await tabButton(page, 'Blog').click();
+    const more = page.getByRole('button', { name: texts.blog.more }).first();
+    await more.scrollIntoViewIfNeeded();
+    await more.click();
+    await expectTab(page, 'Blog');
+    expect(pathOf(page)).toBe('/articles');
+    await page.goBack();
+    await expectTab(page, 'Video');
+  });
+});
+
+test.describe('addresses from outside', () => {
+  test('a copied detail address opens the detail in a fresh signed-in window, back leads to the tabs', async ({
+    browser,
+    demo,
+    appErrors,
+  }) => {
+    const [record] = await demo.contents(mostVisitedTag);
+    const { context, page } = await freshPage(browser, demo);
+    await signedIn(page, demo, `/content/${record.entityId}`);
+    await expect(detail(page)).toBeVisible();
+    await expect(detail(page).getByText(record.name ?? '', { exact: true })).toBeVisible();
+    // The renewal still ran first.
+    const log = await demo.log();
+    const renewal = log.findIndex((entry) => entry.path.includes('/users/refresh_token'));
+    const content = log.findIndex((entry) => entry.path.includes(`/contents/enable/${record.entityId}`));
+    expect(renewal).toBeGreaterThanOrEqual(0);
+    expect(content).toBeGreaterThan(renewal);
+    await page.goBack();
+    await context.close();
+    expect(appErrors).toEqual([]);
+  });
+
+  test('signed out, a deep address asks for sign-in and then goes on to the screen asked for', async ({
+    browser,
+    demo,
+  }) => {
+    const [record] = await demo.contents(mostVisitedTag);
+    const { context, page } = await freshPage(browser, demo);
+    await page.goto(`/content/${record.entityId}`);
+    await expect(numberField(page)).toBeVisible();
+    await expect(detail(page)).toHaveCount(0);
+    expect(await demo.requests('/contents/enable/')).toHaveLength(0);
+    await snap(page, 'nav-deep-signed-out');
+
+    await numberField(page).fill('09121234567');
+    await page.getByRole('button', { name: texts.signIn.button }).click();
+    await codeField(page).fill('1234');
+    await page.getByRole('button', { name: texts.otp.button }).click();
+    await expect(detail(page)).toBeVisible({ timeout: 15_000 });
+    await expect(detail(page).getByText(record.name ?? '', { exact: true })).toBeVisible();
+    expect(pathOf(page)).toBe(`/content/${record.entityId}`);
+    // The detail stands on the tabs: the app's own way back leads to Home, not to the sign-in.
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
+    await expect(codeField(page)).toHaveCount(0);
+    await expect(numberField(page)).toHaveCount(0);
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await context.close();
+  });
+
+  test('a tab address asked for signed out is the tab shown after the sign-in', async ({ page }) => {
+    await page.goto('/videos');
+    await expect(numberField(page)).toBeVisible();
+    await signIn(page);
+    await expectTab(page, 'Video');
+    expect(pathOf(page)).toBe('/videos');
+  });
+
+  for (const [name, path] of [
+    ['a hostile id', '/content/..%2F..%2Fcms%2Fusers%2Fcurrent'],
+    ['a dotted id', '/content/%2E%2E'],
+    ['an id with a query', '/content/1%3Fsize%3D1000'],
+    ['an unknown path', '/no/such/page'],
+  ]) {
+    test(`${name} opens the tabs and reaches no other service path`, async ({ page, demo, appErrors }) => {
+      await signedIn(page, demo, path);
+      await expectTab(page, 'Home');
+      await expect(detail(page)).toHaveCount(0);
+      expect(pathOf(page)).toBe('/');
+      const paths = (await demo.log()).map((entry) => entry.path);
+      expect(paths.filter((logged) => logged.includes('/contents/enable/'))).toEqual([]);
+      expect(paths.filter((logged) => /\/users\/current(?!s)|\.\.|%2e|%2f/i.test(logged))).toEqual([]);
+      expect(appErrors).toEqual([]);
+    });
+  }
+
+  test('a forced update holds the whole app, a deep address too', async ({ page, demo }) => {
+    await demo.settings({ forceUpdate: 'this-version' });
+    await signedIn(page, demo, '/content/101');
+    await expect(page.getByTestId('forced-update')).toBeVisible();
+    await expect(detail(page)).toHaveCount(0);
+    await page.goto('/map');
+    await snap(page, 'nav-forced-update-map');
+    await expect(page.getByTestId('forced-update')).toBeVisible();
+    await expect(mapFrame(page)).toHaveCount(0);
+    expect(await demo.requests('/contents/enable/')).toHaveLength(0);
+    expect((await demo.requests('/users/refresh_token')).length).toBeGreaterThan(0);
+  });
+});
+
+test.describe('sign-in and sign-out end their way back', () => {
+  test('after a sign-in, back returns to neither the code nor the number screen', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page);
+    await page.goBack();
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await expect(codeField(page)).toHaveCount(0);
+    await expect(numberField(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(codeField(page)).toHaveCount(0);
+    await expect(numberField(page)).toHaveCount(0);
+  });
+
+  test('after a sign-out, back does not return to the tabs', async ({ page, demo }) => {
+    await signedIn(page, demo);
+    await tabButton(page, 'Blog').click();
+    await tabButton(page, 'Dashboard').click();
+    await page.getByRole('button', { name: texts.dashboard.signOut }).click();
+    await expect(numberField(page)).toBeVisible();
+    await expect(page).toHaveTitle(texts.signIn.button);
+    await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+    for (let step = 0; step < 2; step += 1) {
+      await page.goBack();
+      await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+      await expect(page.getByTestId('tab-Dashboard')).toHaveCount(0);
+    }
+    // An address of a signed-in screen asks for the sign-in too.
+    await page.goto('/dashboard');
+    await expect(numberField(page)).toBeVisible();
+    await expect(page.getByTestId('tab-Dashboard')).toHaveCount(0);
+  });
+});
