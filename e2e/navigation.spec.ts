@@ -284,3 +284,70 @@ test.describe('sign-in and sign-out end their way back', () => {
     await expect(page.getByTestId('tab-Dashboard')).toHaveCount(0);
   });
 });
+
+test.describe('share', () => {
+  test('the detail shares its address: copied, with a notice, where the browser has no share sheet', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo.origin });
+    const [record] = await demo.contents(mostVisitedTag);
+    await signedIn(page, demo, `/content/${record.entityId}`);
+    await expect(detail(page)).toBeVisible();
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+    const button = page.getByRole('button', { name: texts.share.label });
+    await expect(button).toBeVisible();
+
+    // Laid over the source line: the line is no taller than its texts, and its two ends stay at the ends.
+    const line = detail(page).getByText(texts.detail.source + texts.detail.sourceName, { exact: true });
+    const lineBox = (await line.locator('..').boundingBox())!;
+    const sourceBox = (await line.boundingBox())!;
+    const detailBox = (await detail(page).boundingBox())!;
+    expect(lineBox.height).toBeLessThanOrEqual(sourceBox.height + 0.5);
+    expect(
+      Math.abs(sourceBox.x - detailBox.x) < 1 ||
+        Math.abs(sourceBox.x + sourceBox.width - detailBox.x - detailBox.width) < 1,
+    ).toBe(true);
+    await snap(page, 'nav-detail-share');
+
+    await button.click();
+    await expect(page.getByText(texts.share.copied)).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${demo.origin}/content/${record.entityId}`);
+  });
+
+  test('the share sheet gets the record name and the address where the browser has one', async ({ page, demo }) => {
+    const [record] = await demo.contents(mostVisitedTag);
+    await signedIn(page, demo, `/content/${record.entityId}`);
+    await expect(detail(page)).toBeVisible();
+    await page.evaluate(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { shared });
+      Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data) });
+    });
+    await page.getByRole('button', { name: texts.share.label }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([{ title: record.name, text: record.name, url: `${demo.origin}/content/${record.entityId}` }]);
+  });
+
+  test('the salon search shares its address with its category, the header text keeping its place', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo.origin });
+    await signedIn(page, demo);
+    await page.getByTestId('category').first().click();
+    await expect(page.getByTestId('search-text')).toBeVisible();
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+    const headerText = page.getByText(texts.headers.providerSearch, { exact: true }).last();
+    const textBox = (await headerText.boundingBox())!;
+    // The right-hand text ends at the header's inner right edge.
+    expect(Math.round(textBox.x + textBox.width)).toBeGreaterThanOrEqual(412 - 16 - 2);
+    await snap(page, 'nav-search-share');
+    await page.getByRole('button', { name: texts.share.label }).click();
+    await expect(page.getByText(texts.share.copied)).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(page.url());
+  });
+});
