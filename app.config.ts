@@ -7,6 +7,8 @@ const config: ExpoConfig = {
   slug: 'velkora-customer',
   version: '1.0.0',
   orientation: 'portrait',
+  // Links such as velkora://content/101 open the app at that screen (the paths of the web build).
+  scheme: 'velkora',
   platforms: ['android', 'web'],
   icon: './assets/icon.png',
   android: {

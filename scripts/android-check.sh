@@ -25,4 +25,5 @@ done
 echo "android release without operator settings refused"
 npx expo prebuild --platform android --no-install --clean >"$work/prebuild.log" 2>&1 || { cat "$work/prebuild.log"; exit 1; }
 grep -q 'ir.velkora.customer' android/app/build.gradle || { echo "prebuild did not take the package id"; exit 1; }
+grep -q 'android:scheme="velkora"' android/app/src/main/AndroidManifest.xml || { echo "prebuild did not register the velkora:// scheme"; exit 1; }
 echo "android native project generated"
