@@ -1,6 +1,9 @@
 import { findFocusedRoute, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { addressOfState, isContentId, linking, needsSignIn, stateFromAddress } from './linking';
+import appConfig from '../../app.config';
+import { texts } from '../texts';
+
+import { addressOfState, appScheme, isContentId, linking, needsSignIn, stateFromAddress, titleOfScreen } from './linking';
 
 type Parsed = PartialState<NavigationState>;
 
@@ -50,8 +53,24 @@ describe('the path table', () => {
     expect(focused('/sign-in/code')?.name).toBe('FirstScreen');
   });
 
-  test('the Android scheme takes the same paths', () => {
+  test('the Android scheme takes the same paths, and the build registers it', () => {
     expect(linking.prefixes).toEqual(['velkora://']);
+    expect(appConfig.scheme).toBe(appScheme);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['Home', undefined, texts.appName],
+    ['Blog', undefined, texts.tabs.Blog],
+    ['Dashboard', undefined, texts.tabs.Dashboard],
+    ['ProviderSearchScreen', '', texts.headers.providerSearch],
+    ['BlogSearchScreen', texts.headers.blogSearch, texts.headers.blogSearch],
+    ['PrivacyScreen', '', texts.headers.privacy],
+    ['VideoDetailScreen', 'ده نکته', 'ده نکته'],
+    ['VideoDetailScreen', undefined, texts.appName],
+    ['FirstScreen', undefined, texts.signIn.button],
+    [undefined as never, undefined, texts.appName],
+  ])('the document title of %s (title %j) is %s', (route, title, expected) => {
+    expect(titleOfScreen(route, title)).toBe(expected);
   });
 });
 
