@@ -58,9 +58,9 @@ test('«خروج» opens the sign-in screen and no token comes back, not even af
     return ['access_token', 'refresh_token'].filter((key) => key in stored);
   };
   expect(await gone()).toEqual([]);
-  // The dashboard refetches as it loses the focus; the slice changes, and still nothing is written back.
-  await expect.poll(async () => (await demo.requests('/users/currents')).length).toBeGreaterThan(before);
+  // The stack was reset: the dashboard is gone and asks for nothing more, and nothing is written back.
   await page.waitForTimeout(1500);
+  expect((await demo.requests('/users/currents')).length).toBe(before);
   expect(await gone()).toEqual([]);
   await snap(page, 'dashboard-signed-out');
 

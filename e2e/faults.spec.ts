@@ -83,7 +83,6 @@ test.describe('a signed-in session while the service fails', () => {
       await expectSignInKept(page, stored);
     });
 
-    // The detail screen has no back control on the web; the app starts again once the service is back.
     test(`${fault.name}: an article opened from the list settles and opens after a restart`, async ({ page, demo, appErrors }) => {
       await startSignedIn(page, demo);
       await tabButton(page, 'Blog').click();
@@ -97,10 +96,9 @@ test.describe('a signed-in session while the service fails', () => {
       await snap(page, `faults-article-${index}`);
       await expectSignInKept(page, stored);
 
+      // A reload keeps the article's address and asks for it again.
       await restore(demo);
       await page.reload();
-      await tabButton(page, 'Blog').click();
-      await shown(page, 'latest-blog-row').first().click();
       await expect(shown(page, 'content-detail')).toBeVisible();
       await expectFine(page, appErrors, 'the article after a restart');
     });
