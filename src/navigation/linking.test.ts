@@ -3,7 +3,7 @@ import { findFocusedRoute, type NavigationState, type PartialState } from '@reac
 import appConfig from '../../app.config';
 import { texts } from '../texts';
 
-import { addressOfState, appScheme, isContentId, linking, needsSignIn, stateFromAddress, titleOfScreen } from './linking';
+import { addressableId, addressOfState, appScheme, isContentId, linking, needsSignIn, stateFromAddress, titleOfScreen } from './linking';
 
 type Parsed = PartialState<NavigationState>;
 
@@ -91,6 +91,23 @@ describe('addresses from outside', () => {
     ['۱۰۱', false],
   ])('the id %j is %s', (id, valid) => {
     expect(isContentId(id)).toBe(valid);
+  });
+
+  test.each<[unknown, string | undefined]>([
+    [101, '101'],
+    ['abc', 'abc'],
+    [1.5, undefined],
+    ['../x', undefined],
+    [{}, undefined],
+    [Object.create(null), undefined],
+    [null, undefined],
+  ])('the id %p goes into an address as %p', (id, text) => {
+    expect(addressableId(id)).toBe(text);
+  });
+
+  test('a parameter without a text form gives the tabs\' address, not a crash', () => {
+    const state = { index: 1, routes: [{ name: 'FirstScreen' }, { name: 'VideoDetailScreen', params: { entityId: Object.create(null) } }] } as Parsed;
+    expect(addressOfState(state)).toBe('/');
   });
 
   test.each([

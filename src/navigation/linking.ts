@@ -26,6 +26,12 @@ export function isContentId(value: unknown): value is string {
   return typeof value === 'string' && contentIdForm.test(value);
 }
 
+/** A record's id as an address can carry it (numbers as their text), or nothing. */
+export function addressableId(value: unknown): string | undefined {
+  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
+  return isContentId(text) ? text : undefined;
+}
+
 /** Query values read as yes only when they say so; the screen takes a plain boolean. */
 function readYes(value: string): boolean {
   return value === 'true' || value === '1';
@@ -95,7 +101,13 @@ const queryScreens = ['ProviderSearchScreen'];
 
 /** The address of a state: the configured path, its query only where the screen reads one. */
 export function addressOfState(state: Parameters<typeof pathsFromState>[0]): string {
-  const path = pathsFromState(state, linkingConfig);
+  let path: string;
+  try {
+    path = pathsFromState(state, linkingConfig);
+  } catch {
+    // A parameter without a text form (only a broken record gives one) has no address: the tabs'.
+    return '/';
+  }
   const leaf = findFocusedRoute(state);
   return leaf && queryScreens.includes(leaf.name) ? path : path.split('?')[0];
 }

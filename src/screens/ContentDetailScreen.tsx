@@ -8,6 +8,7 @@ import { ShareButton } from '../components/ShareButton';
 import { Text } from '../components/Text';
 import { VideoPlayer } from '../components/VideoPlayer';
 import { contentDetail, emptyDetail } from '../content/contentDetail';
+import { addressableId } from '../navigation/linking';
 import type { StackScreenProps } from '../routes';
 import { getBlog } from '../state/actions';
 import { useAppDispatch, useBlogsSlice } from '../state/hooks';
@@ -46,6 +47,9 @@ export function ContentDetailScreen({ route, navigation }: StackScreenProps<'Vid
     [answered, blogs, entityId],
   );
 
+  // Only an id that an address can carry is worth sharing.
+  const sharedId = addressableId(entityId);
+
   // No header shows it; the title names the record in the browser's history and tabs.
   useEffect(() => {
     if (detail.title !== '') navigation.setOptions({ title: detail.title });
@@ -67,7 +71,9 @@ export function ContentDetailScreen({ route, navigation }: StackScreenProps<'Vid
             </Text>
             {/* Laid over the middle of the line, so neither end moves. */}
             <View style={styles.shareSlot} pointerEvents="box-none">
-              <ShareButton routeName={route.name} params={route.params} name={detail.title} />
+              {sharedId !== undefined && (
+                <ShareButton routeName={route.name} params={{ entityId: sharedId }} name={detail.title} />
+              )}
             </View>
           </View>
           {detail.media === 'video' && <VideoPlayer uri={detail.videoUri} style={styles.video} />}
