@@ -94,9 +94,8 @@ export const fixedColourPairs: readonly FixedColourPair[] = [
 
 const failing: ImpactValue[] = ['critical', 'serious'];
 
-/** Rules whose fault another branch of work mends (each screen's document title comes with the
- * screen addresses); delete an entry as soon as its mend is in. */
-const judgedElsewhere = new Set(['document-title']);
+/** Rules whose fault another branch of work mends; delete an entry as soon as its mend is in. */
+const judgedElsewhere = new Set<string>([]);
 
 export interface ScreenReport {
   screen: string;

@@ -20,6 +20,10 @@ describe('buildMapPage', () => {
     expect(page).toContain('<meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no">');
   });
 
+  it('names its document, as the frame it fills is named', () => {
+    expect(page).toContain(`<title>${texts.map.frameTitle}</title>`);
+  });
+
   it('holds the map and the dialog elements', () => {
     for (const id of ['map', 'myModal', 'myLogo', 'myTitle', 'myDescription', 'myDomain']) {
       expect(page).toContain(`id="${id}"`);

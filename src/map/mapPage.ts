@@ -33,6 +33,7 @@ export function buildMapPage(resources: MapResources, tileAddress: string): stri
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no">
+<title>${escapeAttribute(texts.map.frameTitle)}</title>
 <link rel="stylesheet" href=${attribute(resources.stylesheet)}>
 <script src=${attribute(resources.polyfills)}></script>
 <script src=${attribute(resources.library)}></script>
