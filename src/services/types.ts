@@ -102,3 +102,20 @@ export interface TokenPair {
   access_token?: Maybe<string>;
   refresh_token?: Maybe<string>;
 }
+
+// Request records: what the app puts into each request action, read by the request table.
+// Type aliases rather than interfaces, so they fit the table's loose payload record.
+
+/** Content lists by tag; without one the most-visited tag is asked for. */
+export type ContentQuery = { tags?: Maybe<string> };
+/** One content by its identifier. */
+export type ContentQueryById = { id?: Maybe<Identifier> };
+/** Salon list criteria: every field becomes a query parameter, in its order. */
+export type SalonQuery = Readonly<Record<string, Maybe<string | number | boolean>>>;
+export type HandshakeQuery = { device_uid?: Maybe<string> };
+export type AuthorizeQuery = { keyId?: Maybe<string>; mobile?: Maybe<string> };
+export type CodeQuery = { mobile?: Maybe<string>; keyId?: Maybe<string>; code?: Maybe<string | number> };
+export type RenewalQuery = { refresh_token?: Maybe<string>; keyId?: Maybe<string> };
+export type SignedInQuery = { access_token?: Maybe<string> };
+/** A request that carries nothing. */
+export type NoQuery = Readonly<Record<string, never>>;

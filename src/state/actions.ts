@@ -1,6 +1,31 @@
 // The action catalogue: every type, and every creator by its name. Request creators take the
 // caller's record as payload, success creators put the worker's value under their field,
-// failure creators put the message under theirs.
+// failure creators put the message under theirs. Every payload has its type: request records
+// and result fields as services/types gives them, so a misspelt field or a wrong value fails
+// the type check.
+import type {
+  AuthorizeQuery,
+  BusinessRecord,
+  CategoryRecord,
+  CodeQuery,
+  ContentQuery,
+  ContentQueryById,
+  ContentRecord,
+  HandshakeQuery,
+  HandshakeResult,
+  InvoiceRecord,
+  Maybe,
+  NoQuery,
+  RenewalQuery,
+  SalonQuery,
+  SignedInQuery,
+  TokenPair,
+  UserRecord,
+  VerifyResult,
+} from '../services/types';
+
+// The module's own creators, read as types only, make the union of every action.
+import type * as catalogue from './actions';
 
 export const actionTypes = {
   BLOGS_MOST_VISITED_REQUESTED: 'BLOGS_MOST_VISITED_REQUESTED',
@@ -61,103 +86,152 @@ export const actionTypes = {
 } as const;
 
 export type ActionType = (typeof actionTypes)[keyof typeof actionTypes];
-export type ActionPayload = Readonly<Record<string, unknown>>;
 
-// A type alias, not an interface, so that it fits the store's dispatch.
-export type AppAction<T extends string = ActionType> = {
-  type: T;
-  payload: ActionPayload;
-};
+/**
+ * The result fields: what the workers put into success payloads and the slices keep, each with
+ * its wire type. The service's values are outside input; readers still go through the guards of
+ * services/records.
+ */
+export interface ResultFields {
+  mostVisitedBlogs: ContentRecord[];
+  latestBlogs: ContentRecord[];
+  /** A list whose first element is the content record. */
+  blog: ContentRecord[];
+  videos: ContentRecord[];
+  sliders: ContentRecord[];
+  categories: CategoryRecord[];
+  businesses: BusinessRecord[];
+  businessesCount: number;
+  businessesByLocation: BusinessRecord[];
+  businessesByLocationCount: number;
+  businessesBySearch: BusinessRecord[];
+  businessesBySearchCount: number;
+  /** A list whose first element holds the update contents. */
+  appState: ContentRecord[];
+  handshake: HandshakeResult[];
+  /** Only its presence counts. */
+  authorize: unknown;
+  verify: VerifyResult[];
+  login: TokenPair[];
+  current: UserRecord;
+  refreshToken: TokenPair;
+  userInvoices: InvoiceRecord[];
+}
 
-const t = actionTypes;
+export type ResultField = keyof ResultFields;
+/** A success payload: the named result fields, each possibly absent. */
+export type Results<F extends ResultField> = { [P in F]: Maybe<ResultFields[P]> };
+/** A failure payload: the message under its field, absent when the service gave none. */
+export type Failure<F extends string> = { [P in F]: string | undefined };
 
 /** A request creator: the caller's record, or an empty record, is the payload. */
-function request<T extends ActionType>(type: T) {
-  return (payload?: ActionPayload | null): AppAction<T> => ({ type, payload: payload ?? {} });
+function request<Q extends object>() {
+  return <T extends ActionType>(type: T) =>
+    (payload?: Q | null): { type: T; payload: Partial<Q> } => ({ type, payload: payload ?? {} });
 }
 
 /** A success creator that puts the worker's value under one field. */
-function succeeded<T extends ActionType>(type: T, field: string) {
-  return (value?: unknown): AppAction<T> => ({ type, payload: { [field]: value } });
+function succeeded<T extends ActionType, F extends ResultField>(type: T, field: F) {
+  return (value?: Maybe<ResultFields[F]>): { type: T; payload: Results<F> } => ({
+    type,
+    payload: { [field]: value } as Results<F>,
+  });
 }
 
 /** A success creator that copies the named fields (only those) out of a record. */
-function succeededWith<T extends ActionType>(type: T, fields: readonly string[]) {
-  return (record?: ActionPayload | null): AppAction<T> => {
-    const payload: Record<string, unknown> = {};
-    for (const field of fields) payload[field] = record?.[field];
+function succeededWith<T extends ActionType, F extends ResultField>(type: T, fields: readonly F[]) {
+  return (record?: (Partial<Results<F>> & Readonly<Record<string, unknown>>) | null): { type: T; payload: Results<F> } => {
+    const payload = {} as Results<F>;
+    for (const field of fields) payload[field] = record?.[field] as Results<F>[F];
     return { type, payload };
   };
 }
 
 /** A failure creator: the message text under one field. */
-function failed<T extends ActionType>(type: T, field: string) {
-  return (message?: string): AppAction<T> => ({ type, payload: { [field]: message } });
+function failed<T extends ActionType, F extends `error${string}`>(type: T, field: F) {
+  return (message?: string): { type: T; payload: Failure<F> } => ({
+    type,
+    payload: { [field]: message } as Failure<F>,
+  });
 }
 
+/** A creator of a bare action, without payload. */
+function bare<T extends ActionType>(type: T) {
+  return (): { type: T } => ({ type });
+}
+
+const t = actionTypes;
+
 // blogs
-export const getMostVisitedBlogs = request(t.BLOGS_MOST_VISITED_REQUESTED);
+export const getMostVisitedBlogs = request<ContentQuery>()(t.BLOGS_MOST_VISITED_REQUESTED);
 export const setMostVisitedBlogs = succeeded(t.BLOGS_MOST_VISITED_SUCCEEDED, 'mostVisitedBlogs');
 export const blogsMostVisitedFailed = failed(t.BLOGS_MOST_VISITED_FAILED, 'errorMostVisited');
-export const getLatestBlogs = request(t.BLOGS_LATEST_REQUESTED);
+export const getLatestBlogs = request<ContentQuery>()(t.BLOGS_LATEST_REQUESTED);
 export const setLatestBlogs = succeeded(t.BLOG_LATEST_SUCCEEDED, 'latestBlogs');
 export const blogsLatestFailed = failed(t.BLOGS_LATEST_FAILED, 'errorLatestBlogs');
-export const getBlog = request(t.BLOG_REQUESTED);
+export const getBlog = request<ContentQueryById>()(t.BLOG_REQUESTED);
 export const setBlog = succeeded(t.BLOG_SUCCEEDED, 'blog');
 export const blogFailed = failed(t.BLOG_FAILED, 'errorBlog');
-export const getVideoBlogs = request(t.BLOGS_VIDEOS_REQUESTED);
+export const getVideoBlogs = request<ContentQuery>()(t.BLOGS_VIDEOS_REQUESTED);
 export const setVideoBlogs = succeeded(t.BLOGS_VIDEOS_SUCCEEDED, 'videos');
 export const videoBlogsFailed = failed(t.BLOGS_VIDEOS_FAILED, 'errorVideos');
-export const getSlidersList = request(t.SLIDERS_LIST_REQUESTED);
+export const getSlidersList = request<NoQuery>()(t.SLIDERS_LIST_REQUESTED);
 export const setSlidersList = succeeded(t.SLIDERS_LIST_SUCCEEDED, 'sliders');
 export const slidersListFailed = failed(t.SLIDERS_LIST_FAILED, 'errorSliders');
-export const getCategoriesList = request(t.CATEGORIES_LIST_REQUESTED);
+export const getCategoriesList = request<NoQuery>()(t.CATEGORIES_LIST_REQUESTED);
 export const setCategoriesList = succeeded(t.CATEGORIES_LIST_SUCCEEDED, 'categories');
 export const categoriesListFailed = failed(t.CATEGORIES_LIST_FAILED, 'errorCategories');
 
 // businesses
-export const getBusinessesList = request(t.BUSINESSES_LIST_REQUESTED);
+export const getBusinessesList = request<SalonQuery>()(t.BUSINESSES_LIST_REQUESTED);
 export const setBusinesses = succeededWith(t.BUSINESSES_LIST_SUCCEEDED, ['businesses', 'businessesCount']);
 export const businessesListFailed = failed(t.BUSINESSES_LIST_FAILED, 'errorBusinesses');
-export const getBusinessesByLocation = request(t.BUSINESSES_BY_LOCATION_REQUESTED);
-export const businessesByLocationReset = (): { type: typeof t.BUSINESSES_BY_LOCATION_RESET } => ({
-  type: t.BUSINESSES_BY_LOCATION_RESET,
-});
+export const getBusinessesByLocation = request<SalonQuery>()(t.BUSINESSES_BY_LOCATION_REQUESTED);
+export const businessesByLocationReset = bare(t.BUSINESSES_BY_LOCATION_RESET);
 export const setBusinessesByLocation = succeededWith(t.BUSINESSES_BY_LOCATION_SUCCEEDED, [
   'businessesByLocation',
   'businessesByLocationCount',
 ]);
 export const businessesLocationFailed = failed(t.BUSINESSES_BY_LOCATION_FAILED, 'errorBusinessesByLocation');
-export const getBusinessesBySearch = request(t.BUSINESSES_BY_SEARCH_REQUESTED);
+export const getBusinessesBySearch = request<SalonQuery>()(t.BUSINESSES_BY_SEARCH_REQUESTED);
 export const setBusinessesBySearch = succeededWith(t.BUSINESSES_BY_SEARCH_SUCCEEDED, [
   'businessesBySearch',
   'businessesBySearchCount',
 ]);
 export const businessesBySearchFailed = failed(t.BUSINESSES_BY_SEARCH_FAILED, 'errorBusinessesBySearch');
-export const getAppState = request(t.BUSINESSES_APP_STATE_REQUESTED);
+export const getAppState = request<NoQuery>()(t.BUSINESSES_APP_STATE_REQUESTED);
 export const setAppState = succeededWith(t.BUSINESSES_APP_STATE_SUCCEEDED, ['appState']);
 export const appStateFailed = failed(t.BUSINESSES_APP_STATE_FAILED, 'errorAppState');
-export const userHandshake = request(t.USER_HANDSHAKE_REQUESTED);
+export const userHandshake = request<HandshakeQuery>()(t.USER_HANDSHAKE_REQUESTED);
 export const setUserHandshake = succeeded(t.USER_HANDSHAKE_SUCCEEDED, 'handshake');
 export const userHandshakeFailed = failed(t.USER_HANDSHAKE_FAILED, 'errorHandshake');
-export const userAuthorize = request(t.USER_AUTHORIZE_REQUESTED);
+export const userAuthorize = request<AuthorizeQuery>()(t.USER_AUTHORIZE_REQUESTED);
 export const setUserAuthorize = succeeded(t.USER_AUTHORIZE_SUCCEEDED, 'authorize');
 export const userAuthorizeFailed = failed(t.USER_AUTHORIZE_FAILED, 'errorAuthorize');
-export const userVerify = request(t.USER_VERIFY_REQUESTED);
+export const userVerify = request<CodeQuery>()(t.USER_VERIFY_REQUESTED);
 export const setUserVerify = succeeded(t.USER_VERIFY_SUCCEEDED, 'verify');
 export const userVerifyFailed = failed(t.USER_VERIFY_FAILED, 'errorVerify');
-export const userLogin = request(t.USER_LOGIN_REQUESTED);
+export const userLogin = request<CodeQuery>()(t.USER_LOGIN_REQUESTED);
 export const setUserLogin = succeeded(t.USER_LOGIN_SUCCEEDED, 'login');
 export const userLoginFailed = failed(t.USER_LOGIN_FAILED, 'errorLogin');
-export const userCurrent = request(t.USER_CURRENT_REQUESTED);
+export const userCurrent = request<SignedInQuery>()(t.USER_CURRENT_REQUESTED);
 export const setUserCurrent = succeeded(t.USER_CURRENT_SUCCEEDED, 'current');
 export const userCurrentFailed = failed(t.USER_CURRENT_FAILED, 'errorCurrent');
-export const userRefreshToken = request(t.USER_REFRESH_TOKEN_REQUESTED);
-export const refreshTokenReset = (): { type: typeof t.USER_REFRESH_TOKEN_RESET } => ({
-  type: t.USER_REFRESH_TOKEN_RESET,
-});
+export const userRefreshToken = request<RenewalQuery>()(t.USER_REFRESH_TOKEN_REQUESTED);
+export const refreshTokenReset = bare(t.USER_REFRESH_TOKEN_RESET);
 export const setUserRefreshToken = succeeded(t.USER_REFRESH_TOKEN_SUCCEEDED, 'refreshToken');
 export const userRefreshTokenFailed = failed(t.USER_REFRESH_TOKEN_FAILED, 'errorRefreshToken');
-export const getUserInvoices = request(t.USER_INVOICES_REQUESTED);
+export const getUserInvoices = request<SignedInQuery>()(t.USER_INVOICES_REQUESTED);
 export const setUserInvoices = succeededWith(t.USER_INVOICES_SUCCEEDED, ['userInvoices']);
 export const userInvoicesFailed = failed(t.USER_INVOICES_FAILED, 'errorUserInvoices');
+
+type Catalogue = typeof catalogue;
+type CreatorName = {
+  [N in keyof Catalogue]: Catalogue[N] extends (...args: never[]) => { type: ActionType } ? N : never;
+}[keyof Catalogue];
+
+/** Every action of the catalogue, as its creator makes it. */
+export type AppAction = ReturnType<Catalogue[CreatorName]>;
+/** The payload an action type carries (an empty record for the bare resets). */
+export type PayloadOf<T extends ActionType> =
+  Extract<AppAction, { type: T }> extends { payload: infer P } ? P : Record<never, never>;

@@ -2,6 +2,7 @@ import * as a from './actions';
 import { type BlogsState, blogsReducer } from './blogs';
 
 const list = [{ entityId: 'new' }];
+const categories = [{ id: 'new' }];
 
 // Every field set, so that each row shows what it sets and what it removes.
 const before: BlogsState = {
@@ -43,8 +44,8 @@ const catalogue: [string, a.AppAction, Record<string, unknown>, Partial<Record<k
   ['SLIDERS_LIST_SUCCEEDED', a.setSlidersList(list), { sliders: list }, { slidersIsLoading: false, sliders: list }],
   ['SLIDERS_LIST_FAILED', a.slidersListFailed('m'), { errorSliders: 'm' }, { slidersIsLoading: false, error: 'm' }],
   ['CATEGORIES_LIST_REQUESTED', a.getCategoriesList(), {}, { categoriesIsLoading: true, categories: [] }],
-  ['CATEGORIES_LIST_SUCCEEDED', a.setCategoriesList(list), { categories: list },
-    { categoriesIsLoading: false, categories: list }],
+  ['CATEGORIES_LIST_SUCCEEDED', a.setCategoriesList(categories), { categories },
+    { categoriesIsLoading: false, categories }],
   ['CATEGORIES_LIST_FAILED', a.categoriesListFailed('m'), { errorCategories: 'm' },
     { categoriesIsLoading: false, error: 'm' }],
 ];

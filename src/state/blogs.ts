@@ -1,30 +1,30 @@
 // The `blogs` slice: articles, videos, the slideshow and the categories.
-import { actionTypes as t } from './actions';
+import { type ResultFields, actionTypes as t } from './actions';
 import { ABSENT, EMPTY, fromPayload, sliceReducer, type TransitionTable } from './transition';
 
 /**
- * Every field is absent until an action sets it. Lists hold the service's `result` as it came
- * (outside input): read them through the guards of services/records.
+ * Every field is absent until an action sets it. Lists hold the service's `result` as it came,
+ * typed as the wire records (outside input): read them through the guards of services/records.
  */
 export interface BlogsState {
   MostVisitedIsLoading?: boolean;
-  mostVisitedBlogs?: unknown;
+  mostVisitedBlogs?: ResultFields['mostVisitedBlogs'];
   latestBlogIsLoading?: boolean;
-  latestBlogs?: unknown;
+  latestBlogs?: ResultFields['latestBlogs'];
   blogLoading?: boolean;
   /** A list whose first element is the content record. */
-  blog?: unknown;
+  blog?: ResultFields['blog'];
   VideosIsLoading?: boolean;
-  videos?: unknown;
+  videos?: ResultFields['videos'];
   slidersIsLoading?: boolean;
-  sliders?: unknown;
+  sliders?: ResultFields['sliders'];
   categoriesIsLoading?: boolean;
-  categories?: unknown;
+  categories?: ResultFields['categories'];
   /** Message of the last failed request of this slice. */
   error?: string;
 }
 
-export const blogsTransitions: TransitionTable = {
+export const blogsTransitions: TransitionTable<BlogsState> = {
   [t.BLOGS_MOST_VISITED_REQUESTED]: { MostVisitedIsLoading: true, mostVisitedBlogs: EMPTY },
   [t.BLOGS_MOST_VISITED_SUCCEEDED]: { MostVisitedIsLoading: false, mostVisitedBlogs: fromPayload('mostVisitedBlogs') },
   [t.BLOGS_MOST_VISITED_FAILED]: { MostVisitedIsLoading: false, error: fromPayload('errorMostVisited') },

@@ -2,18 +2,27 @@ import * as a from './actions';
 import { type BusinessesState, businessesReducer } from './businesses';
 
 const list = [{ id: 'new' }];
+// Results of the other kinds, each in its own wire shape.
+const contents = [{ entityId: 'new' }];
+const keys = [{ keyId: 'new' }];
+const codes = [{ code: 'new' }];
+const tokens = [{ access_token: 'new' }];
 const old = [{ id: 'old' }];
+const oldContents = [{ entityId: 'old' }];
+const oldKeys = [{ keyId: 'old' }];
+const oldCodes = [{ code: 'old' }];
+const oldTokens = [{ access_token: 'old' }];
 
 // Every field set, so that each row shows what it sets and what it removes.
 const before: Required<BusinessesState> = {
   businessesLoading: false, businessesCount: 9, businesses: old,
   businessesByLocationLoading: false, businessesByLocationCount: 9, businessesByLocation: old,
   businessesBySearchLoading: false, businessesBySearchCount: 9, businessesBySearch: old,
-  appState: old,
-  handshakeLoading: false, handshake: old, errorHandshake: 'old',
+  appState: oldContents,
+  handshakeLoading: false, handshake: oldKeys, errorHandshake: 'old',
   authorizeLoading: false, authorize: old, errorAuthorize: 'old',
-  verifyLoading: false, verify: old, errorVerify: 'old',
-  loginLoading: false, login: old, errorLogin: 'old',
+  verifyLoading: false, verify: oldCodes, errorVerify: 'old',
+  loginLoading: false, login: oldTokens, errorLogin: 'old',
   currentLoading: false, current: { firstName: 'old' }, errorCurrent: 'old',
   refreshToken: { access_token: 'old' }, errorRefreshToken: 'old', refreshTokenLogged: true,
   userInvoicesLoading: false, userInvoices: old,
@@ -49,13 +58,13 @@ const catalogue: [string, { type: string; payload?: unknown }, Record<string, un
   ['BUSINESSES_BY_SEARCH_FAILED', a.businessesBySearchFailed('m'), { errorBusinessesBySearch: 'm' },
     { businessesBySearchLoading: false, error: 'm' }],
   ['BUSINESSES_APP_STATE_REQUESTED', a.getAppState(), {}, { appState: undefined }],
-  ['BUSINESSES_APP_STATE_SUCCEEDED', a.setAppState({ appState: list }), { appState: list }, { appState: list }],
+  ['BUSINESSES_APP_STATE_SUCCEEDED', a.setAppState({ appState: contents }), { appState: contents }, { appState: contents }],
   ['BUSINESSES_APP_STATE_FAILED', a.appStateFailed('m'), { errorAppState: 'm' }, { error: 'm' }],
   ['USER_HANDSHAKE_REQUESTED', a.userHandshake({ device_uid: 'deviceUID' }), { device_uid: 'deviceUID' },
     { handshakeLoading: true, handshake: undefined, errorHandshake: undefined, authorize: undefined,
       errorAuthorize: undefined }],
-  ['USER_HANDSHAKE_SUCCEEDED', a.setUserHandshake(list), { handshake: list },
-    { handshakeLoading: false, handshake: list }],
+  ['USER_HANDSHAKE_SUCCEEDED', a.setUserHandshake(keys), { handshake: keys },
+    { handshakeLoading: false, handshake: keys }],
   ['USER_HANDSHAKE_FAILED', a.userHandshakeFailed('m'), { errorHandshake: 'm' },
     { handshakeLoading: false, errorHandshake: 'm' }],
   ['USER_AUTHORIZE_REQUESTED', a.userAuthorize({ keyId: 'k', mobile: '09' }), { keyId: 'k', mobile: '09' },
@@ -66,11 +75,11 @@ const catalogue: [string, { type: string; payload?: unknown }, Record<string, un
     { authorizeLoading: false, errorAuthorize: 'm' }],
   ['USER_VERIFY_REQUESTED', a.userVerify({ mobile: '09', keyId: 'k', code: '1' }), { mobile: '09', keyId: 'k', code: '1' },
     { verifyLoading: true, verify: undefined, errorVerify: undefined, login: undefined, errorLogin: undefined }],
-  ['USER_VERIFY_SUCCEEDED', a.setUserVerify(list), { verify: list }, { verifyLoading: false, verify: list }],
+  ['USER_VERIFY_SUCCEEDED', a.setUserVerify(codes), { verify: codes }, { verifyLoading: false, verify: codes }],
   ['USER_VERIFY_FAILED', a.userVerifyFailed('m'), { errorVerify: 'm' }, { verifyLoading: false, errorVerify: 'm' }],
   ['USER_LOGIN_REQUESTED', a.userLogin({ keyId: 'k', mobile: '09', code: 'c' }), { keyId: 'k', mobile: '09', code: 'c' },
     { loginLoading: true, login: undefined, errorLogin: undefined }],
-  ['USER_LOGIN_SUCCEEDED', a.setUserLogin(list), { login: list }, { loginLoading: false, login: list }],
+  ['USER_LOGIN_SUCCEEDED', a.setUserLogin(tokens), { login: tokens }, { loginLoading: false, login: tokens }],
   ['USER_LOGIN_FAILED', a.userLoginFailed('m'), { errorLogin: 'm' }, { loginLoading: false, errorLogin: 'm' }],
   ['USER_CURRENT_REQUESTED', a.userCurrent({ access_token: 't' }), { access_token: 't' },
     { currentLoading: true, current: undefined, errorCurrent: undefined }],
@@ -134,7 +143,7 @@ describe('the businesses catalogue', () => {
   });
 
   it('a new handshake clears the whole earlier attempt, a new verify the token step', () => {
-    const afterAttempt = { ...before, authorize: true, errorAuthorize: 'x', login: list, errorLogin: 'y' };
+    const afterAttempt = { ...before, authorize: true, errorAuthorize: 'x', login: tokens, errorLogin: 'y' };
     const handshake = businessesReducer(afterAttempt, a.userHandshake({ device_uid: 'deviceUID' }));
     expect(['authorize', 'errorAuthorize'].some((f) => f in handshake)).toBe(false);
     const verify = businessesReducer(afterAttempt, a.userVerify({}));

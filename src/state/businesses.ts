@@ -1,55 +1,56 @@
 // The `businesses` slice: salon lists, the sign-in steps, the renewal, the app-state content,
 // the current user and the invoices.
-import { actionTypes as t } from './actions';
+import { type ResultFields, actionTypes as t } from './actions';
 import { ABSENT, EMPTY, fromPayload, sliceReducer, type TransitionRow, type TransitionTable } from './transition';
 
 /**
- * Every field is absent until an action sets it. Results hold the service's `result` as it came
- * (outside input): read them through the guards of services/records.
+ * Every field is absent until an action sets it. Results hold the service's `result` as it came,
+ * typed as the wire records (outside input): read them through the guards of services/records.
  */
 export interface BusinessesState {
   businessesLoading?: boolean;
-  businessesCount?: unknown;
-  businesses?: unknown;
+  businessesCount?: ResultFields['businessesCount'];
+  businesses?: ResultFields['businesses'];
   businessesByLocationLoading?: boolean;
-  businessesByLocationCount?: unknown;
-  businessesByLocation?: unknown;
+  businessesByLocationCount?: ResultFields['businessesByLocationCount'];
+  businessesByLocation?: ResultFields['businessesByLocation'];
   businessesBySearchLoading?: boolean;
-  businessesBySearchCount?: unknown;
-  businessesBySearch?: unknown;
-  appState?: unknown;
+  businessesBySearchCount?: ResultFields['businessesBySearchCount'];
+  businessesBySearch?: ResultFields['businessesBySearch'];
+  appState?: ResultFields['appState'];
   handshakeLoading?: boolean;
-  handshake?: unknown;
+  handshake?: ResultFields['handshake'];
   errorHandshake?: string;
   authorizeLoading?: boolean;
-  authorize?: unknown;
+  authorize?: ResultFields['authorize'];
   errorAuthorize?: string;
   verifyLoading?: boolean;
-  verify?: unknown;
+  verify?: ResultFields['verify'];
   errorVerify?: string;
   loginLoading?: boolean;
-  login?: unknown;
+  login?: ResultFields['login'];
   errorLogin?: string;
   currentLoading?: boolean;
-  current?: unknown;
+  current?: ResultFields['current'];
   errorCurrent?: string;
-  refreshToken?: unknown;
+  refreshToken?: ResultFields['refreshToken'];
   errorRefreshToken?: string;
   /** True after a sign-in completed; cleared by every renewal request. */
   refreshTokenLogged?: boolean;
   userInvoicesLoading?: boolean;
-  userInvoices?: unknown;
+  userInvoices?: ResultFields['userInvoices'];
   /** Message of the last failed salon list, app-state or invoices request. */
   error?: string;
 }
 
-const nearbyRequested: TransitionRow = {
+// Carries no payload field, so the request and the bare reset share it.
+const nearbyRequested: TransitionRow<BusinessesState, Record<never, never>> = {
   businessesByLocationLoading: true,
   businessesByLocationCount: 0,
   businessesByLocation: ABSENT,
 };
 
-export const businessesTransitions: TransitionTable = {
+export const businessesTransitions: TransitionTable<BusinessesState> = {
   [t.BUSINESSES_LIST_REQUESTED]: { businessesLoading: true, businessesCount: 0, businesses: EMPTY },
   [t.BUSINESSES_LIST_SUCCEEDED]: {
     businessesLoading: false,

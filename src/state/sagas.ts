@@ -5,65 +5,78 @@ import { all, call, put, takeEvery } from 'redux-saga/effects';
 import { type Payload, type RequestFunction, requests } from '../services/api';
 import type { HttpOutcome } from '../services/http';
 import { asRecord, isFlagSet } from '../services/records';
+import type {
+  BusinessRecord,
+  CategoryRecord,
+  ContentRecord,
+  Envelope,
+  HandshakeResult,
+  InvoiceRecord,
+  TokenPair,
+  UserRecord,
+  VerifyResult,
+} from '../services/types';
 import { texts } from '../texts';
 
 import * as actions from './actions';
 import { type ActionType, actionTypes as t, type AppAction } from './actions';
 
-type Envelope = Record<string, unknown>;
-
 export interface WatcherRow {
   trigger: ActionType;
   request: RequestFunction;
-  succeeded: (envelope: Envelope) => AppAction;
+  /** Each row names the envelope its request answers with (method form: rows narrow it). */
+  succeeded(envelope: Envelope): AppAction;
   failed: (message?: string) => AppAction;
 }
 
+type Contents = Envelope<ContentRecord[]>;
+type Salons = Envelope<BusinessRecord[]>;
+
 export const watcherTable: readonly WatcherRow[] = [
   { trigger: t.BLOGS_MOST_VISITED_REQUESTED, request: requests.mostVisitedBlogsRequest,
-    succeeded: (body) => actions.setMostVisitedBlogs(body.result), failed: actions.blogsMostVisitedFailed },
+    succeeded: (body: Contents) => actions.setMostVisitedBlogs(body.result), failed: actions.blogsMostVisitedFailed },
   { trigger: t.BUSINESSES_LIST_REQUESTED, request: requests.businessesListRequest,
-    succeeded: (body) => actions.setBusinesses({ businesses: body.result, businessesCount: body.count }),
+    succeeded: (body: Salons) => actions.setBusinesses({ businesses: body.result, businessesCount: body.count }),
     failed: actions.businessesListFailed },
   { trigger: t.BUSINESSES_BY_LOCATION_REQUESTED, request: requests.businessesListRequest,
-    succeeded: (body) => actions.setBusinessesByLocation({
+    succeeded: (body: Salons) => actions.setBusinessesByLocation({
       businessesByLocation: body.result, businessesByLocationCount: body.count }),
     failed: actions.businessesLocationFailed },
   { trigger: t.BLOGS_LATEST_REQUESTED, request: requests.mostVisitedBlogsRequest,
-    succeeded: (body) => actions.setLatestBlogs(body.result), failed: actions.blogsLatestFailed },
+    succeeded: (body: Contents) => actions.setLatestBlogs(body.result), failed: actions.blogsLatestFailed },
   { trigger: t.BLOG_REQUESTED, request: requests.blogRequest,
-    succeeded: (body) => actions.setBlog(body.result), failed: actions.blogFailed },
+    succeeded: (body: Contents) => actions.setBlog(body.result), failed: actions.blogFailed },
   { trigger: t.USER_HANDSHAKE_REQUESTED, request: requests.handshakeRequest,
-    succeeded: (body) => actions.setUserHandshake(body.result), failed: actions.userHandshakeFailed },
+    succeeded: (body: Envelope<HandshakeResult[]>) => actions.setUserHandshake(body.result), failed: actions.userHandshakeFailed },
   { trigger: t.USER_REFRESH_TOKEN_REQUESTED, request: requests.refreshTokenRequest,
     // The gate waits until the renewal holds a result or a message: an answer with neither
     // (an HTML page, an empty body, an error without text) would hold it on its spinner for good.
-    succeeded: (body) => body.result === undefined || body.result === null
+    succeeded: (body: Envelope<TokenPair>) => body.result === undefined || body.result === null
       ? actions.userRefreshTokenFailed(texts.errors.emptyAnswer)
       : actions.setUserRefreshToken(body.result),
     failed: (message) => actions.userRefreshTokenFailed(message || texts.errors.unexplained) },
   { trigger: t.USER_AUTHORIZE_REQUESTED, request: requests.authorizeRequest,
-    succeeded: (body) => actions.setUserAuthorize(body.result), failed: actions.userAuthorizeFailed },
+    succeeded: (body: Envelope) => actions.setUserAuthorize(body.result), failed: actions.userAuthorizeFailed },
   { trigger: t.USER_VERIFY_REQUESTED, request: requests.verifyRequest,
-    succeeded: (body) => actions.setUserVerify(body.result), failed: actions.userVerifyFailed },
+    succeeded: (body: Envelope<VerifyResult[]>) => actions.setUserVerify(body.result), failed: actions.userVerifyFailed },
   { trigger: t.USER_LOGIN_REQUESTED, request: requests.loginRequest,
-    succeeded: (body) => actions.setUserLogin(body.result), failed: actions.userLoginFailed },
+    succeeded: (body: Envelope<TokenPair[]>) => actions.setUserLogin(body.result), failed: actions.userLoginFailed },
   { trigger: t.USER_CURRENT_REQUESTED, request: requests.currentRequest,
-    succeeded: (body) => actions.setUserCurrent(body.result), failed: actions.userCurrentFailed },
+    succeeded: (body: Envelope<UserRecord>) => actions.setUserCurrent(body.result), failed: actions.userCurrentFailed },
   { trigger: t.SLIDERS_LIST_REQUESTED, request: requests.slidersRequest,
-    succeeded: (body) => actions.setSlidersList(body.result), failed: actions.slidersListFailed },
+    succeeded: (body: Contents) => actions.setSlidersList(body.result), failed: actions.slidersListFailed },
   { trigger: t.BLOGS_VIDEOS_REQUESTED, request: requests.mostVisitedBlogsRequest,
-    succeeded: (body) => actions.setVideoBlogs(body.result), failed: actions.videoBlogsFailed },
+    succeeded: (body: Contents) => actions.setVideoBlogs(body.result), failed: actions.videoBlogsFailed },
   { trigger: t.BUSINESSES_BY_SEARCH_REQUESTED, request: requests.businessesListRequest,
-    succeeded: (body) => actions.setBusinessesBySearch({
+    succeeded: (body: Salons) => actions.setBusinessesBySearch({
       businessesBySearch: body.result, businessesBySearchCount: body.count }),
     failed: actions.businessesBySearchFailed },
   { trigger: t.CATEGORIES_LIST_REQUESTED, request: requests.categoriesRequest,
-    succeeded: (body) => actions.setCategoriesList(body.result), failed: actions.categoriesListFailed },
+    succeeded: (body: Envelope<CategoryRecord[]>) => actions.setCategoriesList(body.result), failed: actions.categoriesListFailed },
   { trigger: t.USER_INVOICES_REQUESTED, request: requests.invoiceRequest,
-    succeeded: (body) => actions.setUserInvoices({ userInvoices: body.result }), failed: actions.userInvoicesFailed },
+    succeeded: (body: Envelope<InvoiceRecord[]>) => actions.setUserInvoices({ userInvoices: body.result }), failed: actions.userInvoicesFailed },
   { trigger: t.BUSINESSES_APP_STATE_REQUESTED, request: requests.businessesAppStateRequest,
-    succeeded: (body) => actions.setAppState({ appState: body.result }), failed: actions.appStateFailed },
+    succeeded: (body: Contents) => actions.setAppState({ appState: body.result }), failed: actions.appStateFailed },
 ];
 
 /** The one action that an outcome of the row's call gives. */
@@ -74,7 +87,8 @@ export function settle(row: WatcherRow, outcome: HttpOutcome): AppAction {
   // A body that is not an envelope (an empty answer, an HTML page) has no hasError: a success
   // without a result.
   const envelope = asRecord(body) ?? {};
-  if (!isFlagSet(envelope.hasError)) return row.succeeded(envelope);
+  // Taken as the row's envelope: the wire type, whose readers still guard every field.
+  if (!isFlagSet(envelope.hasError)) return row.succeeded(envelope as Envelope);
   const message = envelope.message;
   if (Array.isArray(message)) {
     const first: unknown = message[0];

@@ -1,26 +1,45 @@
 // Slice transitions as tables: one row per handled action type, one cell per field it sets.
+// The tables are typed by the slice and the action catalogue: a row may name only a handled
+// type, a cell only a field of its slice, a value only of that field's type, and a payload
+// field only one its action carries with a fitting type.
 import { asRecord } from '../services/records';
 
-import type { ActionType } from './actions';
+import type { ActionType, PayloadOf } from './actions';
 
 /** A fresh empty list. */
 export const EMPTY = Symbol('empty');
 /** The field is removed. */
 export const ABSENT = Symbol('absent');
 
-export type Cell = boolean | number | typeof EMPTY | typeof ABSENT | { readonly from: string };
-export type TransitionRow = Readonly<Record<string, Cell>>;
-export type TransitionTable = Readonly<Partial<Record<ActionType, TransitionRow>>>;
+/** The fields of a payload whose values fit a slice field of type V (an absent value removes
+ * the field, so only present values need to fit). */
+type FittingFields<P, V> = { [F in keyof P]-?: NonNullable<P[F]> extends NonNullable<V> ? F : never }[keyof P];
 
 /** The cell that takes its value from a field of the action's payload. */
-export function fromPayload(field: string): { readonly from: string } {
+export interface FromPayload<F extends PropertyKey = PropertyKey> {
+  readonly from: F;
+}
+
+/** What a cell of field type V may hold in a row whose action carries payload P. */
+export type Cell<V, P> =
+  | Extract<NonNullable<V>, boolean | number>
+  | ([Extract<NonNullable<V>, readonly unknown[]>] extends [never] ? never : typeof EMPTY)
+  | typeof ABSENT
+  | FromPayload<FittingFields<P, V>>;
+
+export type TransitionRow<S, P> = { readonly [F in keyof S]?: Cell<S[F], P> };
+export type TransitionTable<S> = { readonly [T in ActionType]?: TransitionRow<S, PayloadOf<T>> };
+
+export function fromPayload<F extends string>(field: F): FromPayload<F> {
   return { from: field };
 }
 
-function cellValue(cell: Cell, payload: Readonly<Record<string, unknown>>): unknown {
+type LooseCell = boolean | number | typeof EMPTY | typeof ABSENT | FromPayload;
+
+function cellValue(cell: LooseCell, payload: Readonly<Record<string, unknown>>): unknown {
   if (cell === EMPTY) return [];
   if (cell === ABSENT) return undefined;
-  if (typeof cell === 'object') return payload[cell.from];
+  if (typeof cell === 'object') return payload[cell.from as string];
   return cell;
 }
 
@@ -29,8 +48,10 @@ function cellValue(cell: Cell, payload: Readonly<Record<string, unknown>>): unkn
  * very same record, so only a slice that handled it counts as changed. Absent values (missing
  * or null) remove their field.
  */
-export function sliceReducer<S extends object>(table: TransitionTable) {
-  const rows = new Map<string, TransitionRow>(Object.entries(table) as [string, TransitionRow][]);
+export function sliceReducer<S extends object>(table: TransitionTable<S>) {
+  const rows = new Map<string, Readonly<Record<string, LooseCell>>>(
+    Object.entries(table) as [string, Readonly<Record<string, LooseCell>>][],
+  );
   return (state: S | undefined, action: { type: string; payload?: unknown }): S => {
     const current = state ?? ({} as S);
     const row = rows.get(action.type);
