@@ -6,22 +6,21 @@ import { colors, fonts } from '../theme';
 import { Picture } from './Picture';
 import { StarRating } from './StarRating';
 import { Text } from './Text';
-import { salonCardView } from './salonCard';
+import type { SalonCardView } from './salonCard';
 
 const menMark = require('../../assets/men.png');
 const pinMark = require('../../assets/pin.png');
 const womanMark = require('../../assets/woman.png');
 
 export interface SalonCardProps {
-  salon: unknown;
+  salon: SalonCardView;
   /** Stable across renders: called with the salon's domain. */
   onOpen: (domain: string) => void;
 }
 
 /** One salon: logo at the right end, name, address line, rating; the gender mark top left.
- * Drawn again only when its record or handler changes. */
-export const SalonCard = memo(function SalonCard({ salon, onOpen }: SalonCardProps) {
-  const view = salonCardView(salon);
+ * Drawn again only when its view or handler changes. */
+export const SalonCard = memo(function SalonCard({ salon: view, onOpen }: SalonCardProps) {
   const { domain } = view;
   const open = useCallback(() => {
     if (domain !== undefined) onOpen(domain);

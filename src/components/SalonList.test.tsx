@@ -7,13 +7,15 @@ import { secureStore } from '../platform/secureStore';
 import { texts } from '../texts';
 
 import { SalonList } from './SalonList';
+import { salonCardItems } from './salonCard';
 
 jest.mock('../platform/openAddress', () => ({ openAddress: jest.fn(async () => true) }));
 
-const salons = [
+const records = [
   { id: 1, relatedPost: { metadata: { name: 'سالن آ', domain: 'https://a.example/', keywords: ['مردانه'], logo: 'L1' } } },
   { id: 2, relatedPost: { metadata: { name: 'سالن ب', keywords: 'زنانه' } } },
 ];
+const salons = salonCardItems(records) ?? [];
 
 beforeEach(() => {
   jest.mocked(openAddress).mockClear();
@@ -75,7 +77,7 @@ describe('SalonList', () => {
   });
 
   it('takes malformed lists and records without showing undefined', () => {
-    renderWithApp(<SalonList items={[null, 'x', { id: { a: 1 }, relatedPost: { metadata: { name: 5, address: {} } } }]} />);
+    renderWithApp(<SalonList items={salonCardItems([null, 'x', { id: { a: 1 }, relatedPost: { metadata: { name: 5, address: {} } } }]) ?? []} />);
     expect(screen.getAllByTestId('salon-card')).toHaveLength(3);
     expect(screen.queryByText(/undefined|NaN|null|object Object/)).toBeNull();
   });

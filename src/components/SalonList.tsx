@@ -3,15 +3,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openAddress } from '../platform/openAddress';
 import { secureStore, storeKeys } from '../platform/secureStore';
-import { asList, autoLoginAddress, asRecord, keyOf } from '../services/records';
+import { autoLoginAddress } from '../services/records';
 import { texts } from '../texts';
 import { sectionTitle, colors } from '../theme';
 
 import { SalonCard } from './SalonCard';
 import { Text } from './Text';
+import type { SalonCardItem } from './salonCard';
 
 export interface SalonListProps {
-  items: unknown;
+  items: readonly SalonCardItem[];
   /** Scroll by itself (a screen without the page scroll); otherwise lay out every card in the page. */
   scrollable?: boolean;
   /** Drawn under the cards (the loading indicator of a scrolling list). */
@@ -33,9 +34,7 @@ export const SalonList = memo(function SalonList({ items, scrollable = false, fo
       });
   }, []);
 
-  const cards = asList(items).map((salon, index) => (
-    <SalonCard key={keyOf(asRecord(salon)?.id, index)} salon={salon} onOpen={open} />
-  ));
+  const cards = items.map((item) => <SalonCard key={item.key} salon={item.view} onOpen={open} />);
   const content = (
     <>
       <Text style={styles.title}>{texts.salons.title}</Text>

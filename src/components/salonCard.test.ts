@@ -1,8 +1,18 @@
 import { config } from '../config';
 import { autoLoginAddress } from '../services/records';
+import { setBusinesses, setBusinessesBySearch } from '../state/actions';
+import { createAppStore } from '../state/store';
 
 import { districts } from './districts';
-import { addressLine, genderMark, ratingValue, salonCardView, starFills } from './salonCard';
+import {
+  addressLine,
+  genderMark,
+  ratingValue,
+  salonCardView,
+  selectHomeSalonCards,
+  selectSearchSalonCards,
+  starFills,
+} from './salonCard';
 
 const salon = (metadata: Record<string, unknown>) => ({ id: 1, relatedPost: { metadata } });
 
@@ -98,5 +108,21 @@ describe('district table', () => {
   it.each(districts.map((d) => [d.id, d]))('row %s: value with Latin digits, label with Persian digits', (id, d) => {
     expect(d.value).toBe(`منطقه ${id}`);
     expect(d.label).toBe(`منطقه ${persian(String(id))}`);
+  });
+});
+
+describe('salon card selectors', () => {
+  it('give keyed views of the slice list, the same list until it changes, nothing while absent', () => {
+    const store = createAppStore({ workers: false });
+    expect(selectHomeSalonCards(store.getState())).toBeUndefined();
+    const records = [salon({ name: 'یک' }), { id: 1, relatedPost: null }, {}];
+    store.dispatch(setBusinesses({ businesses: records, businessesCount: 3 }));
+    const cards = selectHomeSalonCards(store.getState());
+    expect(cards?.map((card) => card.key)).toEqual(['1#0', '1#1', '#2']);
+    expect(cards?.map((card) => card.view)).toEqual(records.map(salonCardView));
+    // An unrelated change keeps the very same list, so memoised cards are not drawn again.
+    store.dispatch(setBusinessesBySearch({ businessesBySearch: [] }));
+    expect(selectHomeSalonCards(store.getState())).toBe(cards);
+    expect(selectSearchSalonCards(store.getState())).toEqual([]);
   });
 });

@@ -1,5 +1,8 @@
 // What a salon card shows, read from a business record that may hold anything.
-import { asNumber, asRecord, asText, fileAddress } from '../services/records';
+import { createSelector } from '@reduxjs/toolkit';
+
+import { asList, asNumber, asRecord, asText, fileAddress, keyOf } from '../services/records';
+import type { RootState } from '../state/store';
 
 /** The keyword that marks a men's salon; every other salon gets the women's mark. */
 export const menKeyword = 'مردانه';
@@ -57,6 +60,33 @@ export function salonCardView(record: unknown): SalonCardView {
     domain: nonEmpty(salon.domain),
   };
 }
+
+/** A card of a list: its view and a key unique in the list. */
+export interface SalonCardItem {
+  key: string;
+  view: SalonCardView;
+}
+
+/** The cards of a salon list result; an absent result gives nothing (the shown list stays). */
+export function salonCardItems(list: unknown): SalonCardItem[] | undefined {
+  if (list === undefined || list === null) return undefined;
+  return asList(list).map((record, index) => ({
+    key: keyOf(asRecord(record)?.id, index),
+    view: salonCardView(record),
+  }));
+}
+
+/** The Home screen's cards; the same list while the slice's list stays, so no card redraws. */
+export const selectHomeSalonCards = createSelector(
+  [(state: RootState) => state.businesses.businesses],
+  salonCardItems,
+);
+
+/** The search screen's cards. */
+export const selectSearchSalonCards = createSelector(
+  [(state: RootState) => state.businesses.businessesBySearch],
+  salonCardItems,
+);
 
 /** How much of each of the five stars is filled, first star first. */
 export function starFills(rating: number): number[] {

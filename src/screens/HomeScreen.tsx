@@ -8,10 +8,11 @@ import { SearchHeader } from '../components/SearchHeader';
 import { Slideshow } from '../components/Slideshow';
 import { Text } from '../components/Text';
 import { useFocusChanges } from '../components/focusChanges';
+import { selectHomeSalonCards } from '../components/salonCard';
 import { useCopiedList } from '../components/sliceCopy';
 import type { TabScreenProps } from '../routes';
 import { getBusinessesList, getSlidersList } from '../state/actions';
-import { useAppDispatch, useBlogsSlice, useBusinessesSlice } from '../state/hooks';
+import { useAppDispatch, useAppSelector, useBlogsSlice } from '../state/hooks';
 import { texts } from '../texts';
 import { colors, fonts } from '../theme';
 
@@ -20,12 +21,11 @@ const markerMark = require('../../assets/marker.png');
 export function HomeScreen({ navigation }: TabScreenProps) {
   const dispatch = useAppDispatch();
   const blogs = useBlogsSlice();
-  const businesses = useBusinessesSlice();
   // An absent list leaves the shown one; an absent flag counts as false.
   const slides = useCopiedList(blogs.sliders);
-  const salons = useCopiedList(businesses.businesses);
+  const salons = useCopiedList(useAppSelector(selectHomeSalonCards));
   const slidesLoading = blogs.slidersIsLoading === true;
-  const salonsLoading = businesses.businessesLoading === true;
+  const salonsLoading = useAppSelector((state) => state.businesses.businessesLoading === true);
 
   useFocusChanges(() => {
     dispatch(getSlidersList());

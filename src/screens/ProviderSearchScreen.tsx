@@ -9,6 +9,7 @@ import { SalonList } from '../components/SalonList';
 import { Text } from '../components/Text';
 import { TextInput } from '../components/TextInput';
 import { districts } from '../components/districts';
+import { type SalonCardItem, selectSearchSalonCards } from '../components/salonCard';
 import type { StackScreenProps } from '../routes';
 import {
   chipValues,
@@ -28,7 +29,6 @@ import {
   type SearchPayload,
   type SelectionEntry,
 } from '../search/searchEffects';
-import { asList } from '../services/records';
 import { getBusinessesBySearch } from '../state/actions';
 import type { RootState } from '../state/store';
 import { texts } from '../texts';
@@ -50,7 +50,7 @@ const districtIcon = require('../../assets/pin.png');
 function useLatestSearch() {
   const store = useStore<RootState>();
   const guard = useRef<SearchGuard | undefined>(undefined);
-  const [results, setResults] = useState<unknown[]>([]);
+  const [results, setResults] = useState<readonly SalonCardItem[]>([]);
   const [loading, setLoading] = useState(false);
 
   const apply = useCallback(
@@ -62,8 +62,8 @@ function useLatestSearch() {
         store.dispatch(getBusinessesBySearch(step.send));
       }
       if (step.show) {
-        const found = store.getState().businesses.businessesBySearch;
-        if (found != null) setResults(asList(found));
+        const found = selectSearchSalonCards(store.getState());
+        if (found !== undefined) setResults(found);
       }
       setLoading(guardBusy(guard.current));
     },
