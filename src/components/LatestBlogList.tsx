@@ -1,18 +1,14 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { shownTextName } from '../platform/shownTextName';
-import { asRecord, asText } from '../services/records';
-import { getLatestBlogs } from '../state/actions';
-import { useAppDispatch, useBlogsSlice } from '../state/hooks';
 import { texts } from '../texts';
 import { colors, fonts, sectionTitle } from '../theme';
 
+import { ContentOpener } from './ContentOpener';
 import { LoadingIndicator } from './LoadingIndicator';
 import { MoreLink } from './MoreLink';
 import { Text } from './Text';
-import { type ContentNavigation, articleByline, contentLabel, contentName, openContent, pictureAddress } from './contentItems';
-import { useFocusChanges } from './focusChanges';
-import { useCopiedList } from './sliceCopy';
+import type { ContentItem, ContentNavigation } from './contentItems';
+import { useContentList } from './useContentList';
 
 export interface LatestBlogListProps {
   navigation: ContentNavigation;
@@ -21,53 +17,41 @@ export interface LatestBlogListProps {
 
 /** The latest articles, one bordered row each with the picture at its right, then the more link. */
 export function LatestBlogList({ navigation, title }: LatestBlogListProps) {
-  const dispatch = useAppDispatch();
-  const blogs = useBlogsSlice();
-  const list = useCopiedList(blogs.latestBlogs);
-  useFocusChanges(() => {
-    dispatch(getLatestBlogs());
-  });
+  const { items, loading } = useContentList('latest');
 
   return (
     <View testID="latest-blogs">
       {title ? <Text style={styles.title}>{title}</Text> : null}
-      {blogs.latestBlogIsLoading === true && <LoadingIndicator />}
-      {list.map((record, index) => (
-        <ArticleRow
-          // The service may repeat or leave out identifiers; the position is always unique.
-          key={index}
-          record={record}
-          onPress={() => openContent(navigation, record)}
-        />
+      {loading && <LoadingIndicator />}
+      {items.map((item) => (
+        <ArticleRow key={item.key} item={item} navigation={navigation} />
       ))}
       <MoreLink navigation={navigation} title={texts.blog.more} action="Blog" />
     </View>
   );
 }
 
-function ArticleRow({ record, onPress }: { record: unknown; onPress: () => void }) {
-  const uri = pictureAddress(record);
-  const byline = articleByline(record);
-  const summary = asText(asRecord(record)?.data);
+function ArticleRow({ item, navigation }: { item: ContentItem; navigation: ContentNavigation }) {
+  const uri = item.picture;
   return (
-    <Pressable
-      accessibilityRole="button"
-      {...shownTextName(contentLabel(record, texts.blog.articleLabel, byline, summary))}
-      onPress={onPress}
+    <ContentOpener
+      item={item}
+      navigation={navigation}
+      fallbackLabel={texts.blog.articleLabel}
       style={styles.row}
       testID="latest-blog-row"
     >
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={2}>
-          {contentName(record)}
+          {item.title}
         </Text>
-        <Text style={styles.byline}>{byline}</Text>
+        <Text style={styles.byline}>{item.byline}</Text>
         <Text style={styles.summary} numberOfLines={1}>
-          {summary}
+          {item.summary}
         </Text>
       </View>
       <Image source={uri ? { uri } : undefined} style={styles.picture} />
-    </Pressable>
+    </ContentOpener>
   );
 }
 

@@ -1,73 +1,58 @@
-import { Dimensions, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { asRecord, keyOf } from '../services/records';
-import { getMostVisitedBlogs } from '../state/actions';
-import { useAppDispatch, useBlogsSlice } from '../state/hooks';
 import { texts } from '../texts';
 import { colors } from '../theme';
 
+import { ContentOpener } from './ContentOpener';
 import { LoadingIndicator } from './LoadingIndicator';
 import { Text } from './Text';
-import { type ContentNavigation, contentLabel, contentName, openContent, pictureAddress } from './contentItems';
-import { mostVisitedTag } from './contentTags';
-import { useFocusChanges } from './focusChanges';
-import { useCopiedList } from './sliceCopy';
+import type { ContentItem, ContentNavigation } from './contentItems';
+import { useContentList } from './useContentList';
 
 // Measured once: turning the phone or resizing the window keeps the items as they were.
 const ITEM_WIDTH = Dimensions.get('window').width * 0.6;
 
 /** The most-visited articles as a strip read from the right: the first record at the right end. */
 export function MostVisitedCarousel({ navigation }: { navigation: ContentNavigation }) {
-  const dispatch = useAppDispatch();
-  const blogs = useBlogsSlice();
-  const list = useCopiedList(blogs.mostVisitedBlogs);
-  useFocusChanges(() => {
-    dispatch(getMostVisitedBlogs({ tags: mostVisitedTag }));
-  });
+  const { items: list, loading } = useContentList('mostVisited');
 
   return (
     <View testID="most-visited">
-      {blogs.MostVisitedIsLoading === true && <LoadingIndicator />}
+      {loading && <LoadingIndicator />}
       {list.length > 0 && (
         <FlatList
           horizontal
           inverted
           showsHorizontalScrollIndicator={false}
           data={list}
-          keyExtractor={(item, index) => keyOf(asRecord(item)?.entityId, index)}
+          keyExtractor={(item) => item.key}
           ItemSeparatorComponent={Gap}
-          renderItem={({ item }) => (
-            <CarouselItem
-              record={item}
-              onPress={() => openContent(navigation, item)}
-            />
-          )}
+          renderItem={({ item }) => <CarouselItem item={item} navigation={navigation} />}
         />
       )}
     </View>
   );
 }
 
-function CarouselItem({ record, onPress }: { record: unknown; onPress: () => void }) {
-  const uri = pictureAddress(record);
-  const name = contentName(record);
+function CarouselItem({ item, navigation }: { item: ContentItem; navigation: ContentNavigation }) {
+  const uri = item.picture;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={contentLabel(record, texts.blog.articleLabel)}
-      onPress={onPress}
+    <ContentOpener
+      item={item}
+      navigation={navigation}
+      fallbackLabel={texts.blog.articleLabel}
       style={styles.item}
       testID="most-visited-item"
     >
       <Image source={uri ? { uri } : undefined} resizeMode="contain" style={styles.picture} />
-      {name !== '' && (
+      {item.title !== '' && (
         <View style={styles.label}>
           <Text style={styles.labelText} numberOfLines={1}>
-            {name}
+            {item.title}
           </Text>
         </View>
       )}
-    </Pressable>
+    </ContentOpener>
   );
 }
 

@@ -3,13 +3,20 @@
  */
 
 import { config } from '../config';
+import { setLatestBlogs, setVideoBlogs } from '../state/actions';
+import { createAppStore } from '../state/store';
 
 import {
   articleByline,
   contentDate,
   contentEntityId,
+  contentItem,
   contentLabel,
+  itemLabel,
   pictureAddress,
+  selectLatestItems,
+  selectMostVisitedItems,
+  selectVideoItems,
 } from './contentItems';
 
 const SATURDAY = Date.parse('2024-03-30T12:00:00+03:30') / 1000;
@@ -79,5 +86,43 @@ describe('record readers', () => {
     [{}, 'مورد'],
   ])('label of %p is %p', (record, expected) => {
     expect(contentLabel(record, 'مورد')).toBe(expected);
+  });
+});
+
+describe('the content item', () => {
+  it('holds what every list draws of a record', () => {
+    const record = {
+      ...article({
+        content: [{ code: 'image', value: 'p' }],
+        content_related: [{ uniqueId: 'author', values: [{ name: 'مریم' }] }],
+      }),
+      data: 'خلاصه',
+    };
+    expect(contentItem(record, 3)).toStrictEqual({
+      key: '5#3',
+      title: 'مقاله',
+      picture: `${config.veskSpace}p`,
+      byline: `مریم | ${DATE}`,
+      date: DATE,
+      summary: 'خلاصه',
+      entityId: 5,
+    });
+  });
+
+  it.each([null, 'x', { name: {}, data: [] }])('never fails on %p', (record) => {
+    const item = contentItem(record, 0);
+    expect(item).toStrictEqual({ key: '#0', title: '', picture: undefined, byline: ' | ', date: '', summary: '', entityId: '' });
+    expect(itemLabel(item, 'مورد')).toBe('مورد');
+  });
+
+  it('comes from memoised selectors: the same items until their list changes, nothing while absent', () => {
+    const store = createAppStore({ workers: false });
+    expect(selectMostVisitedItems(store.getState())).toBeUndefined();
+    store.dispatch(setLatestBlogs([article({}), article({})]));
+    const latest = selectLatestItems(store.getState());
+    expect(latest?.map((item) => item.key)).toEqual(['5#0', '5#1']);
+    store.dispatch(setVideoBlogs([]));
+    expect(selectLatestItems(store.getState())).toBe(latest);
+    expect(selectVideoItems(store.getState())).toEqual([]);
   });
 });

@@ -1,10 +1,13 @@
-// What the article and video lists show of a content record. Records are outside input: every
-// reader here takes whatever arrives and gives a text (possibly empty), never a throw.
+// What the article and video lists show of a content record: one item shape for the three
+// lists, each drawing it in its own layout. Records are outside input: every reader here takes
+// whatever arrives and gives a text (possibly empty), never a throw.
+import { createSelector } from '@reduxjs/toolkit';
 
 import { formatLongDate } from '../platform/dates';
 import type { StackNavigation } from '../routes';
-import { asRecord, asText, authorName, createdAtMs, fileAddress, pictureId } from '../services/records';
+import { asList, asRecord, asText, authorName, createdAtMs, fileAddress, keyOf, pictureId } from '../services/records';
 import type { Identifier } from '../services/types';
+import type { RootState } from '../state/store';
 import { texts } from '../texts';
 
 /** What the content pieces need of a navigation handle: any screen of the stack can pass its own. */
@@ -21,10 +24,6 @@ export function contentEntityId(record: unknown): Identifier {
   return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? id : '';
 }
 
-/** Opens the detail screen on the record. */
-export function openContent(navigation: ContentNavigation, record: unknown): void {
-  navigation.navigate('VideoDetailScreen', { entityId: contentEntityId(record) });
-}
 
 /** The creation date in the long Jalali form, or '' when the record has no usable time. */
 export function contentDate(record: unknown): string {
@@ -43,12 +42,65 @@ export function articleByline(record: unknown): string {
   return `${authorName(record) ?? ''}${texts.blog.bylineSeparator} ${contentDate(record)}`;
 }
 
+function labelOf(title: string, fallback: string, shown: readonly string[]): string {
+  const name = title.trim();
+  return [name === '' ? fallback : name, ...shown.map((text) => text.trim())].filter((text) => text !== '').join('. ');
+}
+
 /**
  * The accessible name of a pressable record: its title (or a plain word when it has none), then
  * the other texts shown on it in reading order, so the name begins with what is seen. A full
  * stop between them gives the screen reader its pause.
  */
 export function contentLabel(record: unknown, fallback: string, ...shown: string[]): string {
-  const name = contentName(record).trim();
-  return [name === '' ? fallback : name, ...shown.map((text) => text.trim())].filter((text) => text !== '').join('. ');
+  return labelOf(contentName(record), fallback, shown);
 }
+
+/** One entry of a content list, as every list draws it. */
+export interface ContentItem {
+  /** Unique in its list, even where the service repeats or leaves out identifiers. */
+  key: string;
+  title: string;
+  /** The picture's file address, or nothing. */
+  picture: string | undefined;
+  /** Author, bar and date (the article lists). */
+  byline: string;
+  /** The date alone (the video list). */
+  date: string;
+  /** The article's short text. */
+  summary: string;
+  /** What the opener hands to the detail screen. */
+  entityId: Identifier;
+}
+
+export function contentItem(record: unknown, index: number): ContentItem {
+  return {
+    key: keyOf(asRecord(record)?.entityId, index),
+    title: contentName(record),
+    picture: pictureAddress(record),
+    byline: articleByline(record),
+    date: contentDate(record),
+    summary: asText(asRecord(record)?.data),
+    entityId: contentEntityId(record),
+  };
+}
+
+/** The items of a content list result; an absent result gives nothing (the shown list stays). */
+export function contentItems(list: unknown): ContentItem[] | undefined {
+  return list === undefined || list === null ? undefined : asList(list).map(contentItem);
+}
+
+/** The accessible name of an item: its title (or the list's plain word), then its shown texts. */
+export function itemLabel(item: ContentItem, fallback: string, ...shown: string[]): string {
+  return labelOf(item.title, fallback, shown);
+}
+
+/** Opens the detail screen on the item. */
+export function openContent(navigation: ContentNavigation, item: ContentItem): void {
+  navigation.navigate('VideoDetailScreen', { entityId: item.entityId });
+}
+
+// The same list of items while the slice's list stays, so memoised pieces are not drawn again.
+export const selectMostVisitedItems = createSelector([(state: RootState) => state.blogs.mostVisitedBlogs], contentItems);
+export const selectLatestItems = createSelector([(state: RootState) => state.blogs.latestBlogs], contentItems);
+export const selectVideoItems = createSelector([(state: RootState) => state.blogs.videos], contentItems);

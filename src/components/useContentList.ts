@@ -1,0 +1,43 @@
+// The three content lists as one table: what each asks for at every change of focus, and where
+// its items and its loading flag stand in the store.
+import { getLatestBlogs, getMostVisitedBlogs, getVideoBlogs } from '../state/actions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { RootState } from '../state/store';
+
+import { type ContentItem, selectLatestItems, selectMostVisitedItems, selectVideoItems } from './contentItems';
+import { mostVisitedTag, popularVideosTag } from './contentTags';
+import { useFocusChanges } from './focusChanges';
+import { useCopiedList } from './sliceCopy';
+
+const contentLists = {
+  mostVisited: {
+    request: () => getMostVisitedBlogs({ tags: mostVisitedTag }),
+    items: selectMostVisitedItems,
+    loading: (state: RootState) => state.blogs.MostVisitedIsLoading === true,
+  },
+  latest: {
+    request: () => getLatestBlogs(),
+    items: selectLatestItems,
+    loading: (state: RootState) => state.blogs.latestBlogIsLoading === true,
+  },
+  videos: {
+    request: () => getVideoBlogs({ tags: popularVideosTag }),
+    items: selectVideoItems,
+    loading: (state: RootState) => state.blogs.VideosIsLoading === true,
+  },
+};
+
+export type ContentListName = keyof typeof contentLists;
+
+/** One content list: fetched when first shown and at every change of focus; the shown items
+ * stay while a new request has no answer yet. */
+export function useContentList(name: ContentListName): { items: readonly ContentItem[]; loading: boolean } {
+  const list = contentLists[name];
+  const dispatch = useAppDispatch();
+  useFocusChanges(() => {
+    dispatch(list.request());
+  });
+  const items = useCopiedList(useAppSelector(list.items));
+  const loading = useAppSelector(list.loading);
+  return { items, loading };
+}
