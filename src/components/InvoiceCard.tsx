@@ -5,7 +5,7 @@ import { texts } from '../texts';
 import { colors, sectionTitle } from '../theme';
 
 import { Text } from './Text';
-import { type InvoiceTexts, invoiceTexts } from './invoiceTexts';
+import type { InvoiceTexts } from './invoiceTexts';
 
 const pictures = {
   checked: require('../../assets/checked.png'),
@@ -50,8 +50,7 @@ function Labelled({ cell, text }: { cell: Cell; text: string }) {
 }
 
 /** One invoice: payment badge and issuer, then time and date, amounts, bill number, services. */
-export function InvoiceCard({ invoice }: { invoice: unknown }) {
-  const card = invoiceTexts(invoice);
+export function InvoiceCard({ card }: { card: InvoiceTexts }) {
   const badgeText = card.paid ? texts.dashboard.paid : texts.dashboard.unpaid;
   return (
     <View style={styles.card} testID="invoice-card">

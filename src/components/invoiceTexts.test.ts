@@ -1,6 +1,9 @@
+
+import { setUserCurrent, setUserInvoices, userCurrent } from '../state/actions';
+import { createAppStore } from '../state/store';
 import { texts } from '../texts';
 
-import { dashboardView, groupDigits, invoiceTexts, profileTexts } from './invoiceTexts';
+import { dashboardView, groupDigits, invoiceTexts, profileTexts, selectDashboard } from './invoiceTexts';
 
 jest.mock('../platform/dates', () => ({
   formatDayMonth: (value: unknown) => (value === undefined ? '' : `day(${String(value)})`),
@@ -166,5 +169,25 @@ describe('render decision', () => {
     [false, 'nothing'],
   ])('neither field, currentLoading %j → %s', (currentLoading, view) => {
     expect(dashboardView(undefined, undefined, currentLoading)).toBe(view);
+  });
+});
+
+describe('the dashboard selector', () => {
+  it('hands the view, the profile and keyed invoice cards, the same record while they stay', () => {
+    const store = createAppStore({ workers: false });
+    store.dispatch(userCurrent({ access_token: 't' }));
+    expect(selectDashboard(store.getState()).view).toBe('loading');
+    const invoices = [{ id: 7, payed: true }, { id: 7 }];
+    store.dispatch(setUserCurrent({ firstName: 'سارا', lastName: 'ک' }));
+    store.dispatch(setUserInvoices({ userInvoices: invoices }));
+    const record = selectDashboard(store.getState());
+    expect(record.view).toBe('profile');
+    expect(record.profile).toStrictEqual(profileTexts({ firstName: 'سارا', lastName: 'ک' }));
+    expect(record.invoices).toStrictEqual([
+      { key: '7#0', card: invoiceTexts(invoices[0]) },
+      { key: '7#1', card: invoiceTexts(invoices[1]) },
+    ]);
+    store.dispatch({ type: 'UNRELATED' });
+    expect(selectDashboard(store.getState())).toBe(record);
   });
 });

@@ -1,7 +1,10 @@
 // The texts of an invoice card and of the dashboard's profile, built from outside records that
 // may lack any field: absent parts show as empty, 0 or "-", never as "undefined".
+import { createSelector } from '@reduxjs/toolkit';
+
 import { formatDayMonth, formatTime } from '../platform/dates';
-import { asList, asNumber, asRecord, asText, isFlagSet } from '../services/records';
+import { asList, asNumber, asRecord, asText, isFlagSet, keyOf } from '../services/records';
+import type { RootState } from '../state/store';
 import { texts } from '../texts';
 
 const t = texts.dashboard;
@@ -70,3 +73,36 @@ export function dashboardView(current: unknown, errorCurrent: unknown, currentLo
   if (!absent(current)) return 'profile';
   return 'nothing';
 }
+
+/** An invoice card of the list: its texts and a key unique in the list. */
+export interface InvoiceItem {
+  key: string;
+  card: InvoiceTexts;
+}
+
+/** What the dashboard draws: which view, the profile, the invoice cards. */
+export interface DashboardRecord {
+  view: DashboardView;
+  profile: ProfileTexts;
+  invoices: InvoiceItem[];
+}
+
+const businessesOf = (state: RootState) => state.businesses;
+
+/** The dashboard's record, the same while the user and the invoices stay. */
+export const selectDashboard = createSelector(
+  [
+    (state: RootState) => businessesOf(state).current,
+    (state: RootState) => businessesOf(state).errorCurrent,
+    (state: RootState) => businessesOf(state).currentLoading,
+    (state: RootState) => businessesOf(state).userInvoices,
+  ],
+  (current, errorCurrent, currentLoading, userInvoices): DashboardRecord => ({
+    view: dashboardView(current, errorCurrent, currentLoading),
+    profile: profileTexts(current),
+    invoices: asList(userInvoices).map((invoice, index) => ({
+      key: keyOf(asRecord(invoice)?.id, index),
+      card: invoiceTexts(invoice),
+    })),
+  }),
+);

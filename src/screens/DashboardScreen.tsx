@@ -5,13 +5,12 @@ import { LoadingIndicator } from '../components/LoadingIndicator';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
 import { useFocusChanges } from '../components/focusChanges';
-import { dashboardView, profileTexts } from '../components/invoiceTexts';
+import { selectDashboard } from '../components/invoiceTexts';
 import { secureStore, storeKeys } from '../platform/secureStore';
 import type { TabScreenProps } from '../routes';
-import { asList, keyOf, asRecord } from '../services/records';
 import { signedOutMark, signOut } from '../signIn/signOut';
 import { getUserInvoices, userCurrent, userRefreshTokenFailed } from '../state/actions';
-import { useAppDispatch, useBusinessesSlice } from '../state/hooks';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { texts } from '../texts';
 import { colors, sectionTitle } from '../theme';
 
@@ -29,7 +28,7 @@ function leaveToSignIn(navigation: TabScreenProps['navigation'], dispatch: Retur
 /** The signed-in user's profile, the sign-out, and the invoices of the last 30 days. */
 export function DashboardScreen({ navigation }: TabScreenProps) {
   const dispatch = useAppDispatch();
-  const slice = useBusinessesSlice();
+  const { view, profile, invoices } = useAppSelector(selectDashboard);
   // First show and every change of focus, gained or lost, fetch anew.
   useFocusChanges(() => {
     void secureStore
@@ -41,7 +40,6 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
       });
   });
 
-  const view = dashboardView(slice.current, slice.errorCurrent, slice.currentLoading);
   if (view === 'loading') {
     return (
       <View style={styles.loading}>
@@ -51,8 +49,6 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
   }
   if (view === 'nothing') return null;
 
-  const profile = profileTexts(slice.current);
-  const invoices = asList(slice.userInvoices);
   return (
     <ScreenContainer>
       <View style={styles.header}>
@@ -89,8 +85,8 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
         {texts.dashboard.heading}
       </Text>
       <View testID="invoice-list">
-        {invoices.map((invoice, index) => (
-          <InvoiceCard key={keyOf(asRecord(invoice)?.id, index)} invoice={invoice} />
+        {invoices.map((invoice) => (
+          <InvoiceCard key={invoice.key} card={invoice.card} />
         ))}
       </View>
     </ScreenContainer>
