@@ -1,4 +1,3 @@
-
 import { setUserCurrent, setUserInvoices, userCurrent } from '../state/actions';
 import { createAppStore } from '../state/store';
 import { texts } from '../texts';
