@@ -14,6 +14,17 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: Record<string, unknown>) => <View testID="web-view" {...props} /> };
 });
+// Android's toast module, which the Android preset asks for as soon as ToastAndroid is read:
+// the system's constants, and each show kept for the test to read.
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));
 // The secure store as an in-memory map; test-utils resets and reads it.
 jest.mock('expo-secure-store', () => {
   const entries = new Map<string, string>();

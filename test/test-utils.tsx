@@ -3,9 +3,10 @@
 import { PortalProvider } from '@gorhom/portal';
 import { NavigationContainer } from '@react-navigation/native';
 import type { Middleware } from '@reduxjs/toolkit';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactElement, ReactNode } from 'react';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -70,4 +71,27 @@ export function resetSecureStore(entries: Readonly<Record<string, string>> = {})
 /** What the secure store holds now, by key. */
 export function secureStoreSnapshot(): Record<string, string> {
   return Object.fromEntries(memoryEntries());
+}
+
+/**
+ * Android's hardware back as the phone sends it, through React Native's own BackHandler. Call
+ * before rendering: it listens beneath everything the app adds, so `press` tells whether some
+ * listener of the app took the press (true) or it went on to the system (false).
+ */
+export function hardwareBack() {
+  let passedThrough = 0;
+  const bottom = BackHandler.addEventListener('hardwareBackPress', () => {
+    passedThrough += 1;
+    return true;
+  });
+  return {
+    press(): boolean {
+      const before = passedThrough;
+      act(() => {
+        DeviceEventEmitter.emit('hardwareBackPress', {});
+      });
+      return passedThrough === before;
+    },
+    remove: () => bottom.remove(),
+  };
 }

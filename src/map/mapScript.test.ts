@@ -1,5 +1,7 @@
 import vm from 'node:vm';
 
+import { closeDialogName, mapDialogMessages } from '../platform/mapBridge';
+
 import { buildMapScript, SALON_PIN, scriptLiteral, USER_PIN, type MapScriptInput } from './mapScript';
 
 const FILES = 'http://files.test/api/files/';
@@ -33,8 +35,9 @@ class FakeElement {
   }
 }
 
-/** Runs a built script against a stand-in for the map library and the page. */
-function runPage(script: string) {
+/** Runs a built script against a stand-in for the map library and the page (inside the phone's
+ * web view when a window is given). */
+function runPage(script: string, window?: Record<string, unknown>) {
   const layers: { feature: FakeFeature; pin: string }[] = [];
   const handlers = new Map<string, (event: { pixel: number[] }) => void>();
   const maps: Record<string, unknown>[] = [];
@@ -122,7 +125,7 @@ function runPage(script: string) {
     getElementsByClassName: (name: string) => (name === 'close' ? [close] : []),
     addEventListener: page.addEventListener.bind(page),
   };
-  const context = vm.createContext({ ol, document, alert: jest.fn() });
+  const context = vm.createContext({ ol, document, alert: jest.fn(), ...(window ? { window } : {}) });
   vm.runInContext(script, context);
   const click = (features: FakeFeature[]) => {
     underPixel = features;
@@ -260,6 +263,20 @@ describe('buildMapScript', () => {
     expect(page.elements.myModal.style.display).toBe('block');
     page.page.fire('keydown', { key: 'Escape' });
     expect(page.elements.myModal.style.display).toBe('none');
+  });
+
+  it("tells the phone's web view when the dialog opens and closes, and lets it close the dialog", () => {
+    const posted: unknown[] = [];
+    const window: Record<string, unknown> = { ReactNativeWebView: { postMessage: (data: unknown) => posted.push(data) } };
+    const page = runPage(buildMapScript({ ...base, salons: [salon(35.71, 51.39, { name: 'رز' })] }), window);
+    page.click([page.layers[1].feature]);
+    expect(posted).toEqual([mapDialogMessages.opened]);
+    page.close.fire('click');
+    expect(posted).toEqual([mapDialogMessages.opened, mapDialogMessages.closed]);
+    page.click([page.layers[1].feature]);
+    (window[closeDialogName] as () => void)();
+    expect(page.elements.myModal.style.display).toBe('none');
+    expect(posted.at(-1)).toBe(mapDialogMessages.closed);
   });
 
   it("opens nothing for the user's own pin", () => {

@@ -1,3 +1,4 @@
+import { closeDialogName, mapDialogMessages } from '../platform/mapBridge';
 import { asRecord } from '../services/records';
 
 /** Pictures of the two pins (file identifiers). */
@@ -109,6 +110,10 @@ export function buildMapScript(input: MapScriptInput): string {
   var link = document.getElementById('myDomain');
   var logo = document.getElementById('myLogo');
   var close = document.getElementsByClassName('close')[0];
+  // The phone's web view hears of the dialog, so its hardware back can close it.
+  function tell(message) {
+    if (typeof window !== 'undefined' && window.ReactNativeWebView) window.ReactNativeWebView.postMessage(message);
+  }
   function text(value) {
     if (typeof value === 'string') return value;
     if (typeof value === 'number' && isFinite(value)) return String(value);
@@ -127,6 +132,7 @@ export function buildMapScript(input: MapScriptInput): string {
     modal.style.display = 'block';
     // Keyboard users land on the close mark, and Escape is heard inside the dialog.
     close.focus();
+    tell(${scriptLiteral(mapDialogMessages.opened)});
   }
   map.on('singleclick', function (event) {
     map.forEachFeatureAtPixel(event.pixel, function (feature) {
@@ -135,7 +141,11 @@ export function buildMapScript(input: MapScriptInput): string {
       showSalon(data);
     });
   });
-  function hide() { modal.style.display = 'none'; }
+  function hide() {
+    modal.style.display = 'none';
+    tell(${scriptLiteral(mapDialogMessages.closed)});
+  }
+  if (typeof window !== 'undefined') window.${closeDialogName} = hide;
   close.addEventListener('click', hide);
   close.addEventListener('keydown', function (event) {
     if (event.key === 'Enter' || event.key === ' ') hide();

@@ -1,6 +1,9 @@
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
+import { useHardwareBack } from './hardwareBack';
+import { closeDialogCall, dialogOpenFrom } from './mapBridge';
 import { openAddress } from './openAddress';
 
 export interface MapWebViewProps {
@@ -12,8 +15,22 @@ export interface MapWebViewProps {
   baseUrl: string;
 }
 
-/** The map page in a web view; the salon link's new window goes to the browser instead. */
+/**
+ * The map page in a web view; the salon link's new window goes to the browser instead. While
+ * the page's salon dialog is open, the hardware back closes it rather than the screen.
+ */
 export function MapWebView({ page, script, baseUrl }: MapWebViewProps) {
+  const view = useRef<WebView>(null);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  useHardwareBack(dialogOpen, () => {
+    view.current?.injectJavaScript(closeDialogCall);
+    // The page's own message follows; the next press goes back even if it never comes.
+    setDialogOpen(false);
+  });
+  const onMessage = (event: WebViewMessageEvent) => {
+    const open = dialogOpenFrom(event.nativeEvent.data);
+    if (open !== undefined) setDialogOpen(open);
+  };
   // Only the page itself loads inside; any other navigation is an outside address.
   const onShouldStartLoadWithRequest = (request: WebViewNavigation) => {
     if (request.url === 'about:blank' || request.url.startsWith(baseUrl)) return true;
@@ -22,6 +39,7 @@ export function MapWebView({ page, script, baseUrl }: MapWebViewProps) {
   };
   return (
     <WebView
+      ref={view}
       testID="map-web-view"
       style={styles.fill}
       originWhitelist={['*']}
@@ -34,6 +52,7 @@ export function MapWebView({ page, script, baseUrl }: MapWebViewProps) {
       setSupportMultipleWindows
       onOpenWindow={(event) => void openAddress(event.nativeEvent.targetUrl)}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onMessage={onMessage}
     />
   );
 }

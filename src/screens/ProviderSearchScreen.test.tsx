@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../test/test-utils';
+import { hardwareBack, renderWithApp } from '../../test/test-utils';
 import { districts } from '../components/districts';
 import type { StackScreenProps } from '../routes';
 import { texts } from '../texts';
@@ -164,5 +164,20 @@ describe('ProviderSearchScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: texts.search.all }));
     fireEvent.press(screen.getByRole('button', { name: texts.search.district }));
     expect(screen.getByRole('radio', { name: 'منطقه ۱۲' }).props.accessibilityState).toEqual({ checked: false });
+  });
+
+  it("closes the district sheet with Android's hardware back, and then lets the back through", async () => {
+    const back = hardwareBack();
+    renderSearch();
+    await act(async () => {});
+    await answer(0, []);
+    fireEvent.press(screen.getByRole('button', { name: texts.search.district }));
+    expect(screen.getByText(texts.search.districtSheetTitle)).toBeTruthy();
+    expect(back.press()).toBe(true);
+    await waitFor(() => expect(screen.queryByText(texts.search.districtSheetTitle)).toBeNull());
+    // Nothing is open any more: the press goes on to the navigator and the system.
+    expect(back.press()).toBe(false);
+    expect(mockCalls).toHaveLength(1);
+    back.remove();
   });
 });
