@@ -2,19 +2,24 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { type ContentItem, type ContentNavigation, itemLabel, openContent } from './contentItems';
+import { type ContentListName, contentLists } from './useContentList';
 
-export interface ContentOpenerProps {
+/** What each list hands to the piece that draws one of its items. */
+export interface ContentItemProps {
   item: ContentItem;
   navigation: ContentNavigation;
-  /** The accessible name of an item without a title. */
-  fallbackLabel: string;
+}
+
+export interface ContentOpenerProps extends ContentItemProps {
+  /** The list the item stands in: its plain word for an untitled item, its test id. */
+  list: ContentListName;
   style?: StyleProp<ViewStyle>;
-  testID?: string;
   children: ReactNode;
 }
 
 /** A content item's press: named by its title, it opens the detail screen on the item. */
-export function ContentOpener({ item, navigation, fallbackLabel, style, testID, children }: ContentOpenerProps) {
+export function ContentOpener({ item, navigation, list, style, children }: ContentOpenerProps) {
+  const { fallbackLabel, testID } = contentLists[list];
   return (
     <Pressable
       accessibilityRole="button"
@@ -26,4 +31,9 @@ export function ContentOpener({ item, navigation, fallbackLabel, style, testID, 
       {children}
     </Pressable>
   );
+}
+
+/** The source of an item's picture: none draws the empty frame. */
+export function pictureSource(item: ContentItem): { uri: string } | undefined {
+  return item.picture ? { uri: item.picture } : undefined;
 }

@@ -3,11 +3,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { texts } from '../texts';
 import { colors, fonts, sectionTitle } from '../theme';
 
-import { ContentOpener } from './ContentOpener';
+import { type ContentItemProps, ContentOpener, pictureSource } from './ContentOpener';
 import { LoadingIndicator } from './LoadingIndicator';
 import { MoreLink } from './MoreLink';
 import { Text } from './Text';
-import type { ContentItem, ContentNavigation } from './contentItems';
+import type { ContentNavigation } from './contentItems';
 import { useContentList } from './useContentList';
 
 export interface LatestBlogListProps {
@@ -31,16 +31,9 @@ export function LatestBlogList({ navigation, title }: LatestBlogListProps) {
   );
 }
 
-function ArticleRow({ item, navigation }: { item: ContentItem; navigation: ContentNavigation }) {
-  const uri = item.picture;
+function ArticleRow({ item, navigation }: ContentItemProps) {
   return (
-    <ContentOpener
-      item={item}
-      navigation={navigation}
-      fallbackLabel={texts.blog.articleLabel}
-      style={styles.row}
-      testID="latest-blog-row"
-    >
+    <ContentOpener item={item} navigation={navigation} list="latest" style={styles.row}>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={2}>
           {item.title}
@@ -50,7 +43,7 @@ function ArticleRow({ item, navigation }: { item: ContentItem; navigation: Conte
           {item.summary}
         </Text>
       </View>
-      <Image source={uri ? { uri } : undefined} style={styles.picture} />
+      <Image source={pictureSource(item)} style={styles.picture} />
     </ContentOpener>
   );
 }

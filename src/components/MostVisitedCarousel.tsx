@@ -1,12 +1,11 @@
 import { Dimensions, FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { texts } from '../texts';
 import { colors } from '../theme';
 
-import { ContentOpener } from './ContentOpener';
+import { type ContentItemProps, ContentOpener, pictureSource } from './ContentOpener';
 import { LoadingIndicator } from './LoadingIndicator';
 import { Text } from './Text';
-import type { ContentItem, ContentNavigation } from './contentItems';
+import type { ContentNavigation } from './contentItems';
 import { useContentList } from './useContentList';
 
 // Measured once: turning the phone or resizing the window keeps the items as they were.
@@ -34,17 +33,10 @@ export function MostVisitedCarousel({ navigation }: { navigation: ContentNavigat
   );
 }
 
-function CarouselItem({ item, navigation }: { item: ContentItem; navigation: ContentNavigation }) {
-  const uri = item.picture;
+function CarouselItem({ item, navigation }: ContentItemProps) {
   return (
-    <ContentOpener
-      item={item}
-      navigation={navigation}
-      fallbackLabel={texts.blog.articleLabel}
-      style={styles.item}
-      testID="most-visited-item"
-    >
-      <Image source={uri ? { uri } : undefined} resizeMode="contain" style={styles.picture} />
+    <ContentOpener item={item} navigation={navigation} list="mostVisited" style={styles.item}>
+      <Image source={pictureSource(item)} resizeMode="contain" style={styles.picture} />
       {item.title !== '' && (
         <View style={styles.label}>
           <Text style={styles.labelText} numberOfLines={1}>

@@ -1,10 +1,11 @@
 import { useRef, type ComponentRef } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { StackNavigation } from '../routes';
 import { texts } from '../texts';
 import { colors } from '../theme';
 
+import { RedButton } from './RedButton';
 import { TextInput } from './TextInput';
 
 const optionMark = require('../../assets/option.png');
@@ -31,15 +32,14 @@ export function SearchHeader({ navigation }: { navigation: StackNavigation }) {
         />
         <Image source={searchMark} style={styles.searchMark} />
       </View>
-      <Pressable
+      <RedButton
+        label={texts.home.filterButton}
         onPress={() => navigation.navigate('ProviderSearchScreen')}
-        accessibilityRole="button"
-        accessibilityLabel={texts.home.filterButton}
         style={styles.filter}
         testID="home-filter"
       >
         <Image source={optionMark} style={styles.optionMark} />
-      </Pressable>
+      </RedButton>
     </View>
   );
 }
@@ -63,7 +63,6 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 10,
-    backgroundColor: colors.red,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,29 +1,36 @@
-// The three content lists as one table: what each asks for at every change of focus, and where
-// its items and its loading flag stand in the store.
+// The three content lists as one table: what each asks for at every change of focus, where its
+// items and its loading flag stand in the store, and how its items are named and found.
 import { getLatestBlogs, getMostVisitedBlogs, getVideoBlogs } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
+import { texts } from '../texts';
 
 import { type ContentItem, selectLatestItems, selectMostVisitedItems, selectVideoItems } from './contentItems';
 import { mostVisitedTag, popularVideosTag } from './contentTags';
 import { useFocusChanges } from './focusChanges';
 import { useCopiedList } from './sliceCopy';
 
-const contentLists = {
+export const contentLists = {
   mostVisited: {
     request: () => getMostVisitedBlogs({ tags: mostVisitedTag }),
     items: selectMostVisitedItems,
     loading: (state: RootState) => state.blogs.MostVisitedIsLoading === true,
+    fallbackLabel: texts.blog.articleLabel,
+    testID: 'most-visited-item',
   },
   latest: {
     request: () => getLatestBlogs(),
     items: selectLatestItems,
     loading: (state: RootState) => state.blogs.latestBlogIsLoading === true,
+    fallbackLabel: texts.blog.articleLabel,
+    testID: 'latest-blog-row',
   },
   videos: {
     request: () => getVideoBlogs({ tags: popularVideosTag }),
     items: selectVideoItems,
     loading: (state: RootState) => state.blogs.VideosIsLoading === true,
+    fallbackLabel: texts.video.itemLabel,
+    testID: 'video-item',
   },
 };
 

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { CategoriesStrip } from '../components/CategoriesStrip';
 import { LoadingIndicator } from '../components/LoadingIndicator';
+import { RedButton } from '../components/RedButton';
 import { SalonList } from '../components/SalonList';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { SearchHeader } from '../components/SearchHeader';
@@ -14,7 +15,7 @@ import type { TabScreenProps } from '../routes';
 import { getBusinessesList, getSlidersList } from '../state/actions';
 import { useAppDispatch, useAppSelector, useBlogsSlice } from '../state/hooks';
 import { texts } from '../texts';
-import { colors, fonts } from '../theme';
+import { fonts } from '../theme';
 
 const markerMark = require('../../assets/marker.png');
 
@@ -37,10 +38,9 @@ export function HomeScreen({ navigation }: TabScreenProps) {
       <SearchHeader navigation={navigation} />
       {slidesLoading ? <LoadingIndicator /> : null}
       {slides.length > 0 ? <Slideshow slides={slides} /> : null}
-      <Pressable
+      <RedButton
+        label={texts.home.nearMe}
         onPress={() => navigation.navigate('MapScreen')}
-        accessibilityRole="button"
-        accessibilityLabel={texts.home.nearMe}
         style={styles.nearMe}
         testID="near-me"
       >
@@ -50,7 +50,7 @@ export function HomeScreen({ navigation }: TabScreenProps) {
             <Image source={markerMark} style={styles.marker} />
           </View>
         </View>
-      </Pressable>
+      </RedButton>
       <CategoriesStrip navigation={navigation} />
       <SalonList items={salons} />
       {salonsLoading ? <LoadingIndicator /> : null}
@@ -60,7 +60,6 @@ export function HomeScreen({ navigation }: TabScreenProps) {
 
 const styles = StyleSheet.create({
   nearMe: {
-    backgroundColor: colors.red,
     borderRadius: 12,
     paddingVertical: 12,
     paddingHorizontal: 16,

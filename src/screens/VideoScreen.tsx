@@ -1,13 +1,11 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { ContentOpener } from '../components/ContentOpener';
+import { type ContentItemProps, ContentOpener, pictureSource } from '../components/ContentOpener';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
-import type { ContentItem, ContentNavigation } from '../components/contentItems';
 import { useContentList } from '../components/useContentList';
 import type { TabScreenProps } from '../routes';
-import { texts } from '../texts';
 
 /** The Video tab: the popular videos, each a wide picture with a play mark, its date and name. */
 export function VideoScreen({ navigation }: TabScreenProps) {
@@ -23,18 +21,11 @@ export function VideoScreen({ navigation }: TabScreenProps) {
   );
 }
 
-function VideoItem({ item, navigation }: { item: ContentItem; navigation: ContentNavigation }) {
-  const uri = item.picture;
+function VideoItem({ item, navigation }: ContentItemProps) {
   return (
-    <ContentOpener
-      item={item}
-      navigation={navigation}
-      fallbackLabel={texts.video.itemLabel}
-      style={styles.item}
-      testID="video-item"
-    >
+    <ContentOpener item={item} navigation={navigation} list="videos" style={styles.item}>
       <View style={styles.pictureArea}>
-        <Image source={uri ? { uri } : undefined} style={styles.picture} />
+        <Image source={pictureSource(item)} style={styles.picture} />
         <Image source={require('../../assets/play.png')} style={styles.play} />
       </View>
       <View style={styles.footer}>
