@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { shownTextName } from '../platform/shownTextName';
+
 import { type ContentItem, type ContentNavigation, itemLabel, openContent } from './contentItems';
 import { type ContentListName, contentLists } from './useContentList';
 
@@ -19,11 +21,14 @@ export interface ContentOpenerProps extends ContentItemProps {
 
 /** A content item's press: named by its title, it opens the detail screen on the item. */
 export function ContentOpener({ item, navigation, list, style, children }: ContentOpenerProps) {
-  const { fallbackLabel, testID } = contentLists[list];
+  const { fallbackLabel, testID, shown } = contentLists[list];
+  const name = shown
+    ? shownTextName(itemLabel(item, fallbackLabel, ...shown(item)))
+    : { accessibilityLabel: itemLabel(item, fallbackLabel) };
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={itemLabel(item, fallbackLabel)}
+      {...name}
       onPress={() => openContent(navigation, item)}
       style={style}
       testID={testID}

@@ -1,5 +1,6 @@
 // The three content lists as one table: what each asks for at every change of focus, where its
-// items and its loading flag stand in the store, and how its items are named and found.
+// items and its loading flag stand in the store, and how its items are named and found: by
+// their title and the other texts shown on them, in reading order.
 import { getLatestBlogs, getMostVisitedBlogs, getVideoBlogs } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
@@ -17,6 +18,8 @@ export const contentLists = {
     loading: (state: RootState) => state.blogs.MostVisitedIsLoading === true,
     fallbackLabel: texts.blog.articleLabel,
     testID: 'most-visited-item',
+    // The title may be hidden (none given): the name is always set, never taken from the texts.
+    shown: undefined,
   },
   latest: {
     request: () => getLatestBlogs(),
@@ -24,6 +27,7 @@ export const contentLists = {
     loading: (state: RootState) => state.blogs.latestBlogIsLoading === true,
     fallbackLabel: texts.blog.articleLabel,
     testID: 'latest-blog-row',
+    shown: (item: ContentItem) => [item.byline, item.summary],
   },
   videos: {
     request: () => getVideoBlogs({ tags: popularVideosTag }),
@@ -31,6 +35,7 @@ export const contentLists = {
     loading: (state: RootState) => state.blogs.VideosIsLoading === true,
     fallbackLabel: texts.video.itemLabel,
     testID: 'video-item',
+    shown: (item: ContentItem) => [item.date],
   },
 };
 

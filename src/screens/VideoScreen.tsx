@@ -6,6 +6,7 @@ import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
 import { useContentList } from '../components/useContentList';
 import type { TabScreenProps } from '../routes';
+import { secondaryText } from '../theme';
 
 /** The Video tab: the popular videos, each a wide picture with a play mark, its date and name. */
 export function VideoScreen({ navigation }: TabScreenProps) {
@@ -29,10 +30,10 @@ function VideoItem({ item, navigation }: ContentItemProps) {
         <Image source={require('../../assets/play.png')} style={styles.play} />
       </View>
       <View style={styles.footer}>
-        <Text style={styles.date}>{item.date}</Text>
         <Text style={styles.name} numberOfLines={2}>
           {item.title}
         </Text>
+        <Text style={styles.date}>{item.date}</Text>
       </View>
     </ContentOpener>
   );
@@ -44,12 +45,13 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 160, borderRadius: 10 },
   // The mark's top-left corner sits on the centre of the picture.
   play: { position: 'absolute', left: '50%', top: '50%' },
+  // Name first for screen readers, drawn at the right end; the date at the left.
   footer: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 6,
   },
-  date: { fontSize: 12, color: 'darkgray', marginRight: 10 },
+  date: { fontSize: 12, color: secondaryText, marginRight: 10 },
   name: { flexShrink: 1 },
 });
