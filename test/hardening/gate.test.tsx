@@ -20,6 +20,7 @@ import {
   tokenPair,
   userRecord,
 } from './arbitraries';
+import type { Answer } from './arbitraries';
 import { answerPictureSizes, DrawnTally, renderAndCheck, runs } from './harness';
 
 jest.mock('../../src/platform/notice', () => ({ showLongNotice: jest.fn(), NoticeHost: () => null }));
@@ -57,6 +58,29 @@ const renewal = answer(fc.oneof({ weight: 4, arbitrary: tokenPair }, { weight: 1
 
 const tabs = ['Dashboard', 'Video', 'Blog', 'Home'] as const;
 
+const oneRecord = (record: object): Answer => ({ status: 200, body: JSON.stringify({ hasError: false, result: [record] }) });
+/** One plain record in every list, so each tab has something of its own to draw. */
+const oneOfEach = {
+  sliders: oneRecord({ id: 's1', title: 'اسلاید' }),
+  businesses: oneRecord({ id: 'b1', name: 'آرایشگاه', address: 'تهران', domain: 'https://salon.example' }),
+  categories: oneRecord({ id: 'c1', name: 'دسته', code: 'c1' }),
+  contents: oneRecord({ id: 'n1', title: 'مطلب', summary: 'خلاصه' }),
+  current: { status: 200, body: JSON.stringify({ hasError: false, result: { firstName: 'نام', lastName: 'خانوادگی' } }) },
+  invoices: oneRecord({ id: 'i1', totalPrice: 1000, createdAt: '2026-12-20T10:00:00Z' }),
+};
+
+// Runs always start with these, so the tallies below never hang on what the generator happens to
+// draw: an update demanded (no wanted version differs from ours), and the plain stack.
+const signedInRenewal: Answer = { status: 200, body: '{"hasError":false,"result":{"access_token":"a","refresh_token":"r"}}' };
+const updateDemanded: Answer = {
+  status: 200,
+  body: JSON.stringify({ hasError: false, result: [{ metadata: { content: [{ code: 'forceUpdate', value: true }] } }] }),
+};
+const noUpdate: Answer = {
+  status: 200,
+  body: JSON.stringify({ hasError: false, result: [{ metadata: { content: [{ code: 'forceUpdate', value: false }] } }] }),
+};
+
 describe('the root gate takes any answer', () => {
   it('app state and renewal', async () => {
     await fc.assert(
@@ -64,7 +88,13 @@ describe('the root gate takes any answer', () => {
         tried += recordsIn(state) + recordsIn(refreshToken);
         drawn.add('gate', await renderAndCheck(<RootGate />, { answers: { appState: state, refreshToken } }));
       }),
-      runs(60),
+      {
+        ...runs(60),
+        examples: [
+          [updateDemanded, signedInRenewal],
+          [noUpdate, signedInRenewal],
+        ],
+      },
     );
   });
 
@@ -110,7 +140,7 @@ describe('the root gate takes any answer', () => {
         });
         drawn.add('tabs', outcome);
       }),
-      runs(25),
+      { ...runs(25), examples: [[oneOfEach, [...tabs]]] },
     );
   });
 
