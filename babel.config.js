@@ -1,10 +1,15 @@
 module.exports = function (api) {
   // The config is cached per platform: the web build alone gets the density pictures.
   const web = api.caller((caller) => caller?.platform === 'web');
+  // Jest runs the split screens as the bundles do: each import() becomes a require there.
+  const underJest = api.caller((caller) => caller?.bundler === 'jest');
   // Without its extension, so that a platform file of it would be found as well.
   const runtime = require.resolve('./src/platform/densityPicture.ts').replace(/\.ts$/, '');
   return {
     presets: ['babel-preset-expo'],
-    plugins: web ? [[require.resolve('./scripts/densityPicturesBabelPlugin'), { runtime }]] : [],
+    plugins: [
+      ...(web ? [[require.resolve('./scripts/densityPicturesBabelPlugin'), { runtime }]] : []),
+      ...(underJest ? ['./scripts/babel-import-to-require'] : []),
+    ],
   };
 };

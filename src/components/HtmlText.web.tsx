@@ -1,16 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { splitComponent } from '../platform/splitModule';
 
 import type { HtmlTextProps } from './HtmlTextView';
 
 export type { HtmlTextProps };
 
-// The renderer is heavy: its own chunk, fetched the first time a screen shows HTML.
-const HtmlTextView = lazy(() => import('./HtmlTextView'));
-
-export function HtmlText(props: HtmlTextProps) {
-  return (
-    <Suspense fallback={null}>
-      <HtmlTextView {...props} />
-    </Suspense>
-  );
-}
+// The renderer is heavy: its own chunk, fetched with the other split chunks once Home is drawn.
+export const HtmlText = splitComponent<HtmlTextProps>(() => import('./HtmlTextView').then((m) => m.default));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../test/test-utils';
+import { loadSplitModules } from '../platform/splitModule';
 import type { StackNavigation } from '../routes';
 import { texts } from '../texts';
 import { colors, inactiveTabLabel } from '../theme';
@@ -41,6 +42,9 @@ const stackRoutes = 'FirstScreen,BlogSearchScreen,VideoDetailScreen,MapScreen,Pr
 function labelColor(label: string) {
   return [screen.getByText(label).props.style].flat(Infinity).reduce((color: unknown, style) => style?.color ?? color, undefined);
 }
+
+// Start-up has fetched the split screens by the time anyone opens one.
+beforeAll(() => loadSplitModules());
 
 describe('the tab bar as FirstScreen', () => {
   test('opens on Home, its icon active and its label red; the others gray', () => {

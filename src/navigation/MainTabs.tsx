@@ -6,14 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainContent } from '../components/MainContent';
 import { navigationProps } from '../platform/landmarks';
+import { splitComponent } from '../platform/splitModule';
 import type { StackNavigation, StackScreenProps, TabParamList, TabScreenProps } from '../routes';
-import { BlogScreen } from '../screens/BlogScreen';
-import { DashboardScreen } from '../screens/DashboardScreen';
 import { HomeScreen } from '../screens/HomeScreen';
-import { VideoScreen } from '../screens/VideoScreen';
 import { texts } from '../texts';
 import { colors, fonts, inactiveTabLabel } from '../theme';
 
+// Home is the start; the other tabs come in their own chunks, fetched once Home is drawn.
+const DashboardScreen = splitComponent<TabScreenProps>(() => import('../screens/DashboardScreen').then((m) => m.DashboardScreen));
+const VideoScreen = splitComponent<TabScreenProps>(() => import('../screens/VideoScreen').then((m) => m.VideoScreen));
+const BlogScreen = splitComponent<TabScreenProps>(() => import('../screens/BlogScreen').then((m) => m.BlogScreen));
 
 interface TabRow {
   name: keyof TabParamList;

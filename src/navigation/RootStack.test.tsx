@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../test/test-utils';
+import { loadSplitModules } from '../platform/splitModule';
 import type { RootStackParamList } from '../routes';
 import { texts } from '../texts';
 
@@ -27,6 +28,9 @@ function mockOffering() {
 }
 jest.mock('../screens/LoginScreen', () => ({ LoginScreen: mockOffering() }));
 jest.mock('./MainTabs', () => ({ MainTabs: mockOffering() }));
+
+// Start-up has fetched the split screens by the time anyone opens one.
+beforeAll(() => loadSplitModules());
 
 function open(route: keyof RootStackParamList) {
   renderWithApp(<RootStack signedOut={signedOutRoutes.includes(route)} />);

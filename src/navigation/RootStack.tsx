@@ -6,14 +6,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { MainContent } from '../components/MainContent';
 import { ShareButton } from '../components/ShareButton';
 import { Text } from '../components/Text';
+import { splitComponent } from '../platform/splitModule';
 import type { RootStackParamList, StackNavigation } from '../routes';
-import { BlogSearchScreen } from '../screens/BlogSearchScreen';
-import { ContentDetailScreen } from '../screens/ContentDetailScreen';
-import { LoginScreen } from '../screens/LoginScreen';
-import { MapScreen } from '../screens/MapScreen';
-import { OtpScreen } from '../screens/OtpScreen';
-import { PrivacyScreen } from '../screens/PrivacyScreen';
-import { ProviderSearchScreen } from '../screens/ProviderSearchScreen';
 import { texts } from '../texts';
 import { fonts } from '../theme';
 
@@ -24,6 +18,15 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Any screen of the table takes the stack's props for its own route (or none at all).
 type RouteScreen = ComponentType<any>;
+
+// Every screen above the tabs comes in its own chunk, fetched once Home is drawn.
+const OtpScreen = splitComponent(() => import('../screens/OtpScreen').then((m) => m.OtpScreen as RouteScreen));
+const LoginScreen = splitComponent(() => import('../screens/LoginScreen').then((m) => m.LoginScreen as RouteScreen));
+const BlogSearchScreen = splitComponent(() => import('../screens/BlogSearchScreen').then((m) => m.BlogSearchScreen as RouteScreen));
+const ContentDetailScreen = splitComponent(() => import('../screens/ContentDetailScreen').then((m) => m.ContentDetailScreen as RouteScreen));
+const MapScreen = splitComponent(() => import('../screens/MapScreen').then((m) => m.MapScreen as RouteScreen));
+const PrivacyScreen = splitComponent(() => import('../screens/PrivacyScreen').then((m) => m.PrivacyScreen as RouteScreen));
+const ProviderSearchScreen = splitComponent(() => import('../screens/ProviderSearchScreen').then((m) => m.ProviderSearchScreen as RouteScreen));
 
 const hidden: NativeStackNavigationOptions = { headerShown: false };
 

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CategoriesStrip } from '../components/CategoriesStrip';
@@ -11,6 +12,7 @@ import { Text } from '../components/Text';
 import { useFocusChanges } from '../components/focusChanges';
 import { selectHomeSalonCards } from '../components/salonCard';
 import { useCopiedList } from '../components/sliceCopy';
+import { preloadSplitModules } from '../platform/splitModule';
 import type { TabScreenProps } from '../routes';
 import { getBusinessesList, getSlidersList } from '../state/actions';
 import { useAppDispatch, useAppSelector, useBlogsSlice } from '../state/hooks';
@@ -27,6 +29,12 @@ export function HomeScreen({ navigation }: TabScreenProps) {
   const salons = useCopiedList(useAppSelector(selectHomeSalonCards));
   const slidesLoading = blogs.slidersIsLoading === true;
   const salonsLoading = useAppSelector((state) => state.businesses.businessesLoading === true);
+
+  // Once the first cards are drawn, the other screens' code comes in while the user looks.
+  const drawn = salons.length > 0;
+  useEffect(() => {
+    if (drawn) preloadSplitModules();
+  }, [drawn]);
 
   useFocusChanges(() => {
     dispatch(getSlidersList());

@@ -1,0 +1,39 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { Text } from '../components/Text';
+
+import { splitComponent } from './splitModule';
+
+function Shown({ label }: { label: string }) {
+  return <Text testID="shown">{label}</Text>;
+}
+const placeholder = () => <Text testID="placeholder" />;
+
+describe('a split component', () => {
+  test('shows its placeholder until the code is in, then the component with its props', async () => {
+    const Split = splitComponent(() => Promise.resolve(Shown), placeholder);
+    render(<Split label="a" />);
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+    expect((await screen.findByTestId('shown')).props.children).toBe('a');
+  });
+
+  test('once loaded it draws in the first pass: no placeholder, no suspending', async () => {
+    const load = jest.fn(() => Promise.resolve(Shown));
+    const Split = splitComponent(load, placeholder);
+    await Split.preload();
+    render(<Split label="b" />);
+    expect(screen.queryByTestId('placeholder')).toBeNull();
+    expect(screen.getByTestId('shown').props.children).toBe('b');
+    await Split.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a chunk that failed to load is asked for again at the next mount', async () => {
+    const load = jest.fn<Promise<typeof Shown>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Shown);
+    const Split = splitComponent(load, placeholder);
+    await expect(Split.preload()).rejects.toThrow('offline');
+    render(<Split label="c" />);
+    expect((await screen.findByTestId('shown')).props.children).toBe('c');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
