@@ -9,12 +9,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..');
 const work = path.join(root, 'bench', '.work');
 const floorSource = path.resolve(root, '..', 'shared', 'bench-floor');
-const RUNS = Number(process.env.BENCH_RUNS || 7);
+const RUNS = Number(process.env.BENCH_RUNS || 9);
 
 function chromePath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -42,7 +42,12 @@ function files(dir: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-interface WebSizes { initial: string[]; initialRaw: number; initialGzip: number; chunks: { name: string; raw: number; gzip: number }[] }
+interface WebSizes {
+  initial: string[];
+  initialRaw: number;
+  initialGzip: number;
+  chunks: { name: string; raw: number; gzip: number }[];
+}
 
 function webSizes(out: string): WebSizes {
   const html = readFileSync(path.join(out, 'index.html'), 'utf8');
@@ -51,7 +56,11 @@ function webSizes(out: string): WebSizes {
     .filter((file) => file.endsWith('.js'))
     .map((file) => {
       const body = readFileSync(file);
-      return { name: path.relative(out, file), raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+      return {
+        name: path.relative(out, file),
+        raw: body.length,
+        gzip: gzipSync(body, { level: 9 }).length,
+      };
     });
   const first = chunks.filter((chunk) => initial.has(chunk.name));
   return {
@@ -62,6 +71,22 @@ function webSizes(out: string): WebSizes {
   };
 }
 
+/** The Hermes bundle's weight by package: the same export without bytecode, read through its
+ * source map, each package's share of the JS scaled to the bytecode's size. */
+async function hermesCosts(dir: string, out: string, hermesBytes: number): Promise<[string, number][]> {
+  rmSync(out, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, '--no-bytecode', '--source-maps'], {
+    cwd: dir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const bundle = files(out).find((file) => /\.(js|hbc)$/.test(file) && existsSync(file + '.map'));
+  if (!bundle) return [];
+  const costs = await dependencyCosts(path.dirname(bundle), [path.basename(bundle)]);
+  const total = costs.reduce((sum, [, size]) => sum + size, 0);
+  return costs.map(([owner, size]) => [owner, Math.round((size / total) * hermesBytes)]);
+}
+
 function hermesSize(out: string): number {
   const hbc = files(out).find((file) => file.endsWith('.hbc'));
   if (!hbc) throw new Error(`no Hermes bundle in ${out}`);
@@ -69,7 +94,11 @@ function hermesSize(out: string): number {
 }
 
 function serveStatic(dir: string): Promise<Server> {
-  const types: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html', '.json': 'application/json' };
+  const types: Record<string, string> = {
+    '.js': 'text/javascript',
+    '.html': 'text/html',
+    '.json': 'application/json',
+  };
   const server = createServer((request, response) => {
     const wanted = decodeURIComponent((request.url || '/').split('?')[0]);
     let file = path.join(dir, path.normalize(wanted));
@@ -86,26 +115,6 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-async function freshPage(browser: Browser, init?: (page: Page) => Promise<void>): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fa-IR' });
-  const page = await context.newPage();
-  await init?.(page);
-  return page;
-}
-
-async function timeTo(browser: Browser, url: string, ready: (page: Page) => Promise<unknown>, init?: (page: Page) => Promise<void>) {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const page = await freshPage(browser, init);
-    const started = Date.now();
-    await page.goto(url);
-    await ready(page);
-    times.push(Date.now() - started);
-    await page.context().close();
-  }
-  return median(times);
-}
-
 /** Bytes of the start-up bundle by package (or app folder), from its source map. */
 async function dependencyCosts(out: string, initial: string[]): Promise<[string, number][]> {
   const { explore } = await import('source-map-explorer');
@@ -118,8 +127,14 @@ async function dependencyCosts(out: string, initial: string[]): Promise<[string,
       const parts = file.split('node_modules/');
       const tail = parts.length > 1 ? parts[parts.length - 1] : undefined;
       const owner = tail
-        ? tail.startsWith('@') ? tail.split('/').slice(0, 2).join('/') : tail.split('/')[0]
-        : file.includes('src/') ? 'the app (src/)' : file.startsWith('[') ? file : 'other';
+        ? tail.startsWith('@')
+          ? tail.split('/').slice(0, 2).join('/')
+          : tail.split('/')[0]
+        : file.includes('src/')
+          ? 'the app (src/)'
+          : file.startsWith('[')
+            ? file
+            : 'other';
       totals.set(owner, (totals.get(owner) ?? 0) + size);
     }
   }
@@ -129,6 +144,51 @@ async function dependencyCosts(out: string, initial: string[]): Promise<[string,
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}×`;
+const ms = (value: number | undefined) => (value === undefined ? '–' : `${Math.round(value)} ms`);
+
+/** The time to evaluate the start path (App and everything it requires) under Jest's Android
+ * preset, for the app and the floor: what Hermes runs before the first frame, without the phone. */
+function androidJsStart(floorDir: string): { app: number; floor: number } | undefined {
+  const output = path.join(work, 'js-start.json');
+  rmSync(output, { force: true });
+  try {
+    execFileSync(
+      'npx',
+      [
+        'jest',
+        '--preset',
+        'jest-expo/android',
+        '--rootDir',
+        root,
+        '--roots',
+        '<rootDir>/bench',
+        '--testMatch',
+        '**/bench/jsStart.bench.tsx',
+        '--testPathIgnorePatterns',
+        '/node_modules/',
+        '--maxWorkers=1',
+      ],
+      {
+        cwd: root,
+        env: {
+          ...process.env,
+          BENCH_JS_START_OUT: output,
+          BENCH_FLOOR_APP: path.join(floorDir, 'App.tsx'),
+          BENCH_RUNS: String(RUNS),
+        },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+  } catch {
+    return undefined;
+  }
+  return existsSync(output)
+    ? (JSON.parse(readFileSync(output, 'utf8')) as {
+        app: number;
+        floor: number;
+      })
+    : undefined;
+}
 
 async function main() {
   mkdirSync(work, { recursive: true });
@@ -149,22 +209,42 @@ async function main() {
   const floorWeb = webSizes(path.join(floor, 'dist-web'));
   const costs = await dependencyCosts(service.webRoot, appWeb.initial);
   const floorAndroid = hermesSize(path.join(floor, 'dist-android'));
-
-  const browser = await chromium.launch({ executablePath: chromePath(), args: ['--disable-gpu', '--no-first-run'] });
-  const floorServer = await serveStatic(path.join(floor, 'dist-web'));
-  const floorUrl = `http://127.0.0.1:${(floorServer.address() as AddressInfo).port}/`;
-  const floorStart = await timeTo(browser, floorUrl, (page) => page.getByText('آرایشگاهها').first().waitFor());
-
-  const signedIn = await signedInState(service.origin);
-  const seed = async (page: Page) => {
-    await page.addInitScript(signedIn.script, signedIn.entries);
-  };
-  const cards = (page: Page) => page.waitForFunction(() => document.querySelectorAll('[data-testid="salon-card"]').length >= 50, undefined, { timeout: 60_000 });
-  const appStart = await timeTo(browser, service.origin + '/', cards, seed);
+  const androidCosts = await hermesCosts(root, path.join(work, 'app-android-js'), appAndroid);
+  const jsStart = androidJsStart(floor);
 
   const journey = await import('./journey');
-  const tabs = await journey.tabTimes(await freshPage(browser, seed), service.origin, cards);
-  const redraws = await journey.cardRedraws(browser, service, seed, cards);
+  const browser = await chromium.launch({
+    executablePath: chromePath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  const floorServer = await serveStatic(path.join(floor, 'dist-web'));
+  const floorUrl = `http://127.0.0.1:${(floorServer.address() as AddressInfo).port}/`;
+
+  // Every page signs in afresh: the service retires a renewed refresh token after 30 seconds, so
+  // one stored sign-in would land a long run on the sign-in screen.
+  const seed = async (page: Page) => {
+    const signedIn = await signedInState(service.origin);
+    await page.addInitScript(signedIn.script, signedIn.entries);
+  };
+  // Floor and app take turns in every round, so a busy machine weighs on both alike.
+  const floorTimes: number[] = [];
+  const homeTimes: number[] = [];
+  const allCards: number[] = [];
+  const signInTimes: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    floorTimes.push((await journey.coldStart(browser, floorUrl, 'floor')).text);
+    const app = await journey.coldStart(browser, service.origin + '/', 'app', seed);
+    homeTimes.push(app.home);
+    allCards.push(app.all);
+    signInTimes.push((await journey.coldStart(browser, service.origin + '/', 'signin')).field);
+  }
+  const floorStart = median(floorTimes);
+  const homeStart = median(homeTimes);
+  const cardsStart = median(allCards);
+  const signInStart = median(signInTimes);
+
+  const screens = await journey.screenTimes(browser, service.origin, seed);
+  const redraws = await journey.cardRedraws(browser, service, seed);
 
   await browser.close();
   floorServer.close();
@@ -175,18 +255,28 @@ async function main() {
     ['initial web JS (gzip)', kb(appWeb.initialGzip), ratio(appWeb.initialGzip, floorWeb.initialGzip)],
     ['all web JS chunks (gzip)', kb(appWeb.chunks.reduce((s, c) => s + c.gzip, 0)), ''],
     ['Android Hermes bundle', mb(appAndroid), ratio(appAndroid, floorAndroid)],
-    [`cold start to 50 cards (median of ${RUNS})`, `${appStart} ms`, ratio(appStart, floorStart)],
-    ...tabs.times.map(([tab, ms]): [string, string, string] => [`tab ${tab}: press to content`, `${ms} ms`, '']),
-    ['JS heap after every tab', mb(tabs.heap), ''],
+    [
+      'Android JS start path, evaluated under Jest (median)',
+      jsStart ? ms(jsStart.app) : 'not measured',
+      jsStart ? ratio(jsStart.app, jsStart.floor) : '',
+    ],
+    [`cold start to Home ready: categories and first card (median of ${RUNS})`, ms(homeStart), ratio(homeStart, floorStart)],
+    [`cold start to 50 cards (median of ${RUNS})`, ms(cardsStart), ratio(cardsStart, floorStart)],
+    [`cold start signed out to the number field (median of ${RUNS})`, ms(signInStart), ratio(signInStart, floorStart)],
     ['cards redrawn by an unrelated slice change', String(redraws), ''],
   ];
+  const openRows = [...screens.opens.entries()].map(
+    ([name, [first, second]]) =>
+      `| ${name} | ${ms(first?.total)} | ${ms(first?.afterAnswers)} | ${ms(second?.total)} | ${ms(second?.afterAnswers)} |${screens.restarts.has(name) ? ' left by a reload (no way back on the web) |' : ' |'}`,
+  );
   const floorRows: [string, string][] = [
     ['floor web JS (raw / gzip)', `${kb(floorWeb.initialRaw)} / ${kb(floorWeb.initialGzip)}`],
     ['floor Android Hermes bundle', mb(floorAndroid)],
-    [`floor page load to its text (median of ${RUNS})`, `${floorStart} ms`],
+    ['floor JS start path under Jest (Android preset)', jsStart ? ms(jsStart.floor) : 'not measured'],
+    [`floor page load to its text (median of ${RUNS}, same rounds)`, ms(floorStart)],
   ];
   const chunkRows = appWeb.chunks.map((c) => `| ${c.name} | ${kb(c.raw)} | ${kb(c.gzip)} |`);
-  const machine = `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'cpu'}, ${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}`;
+  const machine = `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'cpu'}, ${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, load ${os.loadavg()[0].toFixed(1)}, Node ${process.version}`;
   const table = [
     `# Bench results`,
     ``,
@@ -196,13 +286,28 @@ async function main() {
     `|---|---|---|`,
     ...rows.map((r) => `| ${r.join(' | ')} |`),
     ``,
+    `Screen opens, in the page from the press to the first frame with the content; "after answers"`,
+    `counts from the later of the press and the last service answer that came in meanwhile.`,
+    ``,
+    `| screen | first open | first, after answers | second open | second, after answers | note |`,
+    `|---|---|---|---|---|---|`,
+    ...openRows,
+    ``,
+    `| JS heap after | used |`,
+    `|---|---|`,
+    ...screens.heaps.map(([name, bytes]) => `| ${name} | ${mb(bytes)} |`),
+    ``,
     `| floor | value |`,
     `|---|---|`,
     ...floorRows.map((r) => `| ${r.join(' | ')} |`),
     ``,
-    `| start-up bundle by package (raw, from the source map) | size |`,
+    `| web start-up bundle by package (raw, from the source map) | size |`,
     `|---|---|`,
     ...costs.slice(0, 25).map(([owner, size]) => `| ${owner} | ${kb(size)} |`),
+    ``,
+    `| Android Hermes bundle by package (share of the JS, scaled to the bytecode) | size |`,
+    `|---|---|`,
+    ...androidCosts.slice(0, 25).map(([owner, size]) => `| ${owner} | ${kb(size)} |`),
     ``,
     `| web chunk | raw | gzip |`,
     `|---|---|---|`,
