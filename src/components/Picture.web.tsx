@@ -4,21 +4,38 @@ import { StyleSheet, type ImageSourcePropType, type ImageStyle, type StyleProp }
 
 import type { PictureProps } from './Picture';
 
+const packagedUris = new Map<number, string | undefined>();
+
 function uriOf(source: ImageSourcePropType): string | undefined {
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (typeof source === 'number') {
+    if (!packagedUris.has(source)) packagedUris.set(source, Asset.fromModule(source).uri);
+    return packagedUris.get(source);
+  }
   if (source && !Array.isArray(source) && typeof source === 'object' && 'uri' in source) return source.uri;
   return undefined;
+}
+
+const base = { objectFit: 'cover', display: 'block', boxSizing: 'border-box' } as const;
+// A card's styles are the same objects at every draw: each is flattened once.
+const flattened = new WeakMap<object, Record<string, unknown>>();
+
+function cssOf(style: StyleProp<ImageStyle>): Record<string, unknown> {
+  const key = typeof style === 'object' && style !== null ? style : undefined;
+  const known = key && flattened.get(key);
+  if (known) return known;
+  const css = { ...base, ...((StyleSheet.flatten(style) ?? {}) as Record<string, unknown>) };
+  if (key) flattened.set(key, css);
+  return css;
 }
 
 /** On the web the library's picture watches its own size (a resize observer and a measurement
  * per picture), which made a page of salon cards slow to draw; a plain img needs none of it. */
 export function Picture({ source, style, testID }: PictureProps) {
-  const flat = (StyleSheet.flatten(style as StyleProp<ImageStyle>) ?? {}) as Record<string, unknown>;
   return createElement('img', {
     src: uriOf(source),
     alt: '',
     draggable: false,
     'data-testid': testID,
-    style: { objectFit: 'cover', display: 'block', boxSizing: 'border-box', ...flat },
+    style: cssOf(style),
   });
 }

@@ -34,12 +34,12 @@ export const SalonCard = memo(function SalonCard({ salon: view, onOpen }: SalonC
       testID="salon-card"
     >
       <View style={styles.column}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} testID="salon-name">
           {view.name}
         </Text>
         <View style={styles.addressRow}>
           <Picture source={pinMark} style={styles.pin} />
-          <Text style={styles.address} numberOfLines={2}>
+          <Text style={styles.address} numberOfLines={2} testID="salon-address">
             {view.addressLine}
           </Text>
         </View>
@@ -68,12 +68,14 @@ const styles = StyleSheet.create({
     padding: 10,
     marginBottom: 10,
   },
+  // The stars follow the texts in the column (a long address pushes them down, never under it);
+  // with short texts they stand 25 from the column's right edge and 10 from its bottom.
   column: { flex: 1, alignItems: 'flex-end', minHeight: 80, paddingRight: 10, paddingLeft: 36 },
   name: { fontSize: 18, fontFamily: fonts.semiBold, color: colors.textColor, textAlign: 'right' },
   addressRow: { flexDirection: 'row-reverse', alignItems: 'center', marginTop: 2 },
   pin: { width: 12, height: 12 },
   address: { fontSize: 12, color: colors.gray, textAlign: 'right', flexShrink: 1 },
-  rating: { position: 'absolute', right: 25, bottom: 10 },
+  rating: { marginTop: 'auto', paddingTop: 4, marginRight: 15, marginBottom: 10 },
   logo: { width: 80, height: 80, borderRadius: 10 },
   logoPlaceholder: { backgroundColor: '#e4e4e4' },
   mark: { position: 'absolute', left: 8, top: 8, width: 28, height: 28 },

@@ -2,15 +2,27 @@ import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Picture } from './Picture';
-import { starFills } from './salonCard';
+import { filledWidth, starCount, starSize } from './salonCard';
 
 const starEmpty = require('../../assets/star_empty.png');
 const starFull = require('../../assets/star_full.png');
 
-const starSize = 15;
+const stars = Array.from({ length: starCount }, (_, index) => index);
 
-/** Five read-only stars, drawn in the red of the pictures; the first stands at the right end and
- * fills from the right. */
+// One width style per drawn width: a card never makes a style object of its own.
+const fillStyles = new Map<number, ViewStyle>();
+function fillStyle(rating: number): ViewStyle {
+  const width = filledWidth(rating);
+  let style = fillStyles.get(width);
+  if (!style) {
+    style = { width };
+    fillStyles.set(width, style);
+  }
+  return style;
+}
+
+/** Five read-only stars, drawn in the red of the pictures: a row of full stars clipped to the
+ * rating over a row of empty ones. The first stands at the right end and fills from the right. */
 export const StarRating = memo(function StarRating({
   rating,
   style,
@@ -20,23 +32,25 @@ export const StarRating = memo(function StarRating({
 }) {
   return (
     <View style={[styles.row, style]} pointerEvents="none" testID="star-rating">
-      {starFills(rating).map((fill, index) => (
-        <View key={index} style={styles.star}>
-          <Picture source={starEmpty} style={styles.picture} />
-          {fill > 0 ? (
-            <View style={[styles.filled, { width: starSize * fill }]} testID={`star-fill-${index}`}>
-              <Picture source={starFull} style={styles.picture} />
-            </View>
-          ) : null}
-        </View>
+      {stars.map((index) => (
+        <Picture key={index} source={starEmpty} style={styles.picture} />
       ))}
+      {rating > 0 ? (
+        <View style={[styles.filled, fillStyle(rating)]} testID="star-fill">
+          <View style={styles.fullRow}>
+            {stars.map((index) => (
+              <Picture key={index} source={starFull} style={styles.picture} />
+            ))}
+          </View>
+        </View>
+      ) : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row-reverse' },
-  star: { width: starSize, height: starSize },
-  picture: { position: 'absolute', right: 0, top: 0, width: starSize, height: starSize },
+  row: { flexDirection: 'row-reverse', width: starSize * starCount, height: starSize },
+  picture: { width: starSize, height: starSize },
   filled: { position: 'absolute', right: 0, top: 0, height: starSize, overflow: 'hidden' },
+  fullRow: { position: 'absolute', right: 0, top: 0, flexDirection: 'row-reverse', width: starSize * starCount, height: starSize },
 });

@@ -6,6 +6,7 @@ import { createAppStore } from '../state/store';
 import { districts } from './districts';
 import {
   addressLine,
+  filledWidth,
   genderMark,
   ratingValue,
   salonCardView,
@@ -63,6 +64,17 @@ describe('salon card texts', () => {
     [3.5, [1, 1, 1, 0.5, 0]],
   ])('stars for %p', (rating, fills) => {
     expect(starFills(rating)).toEqual(fills);
+  });
+
+  it.each([
+    [0, 0],
+    [5, 75],
+    [3.5, 53],
+    [4.2, 63],
+    [9, 75],
+    [-1, 0],
+  ])('full stars of %p are drawn %p wide', (rating, width) => {
+    expect(filledWidth(rating)).toBe(width);
   });
 
   it('reads a full record', () => {
