@@ -1,19 +1,59 @@
 import { useScrollToTop } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { scrollAreaProps } from '../platform/landmarks';
-import { pageBackground } from '../theme';
+import { colors, pageBackground } from '../theme';
+
+import { useRefreshScreen } from './focusChanges';
+
+// A pull whose requests never show as loading (nothing was sent) lets the indicator go after this.
+const NOTHING_STARTED_MS = 2000;
+
+type PullPhase = 'idle' | 'waiting' | 'loading';
+
+/** The pull to refresh of a screen: runs its focus-change requests again and shows the platform's
+ * indicator until the screen's loading flags have been raised and have dropped again. */
+function usePullToRefresh(loading: boolean, run: (() => void) | undefined) {
+  const refreshScreen = useRefreshScreen();
+  const refresh = run ?? refreshScreen;
+  const [phase, setPhase] = useState<PullPhase>('idle');
+  // Followed while drawing, so the indicator goes in the same frame as the loading flags.
+  if (phase === 'waiting' && loading) setPhase('loading');
+  if (phase === 'loading' && !loading) setPhase('idle');
+  useEffect(() => {
+    if (phase !== 'waiting') return;
+    const timer = setTimeout(() => setPhase('idle'), NOTHING_STARTED_MS);
+    return () => clearTimeout(timer);
+  }, [phase]);
+  const onRefresh = useCallback(() => {
+    setPhase('waiting');
+    refresh();
+  }, [refresh]);
+  return { refreshing: phase !== 'idle', onRefresh };
+}
+
+export interface ScreenContainerProps {
+  children?: ReactNode;
+  textOnly?: boolean;
+  /** Given by a screen that refreshes on a pull (Android): whether its requests are running. */
+  refreshLoading?: boolean;
+  /** What a pull sends, when not every focus-change request of the screen. */
+  onPullRefresh?: () => void;
+}
 
 /** Frames a screen: safe area on the page background, the status bar, one vertical scroll area.
  * On a tab, pressing the shown tab's button again scrolls it back to the top. A screen of text
  * alone (`textOnly`) has no control to reach its scroll area by, so the area itself takes the
  * keyboard focus. */
-export function ScreenContainer({ children, textOnly = false }: { children?: ReactNode; textOnly?: boolean }) {
+export function ScreenContainer({ children, textOnly = false, refreshLoading, onPullRefresh }: ScreenContainerProps) {
   const scroll = useRef<ScrollView>(null);
   useScrollToTop(scroll);
+  // The web has no pull gesture of its own; it refreshes on a change of tab as before.
+  const pullable = refreshLoading !== undefined && Platform.OS === 'android';
+  const pull = usePullToRefresh(refreshLoading === true, onPullRefresh);
   return (
     <SafeAreaView style={styles.outer} edges={['top', 'left', 'right']}>
       <StatusBar />
@@ -24,6 +64,9 @@ export function ScreenContainer({ children, textOnly = false }: { children?: Rea
         keyboardShouldPersistTaps="handled"
         {...(textOnly ? scrollAreaProps : {})}
         testID="screen-scroll"
+        refreshControl={
+          pullable ? <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[colors.red]} /> : undefined
+        }
       >
         {children}
       </ScrollView>

@@ -4,6 +4,21 @@ import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from
 const alwaysFocused = () => true;
 const noSubscription = () => () => {};
 
+type Runner = { current: () => void };
+// The runners of each screen (by its navigation handle), for a pull to refresh to run again.
+const screenRunners = new WeakMap<object, Set<Runner>>();
+const outsideNavigator = {};
+
+function runnersOf(navigation: object | undefined): Set<Runner> {
+  const key = navigation ?? outsideNavigator;
+  let runners = screenRunners.get(key);
+  if (!runners) {
+    runners = new Set();
+    screenRunners.set(key, runners);
+  }
+  return runners;
+}
+
 /**
  * Runs `run` when the holder is first shown and again at every change of its screen's focus,
  * gaining and losing alike. Outside a navigator (a bare render) the holder counts as focused.
@@ -30,4 +45,20 @@ export function useFocusChanges(run: () => void): void {
   useEffect(() => {
     latest.current();
   }, [focused]);
+  useEffect(() => {
+    const runners = runnersOf(navigation);
+    runners.add(latest);
+    return () => {
+      runners.delete(latest);
+    };
+  }, [navigation]);
+}
+
+/** Runs every focus-change runner of the holder's screen once more: the same requests, through
+ * the same actions, as a change of focus sends. */
+export function useRefreshScreen(): () => void {
+  const navigation = useContext(NavigationContext);
+  return useCallback(() => {
+    for (const runner of runnersOf(navigation)) runner.current();
+  }, [navigation]);
 }

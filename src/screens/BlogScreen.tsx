@@ -2,12 +2,15 @@ import { LatestBlogList } from '../components/LatestBlogList';
 import { MostVisitedCarousel } from '../components/MostVisitedCarousel';
 import { ScreenContainer } from '../components/ScreenContainer';
 import type { TabScreenProps } from '../routes';
+import { useAppSelector } from '../state/hooks';
 import { texts } from '../texts';
 
 /** The Articles tab: the most-visited strip, then the latest articles with their title. */
 export function BlogScreen({ navigation }: TabScreenProps) {
+  // Only the two flags: the pieces read their own lists.
+  const loading = useAppSelector((state) => state.blogs.MostVisitedIsLoading === true || state.blogs.latestBlogIsLoading === true);
   return (
-    <ScreenContainer>
+    <ScreenContainer refreshLoading={loading}>
       <MostVisitedCarousel navigation={navigation} />
       <LatestBlogList navigation={navigation} title={texts.blog.latestTitle} />
     </ScreenContainer>

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { InvoiceCard } from '../components/InvoiceCard';
@@ -25,20 +26,24 @@ function leaveToSignIn(navigation: TabScreenProps['navigation'], dispatch: Retur
   dispatch(userRefreshTokenFailed(signedOutMark));
 }
 
+const storedToken = () => secureStore.get(storeKeys.accessToken).catch(() => undefined);
+
 /** The signed-in user's profile, the sign-out, and the invoices of the last 30 days. */
 export function DashboardScreen({ navigation }: TabScreenProps) {
   const dispatch = useAppDispatch();
   const { view, profile, invoices } = useAppSelector(selectDashboard);
+  const invoicesLoading = useAppSelector((state) => state.businesses.userInvoicesLoading === true);
   // First show and every change of focus, gained or lost, fetch anew.
   useFocusChanges(() => {
-    void secureStore
-      .get(storeKeys.accessToken)
-      .catch(() => undefined)
-      .then((token) => {
-        dispatch(userCurrent({ access_token: token }));
-        dispatch(getUserInvoices({ access_token: token }));
-      });
+    void storedToken().then((token) => {
+      dispatch(userCurrent({ access_token: token }));
+      dispatch(getUserInvoices({ access_token: token }));
+    });
   });
+  // A pull on the invoices sends their request of a focus change; the profile stays drawn.
+  const refreshInvoices = useCallback(() => {
+    void storedToken().then((token) => dispatch(getUserInvoices({ access_token: token })));
+  }, [dispatch]);
 
   if (view === 'loading') {
     return (
@@ -50,7 +55,7 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
   if (view === 'nothing') return null;
 
   return (
-    <ScreenContainer>
+    <ScreenContainer refreshLoading={invoicesLoading} onPullRefresh={refreshInvoices}>
       <View style={styles.header}>
         <View style={styles.signOut}>
           <Text

@@ -41,8 +41,10 @@ export function HomeScreen({ navigation }: TabScreenProps) {
     dispatch(getBusinessesList());
   });
 
+  // A pull asks again for the slides, the salons and the categories, as a change of focus does.
+  const refreshLoading = slidesLoading || salonsLoading || blogs.categoriesIsLoading === true;
   return (
-    <ScreenContainer>
+    <ScreenContainer refreshLoading={refreshLoading}>
       <SearchHeader navigation={navigation} />
       {slidesLoading ? <LoadingIndicator /> : null}
       {slides.length > 0 ? <Slideshow slides={slides} /> : null}

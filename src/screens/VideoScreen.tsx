@@ -13,7 +13,7 @@ export function VideoScreen({ navigation }: TabScreenProps) {
   const { items, loading } = useContentList('videos');
 
   return (
-    <ScreenContainer>
+    <ScreenContainer refreshLoading={loading}>
       {loading && <LoadingIndicator />}
       {items.map((item) => (
         <VideoItem key={item.key} item={item} navigation={navigation} />
