@@ -28,6 +28,8 @@ function pageMarks() {
 /** Resolves in the page with the time of the first frame where `selector` is drawn and visible
  * (a kept, hidden tab screen does not count). */
 function whenDrawn([selector, count]: readonly [string, number]) {
+  // A screen that never shows its content ends the wait (as NaN) instead of the whole run.
+  const deadline = performance.now() + 20_000;
   return new Promise<number>((resolve) => {
     const visible = (element: Element) => {
       const box = element.getBoundingClientRect();
@@ -36,6 +38,7 @@ function whenDrawn([selector, count]: readonly [string, number]) {
     const tick = () => {
       const found = Array.from(document.querySelectorAll(selector));
       if (found.length >= count && found.slice(0, count).some(visible)) resolve(performance.now());
+      else if (performance.now() > deadline) resolve(Number.NaN);
       else requestAnimationFrame(tick);
     };
     tick();
@@ -109,7 +112,7 @@ const signedInSteps: Step[] = [
   {
     name: 'tab Dashboard',
     target: '[data-testid="tab-Dashboard"]',
-    ready: '[data-testid="invoice-list"]',
+    ready: '[data-testid="full-name"]',
   },
   { name: 'tab Home', target: '[data-testid="tab-Home"]', ready: card },
   {

@@ -144,7 +144,7 @@ async function dependencyCosts(out: string, initial: string[]): Promise<[string,
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}×`;
-const ms = (value: number | undefined) => (value === undefined ? '–' : `${Math.round(value)} ms`);
+const ms = (value: number | undefined) => (value === undefined || Number.isNaN(value) ? 'not drawn' : `${Math.round(value)} ms`);
 
 /** The time to evaluate the start path (App and everything it requires) under Jest's Android
  * preset, for the app and the floor: what Hermes runs before the first frame, without the phone. */

@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openAddress } from '../platform/openAddress';
@@ -19,6 +19,16 @@ export interface SalonListProps {
   footer?: ReactNode;
 }
 
+// About the cards of one phone screen: drawn before the others, which follow in a deferred pass.
+const FIRST_DRAWN = 8;
+
+/** A new list shows its first cards at once and the whole list in React's next, interruptible
+ * pass, so the cards in view do not wait for the fifty. */
+function useFirstDrawnFirst<T>(list: readonly T[]): readonly T[] {
+  const deferred = useDeferredValue(list);
+  return deferred === list ? list : list.slice(0, FIRST_DRAWN);
+}
+
 /** The titled list of salon cards. A tap opens the salon's site signed in with the token stored then. */
 export const SalonList = memo(function SalonList({ items, scrollable = false, footer }: SalonListProps) {
   // The token is read at the tap: a copy taken earlier can predate the renewal at start-up, a
@@ -34,7 +44,7 @@ export const SalonList = memo(function SalonList({ items, scrollable = false, fo
       });
   }, []);
 
-  const cards = items.map((item) => <SalonCard key={item.key} salon={item.view} onOpen={open} />);
+  const cards = useFirstDrawnFirst(items).map((item) => <SalonCard key={item.key} salon={item.view} onOpen={open} />);
   const content = (
     <>
       <Text style={styles.title}>{texts.salons.title}</Text>
