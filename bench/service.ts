@@ -56,8 +56,15 @@ export async function signedInState(origin: string) {
   const entries = { access_token: login[0].access_token, refresh_token: login[0].refresh_token, key_id: keyId };
   return {
     entries,
+    // Runs at every load of the page: a reload keeps the tokens the app has renewed since (the
+    // service retires the first refresh token 30 s after its renewal); about:blank has no storage.
     script: (stored: Record<string, string>) => {
-      for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
+      try {
+        if (window.localStorage.getItem('refresh_token') !== null) return;
+        for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
+      } catch {
+        // a page without storage of its own
+      }
     },
   };
 }
