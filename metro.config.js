@@ -24,11 +24,14 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:velkora-settings-${settingsK
 
 // On the phone every module sits in the one Hermes bundle: inline requires evaluate a module the
 // first time it is used, so what only one screen needs is not run at start.
-const defaultTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const defaults = await defaultTransformOptions(entryPoints, options, getDependencies);
-  if (options.platform === 'web') return defaults;
-  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+const defaultTransformOptions = config.transformer?.getTransformOptions;
+config.transformer = {
+  ...config.transformer,
+  getTransformOptions: async (entryPoints, options, getDependencies) => {
+    const defaults = (await defaultTransformOptions?.(entryPoints, options, getDependencies)) ?? {};
+    if (options.platform === 'web') return defaults;
+    return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+  },
 };
 
 module.exports = config;

@@ -40,3 +40,18 @@ describe('the bundler cache key', () => {
     expect(one).toMatch(/^expo:/);
   });
 });
+
+describe('inline requires', () => {
+  test.each([
+    ['android', true],
+    ['web', undefined],
+  ])('on %s: %p', async (platform, inline) => {
+    let config: { transformer: { getTransformOptions: (...args: unknown[]) => Promise<{ transform?: { inlineRequires?: boolean } }> } } | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh
+      config = require('../metro.config');
+    });
+    const options = await config!.transformer.getTransformOptions([], { platform, dev: false, hot: false }, async () => []);
+    expect(options.transform?.inlineRequires).toBe(inline);
+  });
+});
