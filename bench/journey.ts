@@ -3,6 +3,8 @@
 // frame that holds the screen's content, so the driver's own latency stays out of them.
 import type { Browser, Page } from 'playwright-core';
 
+import { texts } from '../src/texts';
+
 const phone = { viewport: { width: 412, height: 915 }, locale: 'fa-IR' };
 
 /** A fresh phone-sized context. tsx keeps function names by wrapping them in a helper that the
@@ -27,7 +29,7 @@ function pageMarks() {
 
 /** Resolves in the page with the time of the first frame where `selector` is drawn and visible
  * (a kept, hidden tab screen does not count). */
-function whenDrawn([selector, count]: readonly [string, number]) {
+function whenDrawn([selector, count, emptiesFirst = false]: readonly [string, number, boolean?]) {
   // A screen that never shows its content ends the wait (as NaN) instead of the whole run.
   const deadline = performance.now() + 20_000;
   return new Promise<number>((resolve) => {
@@ -35,9 +37,13 @@ function whenDrawn([selector, count]: readonly [string, number]) {
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
     };
+    // Home keeps its cards drawn while hidden and empties its list at the focus change: its
+    // content counts once it has come back after that.
+    let emptied = !emptiesFirst;
     const tick = () => {
       const found = Array.from(document.querySelectorAll(selector));
-      if (found.length >= count && found.slice(0, count).some(visible)) resolve(performance.now());
+      if (found.length === 0) emptied = true;
+      if (emptied && found.length >= count && found.slice(0, count).some(visible)) resolve(performance.now());
       else if (performance.now() > deadline) resolve(Number.NaN);
       else requestAnimationFrame(tick);
     };
@@ -53,9 +59,9 @@ export interface Opening {
 }
 
 /** Presses `target` and times the screen's content `ready` (a selector) from that press. */
-async function open(page: Page, target: string, ready: string): Promise<Opening> {
+async function open(page: Page, target: string, ready: string, emptiesFirst = false): Promise<Opening> {
   await page.locator(target).first().waitFor();
-  const drawn = page.evaluate(whenDrawn, [ready, 1] as const);
+  const drawn = page.evaluate(whenDrawn, [ready, 1, emptiesFirst] as const);
   // The watcher starts before the press: a screen that draws at once is caught in its frame.
   await page.evaluate(() => new Promise(requestAnimationFrame));
   await page.locator(target).first().click();
@@ -87,6 +93,8 @@ interface Step {
   name: string;
   target: string;
   ready: string;
+  /** The content is drawn already while hidden and empties at the focus change (Home). */
+  emptiesFirst?: boolean;
   /** Leaves the screen again: its back button, or the browser's history for a screen without one. */
   leave?: string | 'history';
 }
@@ -114,7 +122,7 @@ const signedInSteps: Step[] = [
     target: '[data-testid="tab-Dashboard"]',
     ready: '[data-testid="full-name"]',
   },
-  { name: 'tab Home', target: '[data-testid="tab-Home"]', ready: card },
+  { name: 'tab Home', target: '[data-testid="tab-Home"]', ready: card, emptiesFirst: true },
   {
     name: 'stack ProviderSearch',
     target: '[data-testid="home-filter"]',
@@ -124,7 +132,8 @@ const signedInSteps: Step[] = [
   {
     name: 'stack Map',
     target: '[data-testid="near-me"]',
-    ready: '[data-testid="map-web-view"] iframe',
+    // The map itself, or its notice where the page may not locate the user.
+    ready: '[data-testid="map-web-view"], [data-testid="map-problem"]',
     leave: 'history',
   },
 ];
@@ -132,8 +141,8 @@ const signedInSteps: Step[] = [
 const signedOutSteps: Step[] = [
   {
     name: 'stack Privacy (from sign-in)',
-    target: '[role="link"], a',
-    ready: 'h1, [role="heading"]',
+    target: `[aria-label="${texts.signIn.termsLabel}"]`,
+    ready: '[role="heading"][aria-level="2"], h2',
     leave: back,
   },
 ];
@@ -172,7 +181,7 @@ async function walk(page: Page, steps: Step[], round: 0 | 1, into: ScreenTimes, 
     const seen = into.opens.get(step.name) ?? [];
     into.opens.set(step.name, seen);
     const before = page.url();
-    seen[round] = await open(page, step.target, step.ready);
+    seen[round] = await open(page, step.target, step.ready, step.emptiesFirst);
     // Let the screen's own requests settle before the next press.
     await page.waitForTimeout(400);
     into.heaps.push([`${step.name} (${round ? 'second' : 'first'})`, await heap(page)]);

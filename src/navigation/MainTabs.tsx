@@ -13,9 +13,9 @@ import { texts } from '../texts';
 import { colors, fonts, inactiveTabLabel } from '../theme';
 
 // Home is the start; the other tabs come in their own chunks, fetched once Home is drawn.
-const DashboardScreen = splitComponent<TabScreenProps>(() => import('../screens/DashboardScreen').then((m) => m.DashboardScreen));
-const VideoScreen = splitComponent<TabScreenProps>(() => import('../screens/VideoScreen').then((m) => m.VideoScreen));
-const BlogScreen = splitComponent<TabScreenProps>(() => import('../screens/BlogScreen').then((m) => m.BlogScreen));
+const DashboardScreen = splitComponent<TabScreenProps>(() => import('./contentChunk').then((m) => m.DashboardScreen));
+const VideoScreen = splitComponent<TabScreenProps>(() => import('./contentChunk').then((m) => m.VideoScreen));
+const BlogScreen = splitComponent<TabScreenProps>(() => import('./contentChunk').then((m) => m.BlogScreen));
 
 interface TabRow {
   name: keyof TabParamList;

@@ -20,13 +20,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 type RouteScreen = ComponentType<any>;
 
 // Every screen above the tabs comes in its own chunk, fetched once Home is drawn.
-const OtpScreen = splitComponent(() => import('../screens/OtpScreen').then((m) => m.OtpScreen as RouteScreen));
-const LoginScreen = splitComponent(() => import('../screens/LoginScreen').then((m) => m.LoginScreen as RouteScreen));
+const OtpScreen = splitComponent(() => import('./signInChunk').then((m) => m.OtpScreen as RouteScreen));
+const LoginScreen = splitComponent(() => import('./signInChunk').then((m) => m.LoginScreen as RouteScreen));
 // A renewal that fails lands here, also when the network has just gone: its code is asked for at
 // start, while the renewal is on its way, not when the gate needs it.
 void LoginScreen.preload().catch(() => undefined);
 const BlogSearchScreen = splitComponent(() => import('../screens/BlogSearchScreen').then((m) => m.BlogSearchScreen as RouteScreen));
-const ContentDetailScreen = splitComponent(() => import('../screens/ContentDetailScreen').then((m) => m.ContentDetailScreen as RouteScreen));
+const ContentDetailScreen = splitComponent(() => import('./contentChunk').then((m) => m.ContentDetailScreen as RouteScreen));
 const MapScreen = splitComponent(() => import('../screens/MapScreen').then((m) => m.MapScreen as RouteScreen));
 const PrivacyScreen = splitComponent(() => import('../screens/PrivacyScreen').then((m) => m.PrivacyScreen as RouteScreen));
 const ProviderSearchScreen = splitComponent(() => import('../screens/ProviderSearchScreen').then((m) => m.ProviderSearchScreen as RouteScreen));
