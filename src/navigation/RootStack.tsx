@@ -25,7 +25,7 @@ const LoginScreen = splitComponent(() => import('./signInChunk').then((m) => m.L
 // A renewal that fails lands here, also when the network has just gone: its code is asked for at
 // start, while the renewal is on its way, not when the gate needs it.
 void LoginScreen.preload().catch(() => undefined);
-const BlogSearchScreen = splitComponent(() => import('../screens/BlogSearchScreen').then((m) => m.BlogSearchScreen as RouteScreen));
+const BlogSearchScreen = splitComponent(() => import('./contentChunk').then((m) => m.BlogSearchScreen as RouteScreen));
 const ContentDetailScreen = splitComponent(() => import('./contentChunk').then((m) => m.ContentDetailScreen as RouteScreen));
 const MapScreen = splitComponent(() => import('../screens/MapScreen').then((m) => m.MapScreen as RouteScreen));
 const PrivacyScreen = splitComponent(() => import('../screens/PrivacyScreen').then((m) => m.PrivacyScreen as RouteScreen));
