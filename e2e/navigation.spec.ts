@@ -68,7 +68,7 @@ test.describe('an address per screen', () => {
 
     await page.reload();
     await expect(detail(page)).toBeVisible();
-    await expect(detail(page).getByText(title, { exact: true })).toBeVisible();
+    await expect(detail(page).getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
     expect(pathOf(page)).toBe(path);
     expect(await demo.requests(`/contents/enable/${id}`)).toHaveLength(2);
     await snap(page, 'nav-detail-reloaded');
@@ -172,7 +172,7 @@ test.describe('addresses from outside', () => {
     const { context, page } = await freshPage(browser, demo);
     await signedIn(page, demo, `/content/${record.entityId}`);
     await expect(detail(page)).toBeVisible();
-    await expect(detail(page).getByText(record.name ?? '', { exact: true })).toBeVisible();
+    await expect(detail(page).getByRole('heading', { level: 1, name: record.name ?? '', exact: true })).toBeVisible();
     // The renewal still ran first.
     const log = await demo.log();
     const renewal = log.findIndex((entry) => entry.path.includes('/users/refresh_token'));
@@ -201,7 +201,7 @@ test.describe('addresses from outside', () => {
     await codeField(page).fill('1234');
     await page.getByRole('button', { name: texts.otp.button }).click();
     await expect(detail(page)).toBeVisible({ timeout: 15_000 });
-    await expect(detail(page).getByText(record.name ?? '', { exact: true })).toBeVisible();
+    await expect(detail(page).getByRole('heading', { level: 1, name: record.name ?? '', exact: true })).toBeVisible();
     expect(pathOf(page)).toBe(`/content/${record.entityId}`);
     // The detail stands on the tabs: the app's own way back leads to Home, not to the sign-in.
     await page.goBack();

@@ -18,6 +18,16 @@ describe('HtmlText', () => {
     expect(style).toEqual(expect.arrayContaining([expect.objectContaining({ fontFamily: 'PinarSemiBold' })]));
   });
 
+  test.each([
+    ['<h1>', '<h1>بخش</h1>', 2],
+    ['<h2>', '<h2>بخش</h2>', 3],
+    ['<h6>', '<h6>بخش</h6>', 6],
+  ])('a body %s is a heading one level below the screen title', (_tag, html, level) => {
+    render(<HtmlText html={html} />);
+    const heading = screen.getByRole('header', { name: 'بخش' });
+    expect(heading.props['aria-level']).toBe(level);
+  });
+
   test('an empty fragment draws nothing and does not throw', () => {
     render(<HtmlText html="" />);
     expect(screen.queryByText(/./)).toBeNull();

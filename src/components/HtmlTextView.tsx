@@ -1,4 +1,11 @@
-import RenderHTML, { type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
+import RenderHTML, {
+  defaultHTMLElementModels,
+  type HTMLContentModel,
+  type HTMLElementModel,
+  type HTMLElementModelRecord,
+  type MixedStyleDeclaration,
+  type RenderersProps,
+} from '@native-html/render';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
@@ -33,6 +40,18 @@ export function isBodyPicture(src: unknown): boolean {
   return identifier !== '' && !/[/?#%]/.test(identifier) && identifier !== '.' && identifier !== '..';
 }
 
+// The screen's title is its one first-level heading; the body's headings sit one level below it
+// (a body <h1> would otherwise be announced, and drawn on the web, as a second page title).
+const headingLevels = [1, 2, 3, 4, 5, 6] as const;
+const customHTMLElementModels: HTMLElementModelRecord = Object.fromEntries(
+  headingLevels.map((level) => [
+    `h${level}`,
+    (defaultHTMLElementModels[`h${level}`] as HTMLElementModel<string, HTMLContentModel>).extend({
+      reactNativeProps: { view: { 'aria-level': Math.min(level + 1, 6) } as object },
+    }),
+  ]),
+);
+
 type ParsedNode = { type?: string; name?: string; attribs?: Record<string, string> };
 
 /** Pictures that may not be fetched leave the body before anything is laid out: no frame, no gap. */
@@ -60,6 +79,7 @@ export function HtmlTextView({ html, tagsStyles, allowAppStore = false }: HtmlTe
       tagsStyles={tagsStyles as Record<string, MixedStyleDeclaration> | undefined}
       renderersProps={renderersProps}
       ignoreDomNode={ignoreDomNode}
+      customHTMLElementModels={customHTMLElementModels}
     />
   );
 }
