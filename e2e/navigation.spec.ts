@@ -126,11 +126,14 @@ test.describe('an address per screen', () => {
     expect(url.pathname).toBe('/search');
     const name = url.searchParams.get('tagTrees');
     expect(name).toBeTruthy();
+    const categorySearches = async () =>
+      (await demo.log()).filter((entry) => JSON.stringify(entry.query).includes(name!)).length;
+    // The category goes out after the search without criteria has its answer: wait for it before
+    // the reload, or the reload's search would be the only one.
+    await expect.poll(categorySearches).toBe(1);
     await page.reload();
     await expect(page.getByTestId('search-text')).toBeVisible();
-    await expect
-      .poll(async () => (await demo.log()).filter((entry) => JSON.stringify(entry.query).includes(name!)).length)
-      .toBeGreaterThan(1);
+    await expect.poll(categorySearches).toBe(2);
   });
 
   test('the tab bar keeps a history: back returns to the tab before, then to Home', async ({ page, demo }) => {
