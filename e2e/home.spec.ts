@@ -89,3 +89,20 @@ test('the search box and the filter button open the search, focused only from th
   await expect(page.getByTestId('search-text')).toBeVisible();
   await expect(page.getByTestId('search-text')).not.toBeFocused();
 });
+
+test('the near-me button and the categories keep their place while the slides come in', async ({ page, demo }) => {
+  await demo.settings({ latencyRules: [{ match: 'uniqueId=slideshow', ms: 1500 }] });
+  await page.reload();
+  const nearMe = page.getByRole('button', { name: texts.home.nearMe });
+  await expect(page.getByTestId('category').first()).toBeVisible();
+  await expect(page.getByTestId('slide')).toHaveCount(0);
+  await expect(page.getByTestId('loading').first()).toBeVisible();
+  const before = (await nearMe.boundingBox())!;
+  await snap(page, 'home-slides-loading');
+  await expect(page.getByTestId('slide').first()).toBeVisible({ timeout: 5000 });
+  const after = (await nearMe.boundingBox())!;
+  expect(Math.round(after.y)).toBe(Math.round(before.y));
+  // The spinner stands above the slides while they load, not below them.
+  const slideBox = (await page.getByTestId('slideshow').boundingBox())!;
+  expect(slideBox.y).toBeLessThan(before.y);
+});

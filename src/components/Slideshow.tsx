@@ -10,6 +10,9 @@ import { texts } from '../texts';
 export const slideWidth = Dimensions.get('window').width * 0.8;
 const slideHeight = 150;
 const slideGap = 10;
+const stripMarginBottom = 16;
+/** The height the strip takes on the page, margin included. */
+export const slideStripHeight = slideHeight + stripMarginBottom;
 
 function openProductSite() {
   void openAddress(config.productSite);
@@ -49,7 +52,7 @@ export const Slideshow = memo(function Slideshow({ slides }: { slides: readonly 
 });
 
 const styles = StyleSheet.create({
-  strip: { marginBottom: 16 },
+  strip: { marginBottom: stripMarginBottom },
   slide: { marginLeft: slideGap },
   picture: { width: slideWidth, height: slideHeight, borderRadius: 20 },
   placeholder: { backgroundColor: '#e4e4e4' },

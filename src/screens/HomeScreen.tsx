@@ -7,7 +7,7 @@ import { RedButton } from '../components/RedButton';
 import { SalonList } from '../components/SalonList';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { SearchHeader } from '../components/SearchHeader';
-import { Slideshow } from '../components/Slideshow';
+import { Slideshow, slideStripHeight } from '../components/Slideshow';
 import { Text } from '../components/Text';
 import { useFocusChanges } from '../components/focusChanges';
 import { selectHomeSalonCards } from '../components/salonCard';
@@ -46,8 +46,11 @@ export function HomeScreen({ navigation }: TabScreenProps) {
   return (
     <ScreenContainer refreshLoading={refreshLoading}>
       <SearchHeader navigation={navigation} />
-      {slidesLoading ? <LoadingIndicator /> : null}
-      {slides.length > 0 ? <Slideshow slides={slides} /> : null}
+      {/* While the slides load, their strip's place is kept, so nothing below jumps when they come. */}
+      <View style={slidesLoading || slides.length > 0 ? styles.slidesPlace : undefined}>
+        {slidesLoading ? <LoadingIndicator /> : null}
+        {slides.length > 0 ? <Slideshow slides={slides} /> : null}
+      </View>
       <RedButton
         label={texts.home.nearMe}
         onPress={() => navigation.navigate('MapScreen')}
@@ -69,6 +72,7 @@ export function HomeScreen({ navigation }: TabScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  slidesPlace: { minHeight: slideStripHeight },
   nearMe: {
     borderRadius: 12,
     paddingVertical: 12,
