@@ -92,6 +92,8 @@ function packagedPictures(page: Page) {
   return page.locator('#root img').evaluateAll((images) =>
     (images as HTMLImageElement[])
       .filter((image) => new URL(image.src).pathname.startsWith('/assets/') && image.getBoundingClientRect().width > 0)
+      // A lazy picture far from the view has not been fetched yet; a broken one is complete and stays.
+      .filter((image) => image.complete || image.loading !== 'lazy')
       .map((image) => ({
         file: new URL(image.src).pathname,
         pixels: image.naturalWidth,

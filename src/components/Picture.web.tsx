@@ -29,12 +29,15 @@ function cssOf(style: StyleProp<ImageStyle>): Record<string, unknown> {
 }
 
 /** On the web the library's picture watches its own size (a resize observer and a measurement
- * per picture), which made a page of salon cards slow to draw; a plain img needs none of it. */
+ * per picture), which made a page of salon cards slow to draw; a plain img needs none of it.
+ * Lazy: the logos far down the list would otherwise share the start's bandwidth with the slides. */
 export function Picture({ source, style, testID }: PictureProps) {
   return createElement('img', {
     src: uriOf(source),
     alt: '',
     draggable: false,
+    loading: 'lazy',
+    decoding: 'async',
     'data-testid': testID,
     style: cssOf(style),
   });
