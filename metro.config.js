@@ -3,6 +3,23 @@ const { createHash } = require('node:crypto');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+// The web export drops the exports that nothing imports (Expo's tree shaking, which needs its
+// optimised graph): about 12 % less start-up script. Web only: the browser journeys run that
+// build, while nothing here can run the phone's bundle, so Android keeps the plain graph. The CLI
+// reads both settings after it loads this file; a build may still turn them off from outside.
+function exportedPlatforms(args) {
+  if (!args.includes('export')) return [];
+  return args.flatMap((arg, index) => {
+    if (arg === '--platform' || arg === '-p') return [args[index + 1]];
+    return arg.startsWith('--platform=') ? [arg.slice('--platform='.length)] : [];
+  });
+}
+const platforms = exportedPlatforms(process.argv);
+if (platforms.length === 1 && platforms[0] === 'web') {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 const config = getDefaultConfig(__dirname);
 
 // The map library and its polyfills are scripts kept as .txt files so that they are copied with

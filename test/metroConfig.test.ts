@@ -55,3 +55,41 @@ describe('inline requires', () => {
     expect(options.transform?.inlineRequires).toBe(inline);
   });
 });
+
+describe('tree shaking', () => {
+  const settings = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'] as const;
+
+  function shakenWith(args: string[], env: Record<string, string> = {}) {
+    const saved = { env: { ...process.env }, argv: process.argv };
+    for (const name of settings) delete process.env[name];
+    Object.assign(process.env, env);
+    process.argv = ['node', 'expo', ...args];
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh for each command
+        require('../metro.config');
+      });
+      return settings.map((name) => process.env[name]);
+    } finally {
+      process.env = saved.env;
+      process.argv = saved.argv;
+    }
+  }
+
+  test.each<[string, string[], (string | undefined)[]]>([
+    ['the web export', ['export', '--platform', 'web', '--output-dir', 'dist/web'], ['1', '1']],
+    ['the web export, short form', ['export', '-p', 'web'], ['1', '1']],
+    ['the web export, joined form', ['export', '--platform=web'], ['1', '1']],
+    ['the Android export', ['export', '--platform', 'android'], [undefined, undefined]],
+    ['an export of every platform', ['export'], [undefined, undefined]],
+    ['web and Android in one export', ['export', '-p', 'web', '-p', 'android'], [undefined, undefined]],
+    ['the dev server', ['start', '--web'], [undefined, undefined]],
+  ])('%s', (_name, args, expected) => {
+    expect(shakenWith(args)).toEqual(expected);
+  });
+
+  test('a build that turns it off from outside keeps it off', () => {
+    const off = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0', EXPO_UNSTABLE_TREE_SHAKING: '0' };
+    expect(shakenWith(['export', '--platform', 'web'], off)).toEqual(['0', '0']);
+  });
+});
