@@ -62,9 +62,12 @@ test('leaving the Home tab and coming back asks for the slides, salons and categ
   expect(before).toEqual({ slides: 1, salons: 1, categories: 1 });
   await tabButton(page, 'Blog').click();
   await expect.poll(() => counts(demo)).toEqual({ slides: 2, salons: 2, categories: 2 });
+  // The cards drawn now are the ones shown again after the return: the same salons are not rebuilt.
+  await page.getByTestId('salon-card').evaluateAll((cards) => cards.forEach((card) => card.setAttribute('data-drawn-before', '')));
   await tabButton(page, 'Home').click();
   await expect.poll(() => counts(demo)).toEqual({ slides: 3, salons: 3, categories: 3 });
-  await expect(page.getByTestId('salon-card')).toHaveCount(50);
+  await expect(page.getByTestId('salon-card').filter({ visible: true })).toHaveCount(50);
+  await expect(page.locator('[data-testid="salon-card"][data-drawn-before]').filter({ visible: true })).toHaveCount(50);
 });
 
 test('tapping a salon opens its site already signed in', async ({ page, demo }) => {

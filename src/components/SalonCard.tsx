@@ -6,7 +6,7 @@ import { colors, fonts } from '../theme';
 import { Picture } from './Picture';
 import { StarRating } from './StarRating';
 import { Text } from './Text';
-import type { SalonCardView } from './salonCard';
+import { sameSalonView, type SalonCardView } from './salonCard';
 
 const menMark = require('../../assets/men.png');
 const pinMark = require('../../assets/pin.png');
@@ -19,7 +19,7 @@ export interface SalonCardProps {
 }
 
 /** One salon: logo at the right end, name, address line, rating; the gender mark top left.
- * Drawn again only when its view or handler changes. */
+ * Drawn again only when what its view holds or its handler changes. */
 export const SalonCard = memo(function SalonCard({ salon: view, onOpen }: SalonCardProps) {
   const { domain } = view;
   const open = useCallback(() => {
@@ -57,7 +57,8 @@ export const SalonCard = memo(function SalonCard({ salon: view, onOpen }: SalonC
       />
     </Pressable>
   );
-});
+},
+(before, after) => before.onOpen === after.onOpen && sameSalonView(before.salon, after.salon));
 
 const styles = StyleSheet.create({
   card: {

@@ -7,7 +7,7 @@ import { secureStore } from '../platform/secureStore';
 import { texts } from '../texts';
 
 import { SalonList } from './SalonList';
-import { salonCardItems } from './salonCard';
+import { salonCardItems, sameSalonView, salonCardView } from './salonCard';
 
 jest.mock('../platform/openAddress', () => ({ openAddress: jest.fn(async () => true) }));
 
@@ -80,5 +80,59 @@ describe('SalonList', () => {
     renderWithApp(<SalonList items={salonCardItems([null, 'x', { id: { a: 1 }, relatedPost: { metadata: { name: 5, address: {} } } }]) ?? []} />);
     expect(screen.getAllByTestId('salon-card')).toHaveLength(3);
     expect(screen.queryByText(/undefined|NaN|null|object Object/)).toBeNull();
+  });
+});
+
+describe('a list emptied by a request and filled again', () => {
+  const cards = () => screen.queryAllByTestId('salon-card');
+  const allCards = () => screen.queryAllByTestId('salon-card', { includeHiddenElements: true });
+
+  it('keeps its cards out of view and out of reach while empty, and shows the same ones again', () => {
+    const { rerender } = renderWithApp(<SalonList items={salons} />);
+    const before = cards();
+    rerender(<SalonList items={[]} />);
+    expect(cards()).toHaveLength(0);
+    expect(allCards()).toHaveLength(2);
+    // The answer brings the same salons as new records.
+    rerender(<SalonList items={salonCardItems(structuredClone(records)) ?? []} />);
+    const after = cards();
+    expect(after.map((card) => card.props.accessibilityLabel)).toEqual(['سالن آ', 'سالن ب']);
+    after.forEach((card, index) => expect(card).toBe(before[index]));
+  });
+
+  it('shows other salons when the answer brings them, and none of the old', () => {
+    const { rerender } = renderWithApp(<SalonList items={salons} />);
+    rerender(<SalonList items={[]} />);
+    const other = salonCardItems([{ id: 3, relatedPost: { metadata: { name: 'سالن پ', address: 'خیابان نو' } } }]) ?? [];
+    rerender(<SalonList items={other} />);
+    expect(allCards().map((card) => card.props.accessibilityLabel)).toEqual(['سالن پ']);
+    expect(screen.getByText(/خیابان نو/)).toBeTruthy();
+  });
+
+  it('a changed salon is drawn anew: its new name and address show', () => {
+    const { rerender } = renderWithApp(<SalonList items={salons} />);
+    rerender(<SalonList items={[]} />);
+    const changed = structuredClone(records);
+    changed[0].relatedPost.metadata.name = 'سالن آ تازه';
+    rerender(<SalonList items={salonCardItems(changed) ?? []} />);
+    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual(['سالن آ تازه', 'سالن ب']);
+  });
+});
+
+describe('sameSalonView', () => {
+  const view = salonCardView(records[0]);
+  test.each<[string, Partial<ReturnType<typeof salonCardView>>]>([
+    ['name', { name: 'دیگر' }],
+    ['address line', { addressLine: ' دیگر' }],
+    ['rating', { rating: 4.5 }],
+    ['mark', { mark: 'woman' }],
+    ['logo', { logo: undefined }],
+    ['domain', { domain: 'https://b.example/' }],
+  ])('a different %s is another card', (_field, change) => {
+    expect(sameSalonView(view, { ...view, ...change })).toBe(false);
+  });
+
+  test('the same values in a new record are the same card', () => {
+    expect(sameSalonView(view, salonCardView(structuredClone(records[0])))).toBe(true);
   });
 });

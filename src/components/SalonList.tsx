@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openAddress } from '../platform/openAddress';
@@ -22,11 +22,29 @@ export interface SalonListProps {
 // About the cards of one phone screen: drawn before the others, which follow in a deferred pass.
 const FIRST_DRAWN = 8;
 
+/** How many leading cards two lists share: those are drawn already. */
+function sharedLead(one: readonly SalonCardItem[], other: readonly SalonCardItem[]): number {
+  let count = 0;
+  while (count < one.length && count < other.length && one[count].key === other[count].key) count += 1;
+  return count;
+}
+
 /** A new list shows its first cards at once and the whole list in React's next, interruptible
- * pass, so the cards in view do not wait for the fifty. */
-function useFirstDrawnFirst<T>(list: readonly T[]): readonly T[] {
+ * pass, so the cards in view do not wait for the fifty. Cards already drawn stay in the first pass. */
+function useFirstDrawnFirst(list: readonly SalonCardItem[]): readonly SalonCardItem[] {
   const deferred = useDeferredValue(list);
-  return deferred === list ? list : list.slice(0, FIRST_DRAWN);
+  return deferred === list ? list : list.slice(0, Math.max(FIRST_DRAWN, sharedLead(deferred, list)));
+}
+
+/**
+ * The list emptied by a request keeps its last cards drawn, out of view and out of the screen
+ * reader's reach: when the answer brings the same salons (as at every return to Home), no card
+ * is built again, and only what changed is drawn.
+ */
+function useKeptCards(items: readonly SalonCardItem[]): { drawn: readonly SalonCardItem[]; hidden: boolean } {
+  const [kept, setKept] = useState(items);
+  if (items.length > 0 && items !== kept) setKept(items);
+  return items.length > 0 ? { drawn: items, hidden: false } : { drawn: kept, hidden: kept.length > 0 };
 }
 
 /** The titled list of salon cards. A tap opens the salon's site signed in with the token stored then. */
@@ -44,11 +62,12 @@ export const SalonList = memo(function SalonList({ items, scrollable = false, fo
       });
   }, []);
 
-  const cards = useFirstDrawnFirst(items).map((item) => <SalonCard key={item.key} salon={item.view} onOpen={open} />);
+  const { drawn, hidden } = useKeptCards(items);
+  const cards = useFirstDrawnFirst(drawn).map((item) => <SalonCard key={item.key} salon={item.view} onOpen={open} />);
   const content = (
     <>
       <Text style={styles.title}>{texts.salons.title}</Text>
-      {cards}
+      <View style={hidden ? styles.hidden : undefined}>{cards}</View>
       {footer}
     </>
   );
@@ -65,4 +84,5 @@ export const SalonList = memo(function SalonList({ items, scrollable = false, fo
 const styles = StyleSheet.create({
   title: { ...sectionTitle, color: colors.textColor, textAlign: 'right', marginVertical: 12 },
   scroll: { flex: 1 },
+  hidden: { display: 'none' },
 });

@@ -22,6 +22,21 @@ export interface SalonCardView {
   domain: string | undefined;
 }
 
+// Every field of the view, so that a field added to it cannot be left out of the comparison.
+const viewFields = {
+  name: true,
+  addressLine: true,
+  rating: true,
+  mark: true,
+  logo: true,
+  domain: true,
+} satisfies Record<keyof SalonCardView, true>;
+
+/** Whether two views draw the same card: a new answer with the same salon builds a new view. */
+export function sameSalonView(a: SalonCardView, b: SalonCardView): boolean {
+  return a === b || (Object.keys(viewFields) as (keyof SalonCardView)[]).every((field) => a[field] === b[field]);
+}
+
 function details(record: unknown): Record<string, unknown> {
   return asRecord(asRecord(asRecord(record)?.relatedPost)?.metadata) ?? {};
 }
