@@ -28,21 +28,24 @@ function pageMarks() {
 }
 
 /** Resolves in the page with the time of the first frame where `selector` is drawn and visible
- * (a kept, hidden tab screen does not count). */
+ * (a kept tab screen, covered and hidden from the screen reader, does not count). */
 function whenDrawn([selector, count, emptiesFirst = false]: readonly [string, number, boolean?]) {
   // A screen that never shows its content ends the wait (as NaN) instead of the whole run.
-  const deadline = performance.now() + 20_000;
+  const startedAt = performance.now();
+  const deadline = startedAt + 20_000;
   return new Promise<number>((resolve) => {
+    const shown = (element: Element) => element.getClientRects().length > 0 && element.closest('[aria-hidden="true"]') === null;
     const visible = (element: Element) => {
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
     };
-    // Home keeps its cards drawn while hidden and empties its list at the focus change: its
-    // content counts once it has come back after that.
+    const pressed = () => ((window as unknown as { __bench?: { press: number } }).__bench?.press ?? 0) > startedAt;
+    // Home empties its list at the focus change (its cards stay drawn, out of view): its content
+    // counts once it has come back after that.
     let emptied = !emptiesFirst;
     const tick = () => {
-      const found = Array.from(document.querySelectorAll(selector));
-      if (found.length === 0) emptied = true;
+      const found = Array.from(document.querySelectorAll(selector)).filter(shown);
+      if (found.length === 0 && pressed()) emptied = true;
       if (emptied && found.length >= count && found.slice(0, count).some(visible)) resolve(performance.now());
       else if (performance.now() > deadline) resolve(Number.NaN);
       else requestAnimationFrame(tick);
