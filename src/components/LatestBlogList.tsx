@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { texts } from '../texts';
 import { colors, fonts, sectionTitle } from '../theme';
@@ -6,6 +6,7 @@ import { colors, fonts, sectionTitle } from '../theme';
 import { type ContentItemProps, ContentOpener, pictureSource } from './ContentOpener';
 import { LoadingIndicator } from './LoadingIndicator';
 import { MoreLink } from './MoreLink';
+import { Picture } from './Picture';
 import { Text } from './Text';
 import type { ContentNavigation } from './contentItems';
 import { useContentList } from './useContentList';
@@ -43,7 +44,7 @@ function ArticleRow({ item, navigation }: ContentItemProps) {
           {item.summary}
         </Text>
       </View>
-      <Image source={pictureSource(item)} style={styles.picture} />
+      <Picture source={pictureSource(item)} style={styles.picture} />
     </ContentOpener>
   );
 }

@@ -6,7 +6,7 @@ import type { PictureProps } from './Picture';
 
 const packagedUris = new Map<number, string | undefined>();
 
-function uriOf(source: ImageSourcePropType): string | undefined {
+function uriOf(source: ImageSourcePropType | undefined): string | undefined {
   if (typeof source === 'number') {
     if (!packagedUris.has(source)) packagedUris.set(source, Asset.fromModule(source).uri);
     return packagedUris.get(source);

@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { type ContentItemProps, ContentOpener, pictureSource } from '../components/ContentOpener';
 import { LoadingIndicator } from '../components/LoadingIndicator';
+import { Picture } from '../components/Picture';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
 import { useContentList } from '../components/useContentList';
@@ -26,7 +27,7 @@ function VideoItem({ item, navigation }: ContentItemProps) {
   return (
     <ContentOpener item={item} navigation={navigation} list="videos" style={styles.item}>
       <View style={styles.pictureArea}>
-        <Image source={pictureSource(item)} style={styles.picture} />
+        <Picture source={pictureSource(item)} style={styles.picture} />
         <Image source={require('../../assets/play.png')} style={styles.play} />
       </View>
       <View style={styles.footer}>
