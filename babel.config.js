@@ -11,5 +11,10 @@ module.exports = function (api) {
       ...(web ? [[require.resolve('./scripts/densityPicturesBabelPlugin'), { runtime }]] : []),
       ...(underJest ? ['./scripts/babel-import-to-require'] : []),
     ],
+    overrides: [
+      // The HTML renderer takes two functions from the root of its functional library, which
+      // brings the whole library into the phone's one bundle: each comes from its own file instead.
+      { test: (file) => file !== undefined && /node_modules[\\/]@native-html[\\/]/.test(file), plugins: ['ramda'] },
+    ],
   };
 };
