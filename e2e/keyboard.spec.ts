@@ -107,6 +107,15 @@ test.describe('district sheet', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect.poll(async () => (await demo.requests('/businesses/sub/enable')).some((entry) => entry.query.keywords === districts[2].value)).toBe(true);
   });
+
+  test('Space chooses the district that has the focus, as Enter does', async ({ page, demo }) => {
+    await page.getByRole('radio', { name: districts[4].label }).focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect
+      .poll(async () => (await demo.requests('/businesses/sub/enable')).some((entry) => entry.query.keywords === districts[4].value))
+      .toBe(true);
+  });
 });
 
 test.describe('keyboard', () => {
@@ -135,20 +144,36 @@ test.describe('keyboard', () => {
     await expect(page.getByText(texts.headers.privacy)).toBeVisible();
   });
 
-  test('the tab bar: a navigation of four tabs, each reached with Tab, Enter shows it', async ({ page, demo }) => {
+  test('the tab bar: a navigation of four tabs, reached with Tab in reading order, Enter or Space shows one', async ({
+    page,
+    demo,
+  }) => {
     await storeSignIn(page, demo, await demo.signInByApi());
     await page.goto('/');
     await expect(page.getByTestId('salon-card').first()).toBeVisible();
-    await expect(page.getByRole('navigation').getByRole('tab')).toHaveCount(4);
-    await tabButton(page, 'Dashboard').focus();
-    for (const tab of ['Video', 'Blog', 'Home'] as const) {
+    const tabs = page.getByRole('navigation').getByRole('tab');
+    await expect(tabs).toHaveCount(4);
+    // What a screen reader reads, in order, is what the eye reads: from the right end.
+    const read = readRightToLeft(await boxes(tabs)).flat();
+    expect(await tabs.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))).toEqual(read);
+    expect(read[0]).toBe(texts.tabs.Home);
+    await tabButton(page, 'Home').focus();
+    for (const [tab, key] of [
+      ['Blog', 'Enter'],
+      ['Video', 'Space'],
+      ['Dashboard', 'Enter'],
+    ] as const) {
       await page.keyboard.press('Tab');
       const now = await focused(page);
       expect(now.name).toBe(texts.tabs[tab]);
       expect(now.drawn, `focus drawn on ${now.name}`).toBe(true);
-      await page.keyboard.press('Enter');
+      await page.keyboard.press(key);
       await expect(tabButton(page, tab)).toHaveAttribute('aria-selected', 'true');
     }
+    // Space on a tab shows it without scrolling the page under it.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Space');
+    await expect(tabButton(page, 'Video')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('Escape closes the map dialog', async ({ page, demo, context }) => {

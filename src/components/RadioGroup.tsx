@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { spacePresses } from '../platform/spaceKey';
 import { colors } from '../theme';
 
 import { Text } from './Text';
@@ -32,24 +33,28 @@ export function RadioGroup<T extends RadioOption>({
 }) {
   return (
     <View style={styles.group} role="radiogroup">
-      {options.map((option) => (
-        <Pressable
-          key={option.id}
-          onPress={() => {
-            const next = pressOption(options, option.id);
-            if (next !== undefined) onPress(next);
-          }}
-          role="radio"
-          accessibilityLabel={option.label}
-          // The aria form is the one both targets read (the web drops accessibilityState).
-          aria-checked={option.selected}
-          style={styles.option}
-          testID={`radio-${option.id}`}
-        >
-          <View style={styles.circle}>{option.selected ? <View style={styles.dot} /> : null}</View>
-          <Text style={styles.label}>{option.label}</Text>
-        </Pressable>
-      ))}
+      {options.map((option) => {
+        const choose = () => {
+          const next = pressOption(options, option.id);
+          if (next !== undefined) onPress(next);
+        };
+        return (
+          <Pressable
+            key={option.id}
+            onPress={choose}
+            {...spacePresses(choose)}
+            role="radio"
+            accessibilityLabel={option.label}
+            // The aria form is the one both targets read (the web drops accessibilityState).
+            aria-checked={option.selected}
+            style={styles.option}
+            testID={`radio-${option.id}`}
+          >
+            <View style={styles.circle}>{option.selected ? <View style={styles.dot} /> : null}</View>
+            <Text style={styles.label}>{option.label}</Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }

@@ -62,6 +62,12 @@ describe('the tab bar as FirstScreen', () => {
     ]);
   });
 
+  test('TalkBack meets the tabs in reading order, from the right end: Home first', () => {
+    renderWithApp(<RootStack signedOut={false} />);
+    const inTreeOrder = screen.getAllByTestId(/^tab-/).map((button) => button.props.accessibilityLabel);
+    expect(inTreeOrder).toEqual([texts.tabs.Home, texts.tabs.Blog, texts.tabs.Video, texts.tabs.Dashboard]);
+  });
+
   test('tab screens get the stack handle, and a tab name sent through it selects the tab', () => {
     renderWithApp(<RootStack signedOut={false} />);
     expect(screen.getByTestId('screen-Home').props.children).toBe(stackRoutes);

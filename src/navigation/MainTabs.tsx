@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainContent } from '../components/MainContent';
 import { navigationProps } from '../platform/landmarks';
+import { spacePresses } from '../platform/spaceKey';
 import { splitComponent } from '../platform/splitModule';
 import type { StackNavigation, StackScreenProps, TabParamList, TabScreenProps } from '../routes';
 import { HomeScreen } from '../screens/HomeScreen';
@@ -24,19 +25,14 @@ interface TabRow {
   activeIcon: ImageSourcePropType;
 }
 
-/** The bar from left to right; Home, the initial tab, stands at the right end. */
+/** The tabs in reading order, from the right end: Home, the initial tab, first. Screen readers
+ * and the Tab key take them in this order; the bar is drawn mirrored (see `mirrored`). */
 const tabRows: TabRow[] = [
   {
-    name: 'Dashboard',
-    screen: DashboardScreen,
-    icon: require('../../assets/user.png'),
-    activeIcon: require('../../assets/user-active.png'),
-  },
-  {
-    name: 'Video',
-    screen: VideoScreen,
-    icon: require('../../assets/video.png'),
-    activeIcon: require('../../assets/video-active.png'),
+    name: 'Home',
+    screen: HomeScreen,
+    icon: require('../../assets/home.png'),
+    activeIcon: require('../../assets/home-active.png'),
   },
   {
     name: 'Blog',
@@ -45,10 +41,16 @@ const tabRows: TabRow[] = [
     activeIcon: require('../../assets/blog-active.png'),
   },
   {
-    name: 'Home',
-    screen: HomeScreen,
-    icon: require('../../assets/home.png'),
-    activeIcon: require('../../assets/home-active.png'),
+    name: 'Video',
+    screen: VideoScreen,
+    icon: require('../../assets/video.png'),
+    activeIcon: require('../../assets/video-active.png'),
+  },
+  {
+    name: 'Dashboard',
+    screen: DashboardScreen,
+    icon: require('../../assets/user.png'),
+    activeIcon: require('../../assets/user-active.png'),
   },
 ];
 
@@ -94,7 +96,13 @@ export function MainTabs({ navigation }: StackScreenProps<'FirstScreen'>) {
     tabBarLabelStyle: styles.label,
     tabBarIconStyle: styles.icon,
     // The bar's own 10 above and below are the only spacing: 25 for the icon, the rest for the label.
-    tabBarButton: (props) => <PlatformPressable {...props} style={[props.style, styles.button]} />,
+    tabBarButton: (props) => (
+      <PlatformPressable
+        {...props}
+        {...spacePresses(() => props.onPress?.(undefined as never))}
+        style={[props.style, styles.button, styles.mirrored]}
+      />
+    ),
     // The system navigation bar, where there is one, sits below the 65 points of the bar. With
     // large text the labels need more: the bar grows from 65 rather than cutting them.
     tabBarStyle: { height: 'auto', minHeight: 65 + insets.bottom, paddingTop: 10, paddingBottom: 10 + insets.bottom },
@@ -107,7 +115,7 @@ export function MainTabs({ navigation }: StackScreenProps<'FirstScreen'>) {
       screenOptions={screenOptions}
       screenLayout={({ children }) => <MainContent>{children}</MainContent>}
       tabBar={(props) => (
-        <View {...navigationProps}>
+        <View {...navigationProps} style={styles.mirrored}>
           <BottomTabBar {...props} />
         </View>
       )}
@@ -135,5 +143,8 @@ export function MainTabs({ navigation }: StackScreenProps<'FirstScreen'>) {
 const styles = StyleSheet.create({
   icon: { width: 25, height: 25 },
   button: { padding: 0, justifyContent: 'center' },
+  // The bar lays its tabs out left to right in their order; mirrored, and each tab mirrored back,
+  // the first stands at the right end (as inverted lists do, on both targets).
+  mirrored: { transform: [{ scaleX: -1 }] },
   label: { fontFamily: fonts.regular, fontSize: 12 },
 });
