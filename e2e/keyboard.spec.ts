@@ -108,6 +108,15 @@ test.describe('district sheet', () => {
     await expect.poll(async () => (await demo.requests('/businesses/sub/enable')).some((entry) => entry.query.keywords === districts[2].value)).toBe(true);
   });
 
+  test('the focus stays in the open sheet: Tab past the last district comes back to the close button', async ({ page }) => {
+    await expect.poll(async () => (await focused(page)).name).toBe(texts.search.closeLabel);
+    await page.keyboard.press('Shift+Tab');
+    expect((await focused(page)).name).toBe(districts[districts.length - 1].label);
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).name).toBe(texts.search.closeLabel);
+    await expect(page.getByRole('dialog')).toHaveAttribute('aria-modal', 'true');
+  });
+
   test('Space chooses the district that has the focus, as Enter does', async ({ page, demo }) => {
     await page.getByRole('radio', { name: districts[4].label }).focus();
     await page.keyboard.press('Space');

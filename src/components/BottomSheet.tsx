@@ -44,9 +44,13 @@ export function BottomSheet({
   return (
     <Portal>
       <View style={StyleSheet.absoluteFill} testID="bottom-sheet">
+        {/* A tap outside closes the sheet. Keyboard and screen-reader users have the close mark,
+            Escape and the back key, so the backdrop is no stop of theirs. */}
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
+          focusable={false}
+          aria-hidden
           accessibilityRole="button"
           accessibilityLabel={texts.search.closeLabel}
           testID="bottom-sheet-backdrop"
