@@ -69,3 +69,25 @@ test('«خروج» opens the sign-in screen and no token comes back, not even af
   await expect(page.getByTestId('tab-Home')).toHaveCount(0);
   expect(await gone()).toEqual([]);
 });
+
+test('a screen reader meets the header and each invoice in reading order, from the right end', async ({ page }) => {
+  await expect(page.getByTestId('invoice-card').first()).toBeVisible();
+  // In the order the page holds them, the pieces of a line must stand from right to left.
+  const rightEdges = (selectors: string[], within: string) =>
+    page.locator(within).first().evaluate((root, wanted) => {
+      const found = wanted.map((selector) => root.querySelector(selector)!);
+      const inPageOrder = [...found].sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+      return inPageOrder.map((node) => Math.round(node.getBoundingClientRect().right));
+    }, selectors);
+  const descending = (values: number[]) => values.every((value, index) => index === 0 || value < values[index - 1]);
+
+  const header = await rightEdges(
+    ['[data-testid="full-name"]', '[data-testid="profile-picture"]', `[aria-label="${texts.dashboard.signOut}"]`],
+    'body',
+  );
+  expect(descending(header), `header right edges in page order: ${header}`).toBe(true);
+  const card = await rightEdges(['[data-testid="invoice-issuer"]', '[data-testid^="badge-"]'], '[data-testid="invoice-card"]');
+  expect(descending(card), `issuer, then the badge: ${card}`).toBe(true);
+  const timeAndDate = await rightEdges(['[data-testid="invoice-date"]', '[data-testid="invoice-time"]'], '[data-testid="invoice-card"]');
+  expect(descending(timeAndDate), `date, then time: ${timeAndDate}`).toBe(true);
+});

@@ -25,11 +25,12 @@ interface Cell {
   wide?: boolean;
 }
 
-/** The card's rows under the title, top to bottom; time and date share the first. */
+/** The card's rows under the title, top to bottom, each from its right end; date and time share
+ * the first. */
 const rows: readonly (readonly Cell[])[] = [
   [
-    { text: 'time', picture: pictures.clock, testID: 'invoice-time' },
     { text: 'date', picture: pictures.calendar, testID: 'invoice-date' },
+    { text: 'time', picture: pictures.clock, testID: 'invoice-time' },
   ],
   [{ text: 'amount', picture: pictures.money, testID: 'invoice-amount' }],
   [{ text: 'discount', picture: pictures.percent, testID: 'invoice-discount' }],
@@ -54,7 +55,11 @@ export function InvoiceCard({ card }: { card: InvoiceTexts }) {
   const badgeText = card.paid ? texts.dashboard.paid : texts.dashboard.unpaid;
   return (
     <View style={styles.card} testID="invoice-card">
+      {/* In reading order, from the right end: the issuer, then the badge. */}
       <View style={styles.titleRow}>
+        <Text style={styles.issuer} numberOfLines={2} testID="invoice-issuer">
+          {card.issuer}
+        </Text>
         <View
           style={[styles.badge, { backgroundColor: card.paid ? colors.green : colors.red }]}
           accessibilityLabel={badgeText}
@@ -63,9 +68,6 @@ export function InvoiceCard({ card }: { card: InvoiceTexts }) {
           <Text style={styles.badgeText}>{badgeText}</Text>
           <Image source={card.paid ? pictures.checked : pictures.unchecked} style={styles.badgePicture} />
         </View>
-        <Text style={styles.issuer} numberOfLines={2}>
-          {card.issuer}
-        </Text>
       </View>
       {rows.map((row) => (
         <View style={styles.row} key={row[0].testID}>
@@ -93,7 +95,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
+  titleRow: { flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -104,7 +106,7 @@ const styles = StyleSheet.create({
   badgeText: { color: 'white', marginRight: 6 },
   badgePicture: { width: 20, height: 20 },
   issuer: { ...sectionTitle, color: colors.red, flexShrink: 1, marginLeft: 12 },
-  row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 8 },
+  row: { flexDirection: 'row-reverse', alignItems: 'center', marginTop: 8 },
   gap: { width: 40 },
   labelled: { flexDirection: 'row', alignItems: 'center' },
   wide: { flexShrink: 1 },

@@ -56,7 +56,25 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
 
   return (
     <ScreenContainer refreshLoading={invoicesLoading} onPullRefresh={refreshInvoices}>
+      {/* In reading order, from the right end: the names, the picture, then signing out. */}
       <View style={styles.header}>
+        <View style={styles.profile}>
+          <View style={styles.names}>
+            <Text style={styles.fullName} testID="full-name">
+              {profile.fullName}
+            </Text>
+            <Text style={styles.nickName} testID="nick-name">
+              {profile.nickName}
+            </Text>
+          </View>
+          <Image
+            source={profile.picture ? { uri: profile.picture } : undefined}
+            style={styles.picture}
+            accessibilityRole="image"
+            accessibilityLabel={texts.dashboard.pictureLabel}
+            testID="profile-picture"
+          />
+        </View>
         <View style={styles.signOut}>
           <Text
             style={styles.signOutText}
@@ -67,23 +85,6 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
             {texts.dashboard.signOut}
           </Text>
           <Image source={logoutPicture} style={styles.signOutPicture} />
-        </View>
-        <View style={styles.profile}>
-          <Image
-            source={profile.picture ? { uri: profile.picture } : undefined}
-            style={styles.picture}
-            accessibilityRole="image"
-            accessibilityLabel={texts.dashboard.pictureLabel}
-            testID="profile-picture"
-          />
-          <View style={styles.names}>
-            <Text style={styles.fullName} testID="full-name">
-              {profile.fullName}
-            </Text>
-            <Text style={styles.nickName} testID="nick-name">
-              {profile.nickName}
-            </Text>
-          </View>
         </View>
       </View>
       <Text style={styles.heading} accessibilityRole="header">
@@ -100,11 +101,11 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, paddingTop: 60 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  header: { flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'center' },
   signOut: { flexDirection: 'row', alignItems: 'center' },
   signOutText: { color: colors.textColor, fontSize: 16, paddingVertical: 8 },
   signOutPicture: { width: 20, height: 20, marginLeft: 6 },
-  profile: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  profile: { flexDirection: 'row-reverse', alignItems: 'center', flexShrink: 1 },
   picture: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#dddddd' },
   names: { marginLeft: 12, alignItems: 'flex-end', flexShrink: 1 },
   fullName: { fontSize: 16, color: colors.textColor, textAlign: 'right' },
