@@ -1,15 +1,15 @@
 // Lighthouse (mobile, its default throttling) on the sign-in screen and, signed in, on Home, as
 // `npm start` serves them. Prints the four scores and the main metrics of each page and keeps them
 // in bench/LIGHTHOUSE.md. A measure like the bench, not a test: nothing here fails on a score.
-import { type ChildProcess, execFile, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
 
+import { chromePath, freePort } from './machine';
 import { signedInState } from './service';
 
 const root = path.resolve(__dirname, '..');
@@ -23,23 +23,7 @@ const metrics = [
   ['interactive', 'time to interactive'],
 ] as const;
 
-function chromePath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execFileSync('bash', ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'])
-    .toString()
-    .trim();
-}
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** `npm start` itself on a free port: it builds the web app for that origin, then serves it. */
 async function startService(port: number): Promise<ChildProcess> {

@@ -11,17 +11,12 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { chromePath } from './machine';
+
 const root = path.resolve(__dirname, '..');
 const work = path.join(root, 'bench', '.work');
 const floorSource = path.resolve(root, '..', 'shared', 'bench-floor');
 const RUNS = Number(process.env.BENCH_RUNS || 9);
-
-function chromePath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execFileSync('bash', ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'])
-    .toString()
-    .trim();
-}
 
 function exportBuild(dir: string, platform: 'web' | 'android', out: string, env: Record<string, string> = {}) {
   rmSync(out, { recursive: true, force: true });

@@ -1,20 +1,10 @@
 // The demo service with a fresh web build of the app on its own port, and a stored sign-in.
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { readSettings } from '../app.settings';
 import { createDemoServer } from '../server/app';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { freePort } from './machine';
 
 export async function createBenchService(
   work: string,
