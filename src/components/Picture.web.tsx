@@ -29,16 +29,18 @@ function cssOf(style: StyleProp<ImageStyle>): Record<string, unknown> {
 }
 
 /** On the web the library's picture watches its own size (a resize observer and a measurement
- * per picture), which made a page of salon cards slow to draw; a plain img needs none of it.
- * Lazy: the logos far down the list would otherwise share the start's bandwidth with the slides. */
-export function Picture({ source, style, testID }: PictureProps) {
+ * per picture), which made a page of salon cards slow to draw; a plain img needs none of it, and
+ * shows as soon as it has loaded, without waiting for a script. Lazy unless asked: the logos far
+ * down the list would otherwise share the start's bandwidth with the slides. */
+export function Picture({ source, style, fit = 'cover', eager = false, testID }: PictureProps) {
+  const css = cssOf(style);
   return createElement('img', {
     src: uriOf(source),
     alt: '',
     draggable: false,
-    loading: 'lazy',
+    loading: eager ? 'eager' : 'lazy',
     decoding: 'async',
     'data-testid': testID,
-    style: cssOf(style),
+    style: fit === 'cover' ? css : { ...css, objectFit: fit },
   });
 }

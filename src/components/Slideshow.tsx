@@ -1,10 +1,12 @@
 import { memo } from 'react';
-import { Dimensions, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '../config';
 import { openAddress } from '../platform/openAddress';
 import { asRecord, fileAddress, keyOf, pictureId } from '../services/records';
 import { texts } from '../texts';
+
+import { Picture } from './Picture';
 
 /** Taken once when this code loads; a later change of the window's size does not move it. */
 export const slideWidth = Dimensions.get('window').width * 0.8;
@@ -40,7 +42,7 @@ export const Slideshow = memo(function Slideshow({ slides }: { slides: readonly 
             testID="slide"
           >
             {picture !== undefined ? (
-              <Image source={{ uri: fileAddress(picture) }} style={styles.picture} resizeMode="contain" />
+              <Picture source={{ uri: fileAddress(picture) }} style={styles.picture} fit="contain" eager />
             ) : (
               <View style={[styles.picture, styles.placeholder]} testID="slide-placeholder" />
             )}
