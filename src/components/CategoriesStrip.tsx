@@ -10,13 +10,13 @@ import { colors, fonts, secondaryText, sectionTitle } from '../theme';
 import { LoadingIndicator } from './LoadingIndicator';
 import { Text } from './Text';
 import { useFocusChanges } from './focusChanges';
-import { useCopiedList } from './sliceCopy';
+import { useCopiedList, useKeptWhileEmpty } from './sliceCopy';
 
 /** The salon categories, right to left; a category opens the search for it. */
 export function CategoriesStrip({ navigation }: { navigation: StackNavigation }) {
   const dispatch = useAppDispatch();
   const blogs = useBlogsSlice();
-  const categories = useCopiedList(blogs.categories);
+  const categories = useKeptWhileEmpty(useCopiedList(blogs.categories));
   const loading = blogs.categoriesIsLoading === true;
 
   useFocusChanges(() => {
@@ -30,10 +30,11 @@ export function CategoriesStrip({ navigation }: { navigation: StackNavigation })
       <FlatList
         horizontal
         inverted
-        data={categories}
+        data={categories.drawn}
         keyExtractor={(category, index) => keyOf(asRecord(category)?.id, index)}
         showsHorizontalScrollIndicator={false}
         testID="categories"
+        style={categories.hidden ? styles.hidden : undefined}
         renderItem={({ item }) => {
           const category = asRecord(item);
           const name = asText(category?.name);
@@ -61,6 +62,7 @@ export function CategoriesStrip({ navigation }: { navigation: StackNavigation })
 }
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   title: { ...sectionTitle, color: colors.textColor, textAlign: 'right', marginVertical: 12 },
   entry: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openAddress } from '../platform/openAddress';
@@ -10,6 +10,7 @@ import { sectionTitle, colors } from '../theme';
 import { SalonCard } from './SalonCard';
 import { Text } from './Text';
 import type { SalonCardItem } from './salonCard';
+import { useKeptWhileEmpty } from './sliceCopy';
 
 export interface SalonListProps {
   items: readonly SalonCardItem[];
@@ -36,17 +37,6 @@ function useFirstDrawnFirst(list: readonly SalonCardItem[]): readonly SalonCardI
   return deferred === list ? list : list.slice(0, Math.max(FIRST_DRAWN, sharedLead(deferred, list)));
 }
 
-/**
- * The list emptied by a request keeps its last cards drawn, out of view and out of the screen
- * reader's reach: when the answer brings the same salons (as at every return to Home), no card
- * is built again, and only what changed is drawn.
- */
-function useKeptCards(items: readonly SalonCardItem[]): { drawn: readonly SalonCardItem[]; hidden: boolean } {
-  const [kept, setKept] = useState(items);
-  if (items.length > 0 && items !== kept) setKept(items);
-  return items.length > 0 ? { drawn: items, hidden: false } : { drawn: kept, hidden: kept.length > 0 };
-}
-
 /** The titled list of salon cards. A tap opens the salon's site signed in with the token stored then. */
 export const SalonList = memo(function SalonList({ items, scrollable = false, footer }: SalonListProps) {
   // The token is read at the tap: a copy taken earlier can predate the renewal at start-up, a
@@ -62,7 +52,7 @@ export const SalonList = memo(function SalonList({ items, scrollable = false, fo
       });
   }, []);
 
-  const { drawn, hidden } = useKeptCards(items);
+  const { drawn, hidden } = useKeptWhileEmpty(items);
   const cards = useFirstDrawnFirst(drawn).map((item) => <SalonCard key={item.key} salon={item.view} onOpen={open} />);
   const content = (
     <>

@@ -18,3 +18,14 @@ export function useCopiedList(field: unknown): readonly unknown[] {
   }
   return shown;
 }
+
+/**
+ * A list emptied by a request keeps its last items drawn, out of view and out of the screen
+ * reader's reach (`hidden`): when the answer brings the same items, as at every return to Home,
+ * nothing is built again and only what changed is drawn.
+ */
+export function useKeptWhileEmpty<T>(items: readonly T[]): { drawn: readonly T[]; hidden: boolean } {
+  const [kept, setKept] = useState(items);
+  if (items.length > 0 && items !== kept) setKept(items);
+  return items.length > 0 ? { drawn: items, hidden: false } : { drawn: kept, hidden: kept.length > 0 };
+}

@@ -6,7 +6,15 @@ import { renderWithApp } from '../../test/test-utils';
 import { StarRating } from '../components/StarRating';
 import { Text } from '../components/Text';
 import type { RootStackParamList, StackNavigation, TabParamList } from '../routes';
-import { setBusinesses, setCategoriesList, setSlidersList, setUserCurrent } from '../state/actions';
+import {
+  getBusinessesList,
+  getCategoriesList,
+  getSlidersList,
+  setBusinesses,
+  setCategoriesList,
+  setSlidersList,
+  setUserCurrent,
+} from '../state/actions';
 import { texts } from '../texts';
 
 import { HomeScreen } from './HomeScreen';
@@ -81,6 +89,31 @@ describe('HomeScreen', () => {
     expect(screen.queryAllByTestId('loading')).toHaveLength(0);
     expect(screen.getByText(texts.home.nearMe)).toBeTruthy();
     expect(screen.getByText(texts.home.categories)).toBeTruthy();
+  });
+
+  it('a focus change empties the lists out of view; the same answers show the same pieces, not new ones', () => {
+    const { store } = renderHome();
+    const answer = () => {
+      store.dispatch(setSlidersList([slide(1), slide(2)]));
+      store.dispatch(setCategoriesList([{ id: 'c1', name: 'مو', metadata: { preview: 'P1' } }]));
+      store.dispatch(setBusinesses({ businesses: [salon(1), salon(2)], businessesCount: 2 }));
+    };
+    act(answer);
+    const before = [...screen.getAllByTestId('slide'), ...screen.getAllByTestId('category'), ...screen.getAllByTestId('salon-card')];
+    expect(before).toHaveLength(5);
+    act(() => {
+      store.dispatch(getSlidersList());
+      store.dispatch(getCategoriesList());
+      store.dispatch(getBusinessesList());
+    });
+    for (const testID of ['slide', 'category', 'salon-card']) {
+      expect(screen.queryAllByTestId(testID)).toHaveLength(0);
+      expect(screen.queryAllByTestId(testID, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    }
+    expect(screen.getAllByTestId('loading')).toHaveLength(3);
+    act(answer);
+    const after = [...screen.getAllByTestId('slide'), ...screen.getAllByTestId('category'), ...screen.getAllByTestId('salon-card')];
+    after.forEach((piece, index) => expect(piece).toBe(before[index]));
   });
 
   it('keeps the shown list when a reply carries none', () => {

@@ -11,7 +11,7 @@ import { Slideshow, slideStripHeight } from '../components/Slideshow';
 import { Text } from '../components/Text';
 import { useFocusChanges } from '../components/focusChanges';
 import { selectHomeSalonCards } from '../components/salonCard';
-import { useCopiedList } from '../components/sliceCopy';
+import { useCopiedList, useKeptWhileEmpty } from '../components/sliceCopy';
 import { preloadSplitModules } from '../platform/splitModule';
 import type { TabScreenProps } from '../routes';
 import { getBusinessesList, getSlidersList } from '../state/actions';
@@ -26,6 +26,7 @@ export function HomeScreen({ navigation }: TabScreenProps) {
   const blogs = useBlogsSlice();
   // An absent list leaves the shown one; an absent flag counts as false.
   const slides = useCopiedList(blogs.sliders);
+  const slideshow = useKeptWhileEmpty(slides);
   const salons = useCopiedList(useAppSelector(selectHomeSalonCards));
   const slidesLoading = blogs.slidersIsLoading === true;
   const salonsLoading = useAppSelector((state) => state.businesses.businessesLoading === true);
@@ -49,7 +50,11 @@ export function HomeScreen({ navigation }: TabScreenProps) {
       {/* While the slides load, their strip's place is kept, so nothing below jumps when they come. */}
       <View style={slidesLoading || slides.length > 0 ? styles.slidesPlace : undefined}>
         {slidesLoading ? <LoadingIndicator /> : null}
-        {slides.length > 0 ? <Slideshow slides={slides} /> : null}
+        {slideshow.drawn.length > 0 ? (
+          <View style={slideshow.hidden ? styles.hidden : undefined}>
+            <Slideshow slides={slideshow.drawn} />
+          </View>
+        ) : null}
       </View>
       <RedButton
         label={texts.home.nearMe}
@@ -73,6 +78,7 @@ export function HomeScreen({ navigation }: TabScreenProps) {
 
 const styles = StyleSheet.create({
   slidesPlace: { minHeight: slideStripHeight },
+  hidden: { display: 'none' },
   nearMe: {
     borderRadius: 12,
     paddingVertical: 12,
