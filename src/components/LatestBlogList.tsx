@@ -18,15 +18,17 @@ export interface LatestBlogListProps {
 
 /** The latest articles, one bordered row each with the picture at its right, then the more link. */
 export function LatestBlogList({ navigation, title }: LatestBlogListProps) {
-  const { items, loading } = useContentList('latest');
+  const { items, hidden, loading } = useContentList('latest');
 
   return (
     <View testID="latest-blogs">
       {title ? <Text style={styles.title}>{title}</Text> : null}
       {loading && <LoadingIndicator />}
-      {items.map((item) => (
-        <ArticleRow key={item.key} item={item} navigation={navigation} />
-      ))}
+      <View style={hidden ? styles.hidden : undefined}>
+        {items.map((item) => (
+          <ArticleRow key={item.key} item={item} navigation={navigation} />
+        ))}
+      </View>
       <MoreLink navigation={navigation} title={texts.blog.more} action="Blog" />
     </View>
   );
@@ -50,6 +52,7 @@ function ArticleRow({ item, navigation }: ContentItemProps) {
 }
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   title: { ...sectionTitle, marginTop: 16, marginBottom: 10 },
   row: {
     flexDirection: 'row',

@@ -13,7 +13,7 @@ const ITEM_WIDTH = Dimensions.get('window').width * 0.6;
 
 /** The most-visited articles as a strip read from the right: the first record at the right end. */
 export function MostVisitedCarousel({ navigation }: { navigation: ContentNavigation }) {
-  const { items: list, loading } = useContentList('mostVisited');
+  const { items: list, hidden, loading } = useContentList('mostVisited');
 
   return (
     <View testID="most-visited">
@@ -22,6 +22,7 @@ export function MostVisitedCarousel({ navigation }: { navigation: ContentNavigat
         <FlatList
           horizontal
           inverted
+          style={hidden ? styles.hidden : undefined}
           showsHorizontalScrollIndicator={false}
           data={list}
           keyExtractor={(item) => item.key}
@@ -53,6 +54,7 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   item: { width: ITEM_WIDTH, height: 150, borderRadius: 20, overflow: 'hidden' },
   picture: { width: ITEM_WIDTH, height: 150, borderRadius: 20 },
   label: {

@@ -9,7 +9,7 @@ import { texts } from '../texts';
 import { type ContentItem, selectLatestItems, selectMostVisitedItems, selectVideoItems } from './contentItems';
 import { mostVisitedTag, popularVideosTag } from './contentTags';
 import { useFocusChanges } from './focusChanges';
-import { useCopiedList } from './sliceCopy';
+import { useCopiedList, useKeptWhileEmpty } from './sliceCopy';
 
 export const contentLists = {
   mostVisited: {
@@ -41,15 +41,15 @@ export const contentLists = {
 
 export type ContentListName = keyof typeof contentLists;
 
-/** One content list: fetched when first shown and at every change of focus; the shown items
- * stay while a new request has no answer yet. */
-export function useContentList(name: ContentListName): { items: readonly ContentItem[]; loading: boolean } {
+/** One content list: fetched when first shown and at every change of focus. While a request has
+ * emptied it, its last items stay drawn, out of view (`hidden`), until the answer. */
+export function useContentList(name: ContentListName): { items: readonly ContentItem[]; hidden: boolean; loading: boolean } {
   const list = contentLists[name];
   const dispatch = useAppDispatch();
   useFocusChanges(() => {
     dispatch(list.request());
   });
-  const items = useCopiedList(useAppSelector(list.items));
+  const { drawn, hidden } = useKeptWhileEmpty(useCopiedList(useAppSelector(list.items)));
   const loading = useAppSelector(list.loading);
-  return { items, loading };
+  return { items: drawn, hidden, loading };
 }

@@ -11,14 +11,16 @@ import { secondaryText } from '../theme';
 
 /** The Video tab: the popular videos, each a wide picture with a play mark, its date and name. */
 export function VideoScreen({ navigation }: TabScreenProps) {
-  const { items, loading } = useContentList('videos');
+  const { items, hidden, loading } = useContentList('videos');
 
   return (
     <ScreenContainer refreshLoading={loading}>
       {loading && <LoadingIndicator />}
-      {items.map((item) => (
-        <VideoItem key={item.key} item={item} navigation={navigation} />
-      ))}
+      <View style={hidden ? styles.hidden : undefined}>
+        {items.map((item) => (
+          <VideoItem key={item.key} item={item} navigation={navigation} />
+        ))}
+      </View>
     </ScreenContainer>
   );
 }
@@ -41,6 +43,7 @@ function VideoItem({ item, navigation }: ContentItemProps) {
 }
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   item: { marginBottom: 16 },
   pictureArea: { width: '100%', height: 160 },
   picture: { width: '100%', height: 160, borderRadius: 10 },

@@ -9,7 +9,7 @@ import { renderWithApp } from '../../test/test-utils';
 import { mostVisitedTag, popularVideosTag } from '../components/contentTags';
 import { config } from '../config';
 import type { RootStackParamList } from '../routes';
-import { setBlog } from '../state/actions';
+import { getLatestBlogs, getMostVisitedBlogs, setBlog } from '../state/actions';
 import { createAppStore } from '../state/store';
 import { texts } from '../texts';
 
@@ -125,6 +125,28 @@ describe('the Articles tab', () => {
 
     act(() => screen.UNSAFE_getByType(ContentDetailScreen).props.navigation.goBack());
     await waitFor(() => expect(requested.filter((path) => path.includes('tags[]='))).toHaveLength(6));
+  });
+
+  it('a focus change empties both lists out of view; the same answers show the same rows again', async () => {
+    answers = { 'tags[]=': [content('m1', 'یک'), content('m2', 'دو')] };
+    const store = createAppStore();
+    renderWithApp(<App first="blog" />, { store });
+    await waitFor(() => expect(screen.getAllByTestId('latest-blog-row')).toHaveLength(2));
+    const rows = () => [...screen.getAllByTestId('most-visited-item'), ...screen.getAllByTestId('latest-blog-row')];
+    const before = rows();
+    hold = true;
+    act(() => {
+      store.dispatch(getMostVisitedBlogs({ tags: mostVisitedTag }));
+      store.dispatch(getLatestBlogs());
+    });
+    for (const testID of ['most-visited-item', 'latest-blog-row']) {
+      expect(screen.queryAllByTestId(testID)).toHaveLength(0);
+      expect(screen.queryAllByTestId(testID, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    }
+    hold = false;
+    await act(async () => release.splice(0).forEach((resolve) => resolve()));
+    await waitFor(() => expect(screen.getAllByTestId('latest-blog-row')).toHaveLength(2));
+    rows().forEach((row, index) => expect(row).toBe(before[index]));
   });
 
   it('keeps the title and the more link when the latest list is empty', async () => {
