@@ -145,6 +145,9 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByText(texts.signIn.mobileRequired)).toBeVisible();
     await expect(page.getByRole('textbox', { name: texts.signIn.mobileLabel })).toBeFocused();
+    // The form library focuses the field once more in a timer of its own: a Tab pressed before it
+    // runs would be taken back (no hand is that quick). Let that timer run first.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     // Enter on the link opens the notice.
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
