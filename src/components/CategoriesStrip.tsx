@@ -10,7 +10,7 @@ import { colors, fonts, secondaryText, sectionTitle } from '../theme';
 import { LoadingIndicator } from './LoadingIndicator';
 import { Text } from './Text';
 import { useFocusChanges } from './focusChanges';
-import { useCopiedList, useKeptWhileEmpty } from './sliceCopy';
+import { keptListStyle, useCopiedList, useKeptWhileEmpty } from './sliceCopy';
 
 /** The salon categories, right to left; a category opens the search for it. */
 export function CategoriesStrip({ navigation }: { navigation: StackNavigation }) {
@@ -34,7 +34,7 @@ export function CategoriesStrip({ navigation }: { navigation: StackNavigation })
         keyExtractor={(category, index) => keyOf(asRecord(category)?.id, index)}
         showsHorizontalScrollIndicator={false}
         testID="categories"
-        style={categories.hidden ? styles.hidden : undefined}
+        style={keptListStyle(categories.hidden)}
         renderItem={({ item }) => {
           const category = asRecord(item);
           const name = asText(category?.name);
@@ -62,7 +62,6 @@ export function CategoriesStrip({ navigation }: { navigation: StackNavigation })
 }
 
 const styles = StyleSheet.create({
-  hidden: { display: 'none' },
   title: { ...sectionTitle, color: colors.textColor, textAlign: 'right', marginVertical: 12 },
   entry: {
     flexDirection: 'row',

@@ -9,6 +9,7 @@ import { MoreLink } from './MoreLink';
 import { Picture } from './Picture';
 import { Text } from './Text';
 import type { ContentNavigation } from './contentItems';
+import { keptListStyle } from './sliceCopy';
 import { useContentList } from './useContentList';
 
 export interface LatestBlogListProps {
@@ -24,7 +25,7 @@ export function LatestBlogList({ navigation, title }: LatestBlogListProps) {
     <View testID="latest-blogs">
       {title ? <Text style={styles.title}>{title}</Text> : null}
       {loading && <LoadingIndicator />}
-      <View style={hidden ? styles.hidden : undefined}>
+      <View style={keptListStyle(hidden)}>
         {items.map((item) => (
           <ArticleRow key={item.key} item={item} navigation={navigation} />
         ))}
@@ -52,7 +53,6 @@ function ArticleRow({ item, navigation }: ContentItemProps) {
 }
 
 const styles = StyleSheet.create({
-  hidden: { display: 'none' },
   title: { ...sectionTitle, marginTop: 16, marginBottom: 10 },
   row: {
     flexDirection: 'row',

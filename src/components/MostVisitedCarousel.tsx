@@ -6,6 +6,7 @@ import { type ContentItemProps, ContentOpener, pictureSource } from './ContentOp
 import { LoadingIndicator } from './LoadingIndicator';
 import { Text } from './Text';
 import type { ContentNavigation } from './contentItems';
+import { keptListStyle } from './sliceCopy';
 import { useContentList } from './useContentList';
 
 // Measured once: turning the phone or resizing the window keeps the items as they were.
@@ -22,7 +23,7 @@ export function MostVisitedCarousel({ navigation }: { navigation: ContentNavigat
         <FlatList
           horizontal
           inverted
-          style={hidden ? styles.hidden : undefined}
+          style={keptListStyle(hidden)}
           showsHorizontalScrollIndicator={false}
           data={list}
           keyExtractor={(item) => item.key}
@@ -54,7 +55,6 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  hidden: { display: 'none' },
   item: { width: ITEM_WIDTH, height: 150, borderRadius: 20, overflow: 'hidden' },
   picture: { width: ITEM_WIDTH, height: 150, borderRadius: 20 },
   label: {

@@ -10,7 +10,7 @@ import { sectionTitle, colors } from '../theme';
 import { SalonCard } from './SalonCard';
 import { Text } from './Text';
 import type { SalonCardItem } from './salonCard';
-import { useKeptWhileEmpty } from './sliceCopy';
+import { keptListStyle, useKeptWhileEmpty } from './sliceCopy';
 
 export interface SalonListProps {
   items: readonly SalonCardItem[];
@@ -57,7 +57,7 @@ export const SalonList = memo(function SalonList({ items, scrollable = false, fo
   const content = (
     <>
       <Text style={styles.title}>{texts.salons.title}</Text>
-      <View style={hidden ? styles.hidden : undefined}>{cards}</View>
+      <View style={keptListStyle(hidden)}>{cards}</View>
       {footer}
     </>
   );
@@ -74,5 +74,4 @@ export const SalonList = memo(function SalonList({ items, scrollable = false, fo
 const styles = StyleSheet.create({
   title: { ...sectionTitle, color: colors.textColor, textAlign: 'right', marginVertical: 12 },
   scroll: { flex: 1 },
-  hidden: { display: 'none' },
 });

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { asList } from '../services/records';
 
@@ -28,4 +29,11 @@ export function useKeptWhileEmpty<T>(items: readonly T[]): { drawn: readonly T[]
   const [kept, setKept] = useState(items);
   if (items.length > 0 && items !== kept) setKept(items);
   return items.length > 0 ? { drawn: items, hidden: false } : { drawn: kept, hidden: kept.length > 0 };
+}
+
+const styles = StyleSheet.create({ outOfView: { display: 'none' } });
+
+/** The style of a kept list's container: out of view while the list waits for its answer. */
+export function keptListStyle(hidden: boolean) {
+  return hidden ? styles.outOfView : undefined;
 }

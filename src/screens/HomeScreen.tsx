@@ -11,7 +11,7 @@ import { Slideshow, slideStripHeight } from '../components/Slideshow';
 import { Text } from '../components/Text';
 import { useFocusChanges } from '../components/focusChanges';
 import { selectHomeSalonCards } from '../components/salonCard';
-import { useCopiedList, useKeptWhileEmpty } from '../components/sliceCopy';
+import { keptListStyle, useCopiedList, useKeptWhileEmpty } from '../components/sliceCopy';
 import { preloadSplitModules } from '../platform/splitModule';
 import type { TabScreenProps } from '../routes';
 import { getBusinessesList, getSlidersList } from '../state/actions';
@@ -51,7 +51,7 @@ export function HomeScreen({ navigation }: TabScreenProps) {
       <View style={slidesLoading || slides.length > 0 ? styles.slidesPlace : undefined}>
         {slidesLoading ? <LoadingIndicator /> : null}
         {slideshow.drawn.length > 0 ? (
-          <View style={slideshow.hidden ? styles.hidden : undefined}>
+          <View style={keptListStyle(slideshow.hidden)}>
             <Slideshow slides={slideshow.drawn} />
           </View>
         ) : null}
@@ -78,7 +78,6 @@ export function HomeScreen({ navigation }: TabScreenProps) {
 
 const styles = StyleSheet.create({
   slidesPlace: { minHeight: slideStripHeight },
-  hidden: { display: 'none' },
   nearMe: {
     borderRadius: 12,
     paddingVertical: 12,

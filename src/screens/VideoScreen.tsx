@@ -5,6 +5,7 @@ import { LoadingIndicator } from '../components/LoadingIndicator';
 import { Picture } from '../components/Picture';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
+import { keptListStyle } from '../components/sliceCopy';
 import { useContentList } from '../components/useContentList';
 import type { TabScreenProps } from '../routes';
 import { secondaryText } from '../theme';
@@ -16,7 +17,7 @@ export function VideoScreen({ navigation }: TabScreenProps) {
   return (
     <ScreenContainer refreshLoading={loading}>
       {loading && <LoadingIndicator />}
-      <View style={hidden ? styles.hidden : undefined}>
+      <View style={keptListStyle(hidden)}>
         {items.map((item) => (
           <VideoItem key={item.key} item={item} navigation={navigation} />
         ))}
@@ -43,7 +44,6 @@ function VideoItem({ item, navigation }: ContentItemProps) {
 }
 
 const styles = StyleSheet.create({
-  hidden: { display: 'none' },
   item: { marginBottom: 16 },
   pictureArea: { width: '100%', height: 160 },
   picture: { width: '100%', height: 160, borderRadius: 10 },
