@@ -43,3 +43,8 @@ jest.mock('expo-secure-store', () => {
 // Unit tests never reach a real service by accident: requests go to a closed loopback port
 // unless a test points the client at its own server.
 jest.requireActual<{ config: { apiBase: string } }>('../src/config').config.apiBase = 'http://127.0.0.1:1';
+// The network state module's own stand-in: no events unless a test sends them through
+// `addEventListener`'s listener.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
