@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { LoadingIndicator } from './src/components/LoadingIndicator';
+import { ScreenBoundary } from './src/components/ScreenBoundary';
 import { documentTitle, linking, navigationRef } from './src/navigation/linking';
 import { fontFiles } from './src/platform/fontFiles';
 import { NoticeHost } from './src/platform/notice';
@@ -23,13 +24,16 @@ export default function App() {
   return (
     <SafeAreaProvider>
       {ready ? (
-        <Provider store={store}>
-          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
-            <PortalProvider>
-              <RootGate />
-            </PortalProvider>
-          </NavigationContainer>
-        </Provider>
+        // The last stop for a fault no screen caught: its retry builds the whole app again.
+        <ScreenBoundary>
+          <Provider store={store}>
+            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
+              <PortalProvider>
+                <RootGate />
+              </PortalProvider>
+            </NavigationContainer>
+          </Provider>
+        </ScreenBoundary>
       ) : (
         // Same page and spinner as the gate's first view, so start-up shows one steady picture.
         <View style={styles.placeholder} testID="font-placeholder">

@@ -105,6 +105,12 @@ export const texts = {
     toman: 'تومان',
     pictureLabel: 'تصویر نمایه',
   },
+  failures: {
+    retry: 'تلاش دوباره',
+    screenBroken: 'نمایش این صفحه با خطا روبه\u200cرو شد.',
+    screenNotLoaded: 'این صفحه بارگیری نشد.',
+    checkConnection: 'اتصال اینترنت را بررسی کنید.',
+  },
   errors: {
     noAnswer: 'ارتباط با سرور برقرار نشد',
     timeout: 'سرور در زمان مقرر پاسخ نداد',

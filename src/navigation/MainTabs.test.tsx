@@ -10,7 +10,7 @@ import { RootStack } from './RootStack';
 
 // Each tab screen shows which handle it got and offers the moves other screens make through it.
 jest.mock('../screens/HomeScreen', () => ({ HomeScreen: mockTabScreen('Home') }));
-jest.mock('../screens/BlogScreen', () => ({ BlogScreen: mockTabScreen('Blog') }));
+jest.mock('../screens/BlogScreen', () => ({ BlogScreen: mockFaultyScreen(mockTabScreen('Blog')) }));
 jest.mock('../screens/VideoScreen', () => ({ VideoScreen: mockTabScreen('Video') }));
 jest.mock('../screens/DashboardScreen', () => ({ DashboardScreen: mockTabScreen('Dashboard') }));
 jest.mock('../screens/LoginScreen', () => ({ LoginScreen: mockPlainScreen('login-screen') }));
@@ -20,6 +20,15 @@ function mockPlainScreen(testID: string) {
   const { View } = jest.requireActual('react-native');
   return function PlainScreen() {
     return <View testID={testID} />;
+  };
+}
+
+// The Blog screen throws while drawing as long as the test says so.
+let mockBlogThrows = false;
+function mockFaultyScreen(Screen: (props: { navigation: StackNavigation }) => React.JSX.Element) {
+  return function FaultyScreen(props: { navigation: StackNavigation }) {
+    if (mockBlogThrows) throw new Error('Blog broke');
+    return <Screen {...props} />;
   };
 }
 
@@ -87,6 +96,22 @@ describe('the tab bar as FirstScreen', () => {
     renderWithApp(<RootStack signedOut={false} />);
     act(() => fireEvent.press(screen.getByTestId('tab-Video')));
     expect(screen.getByTestId('screen-Video')).toBeTruthy();
+  });
+
+  test('a tab screen that throws shows the retry in its place; the bar stays and the retry draws it', () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockBlogThrows = true;
+    renderWithApp(<RootStack signedOut={false} />);
+    act(() => fireEvent.press(screen.getByTestId('tab-Blog')));
+    expect(screen.getByText(texts.failures.screenBroken)).toBeTruthy();
+    expect(screen.getByTestId('tab-Home')).toBeTruthy();
+    mockBlogThrows = false;
+    act(() => fireEvent.press(screen.getByRole('button', { name: texts.failures.retry })));
+    expect(screen.getByTestId('screen-Blog')).toBeTruthy();
+    // Home was never touched by the fault.
+    act(() => fireEvent.press(screen.getByTestId('tab-Home')));
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+    logged.mockRestore();
   });
 
   test('signed out, the sign-in screen stands in for the bar', () => {

@@ -5,6 +5,7 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainContent } from '../components/MainContent';
+import { ScreenBoundary } from '../components/ScreenBoundary';
 import { navigationProps } from '../platform/landmarks';
 import { spacePresses } from '../platform/spaceKey';
 import { splitComponent } from '../platform/splitModule';
@@ -113,7 +114,11 @@ export function MainTabs({ navigation }: StackScreenProps<'FirstScreen'>) {
       initialRouteName="Home"
       backBehavior="history"
       screenOptions={screenOptions}
-      screenLayout={({ children }) => <MainContent>{children}</MainContent>}
+      screenLayout={({ children }) => (
+        <MainContent>
+          <ScreenBoundary>{children}</ScreenBoundary>
+        </MainContent>
+      )}
       tabBar={(props) => (
         <View {...navigationProps} style={styles.mirrored}>
           <BottomTabBar {...props} />

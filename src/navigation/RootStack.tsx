@@ -4,6 +4,7 @@ import { type ComponentType, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { MainContent } from '../components/MainContent';
+import { ScreenBoundary } from '../components/ScreenBoundary';
 import { ShareButton } from '../components/ShareButton';
 import { Text } from '../components/Text';
 import { splitComponent } from '../platform/splitModule';
@@ -132,9 +133,15 @@ export function RootStack({ signedOut }: { signedOut: boolean }) {
   return (
     <Stack.Navigator
       initialRouteName="FirstScreen"
-      // The tab bar gives each tab its own main content; every other screen is one.
+      // The tab bar gives each tab its own main content and boundary; every other screen is one.
       screenLayout={({ route, children }) =>
-        route.name === 'FirstScreen' && !signedOut ? children : <MainContent>{children}</MainContent>
+        route.name === 'FirstScreen' && !signedOut ? (
+          children
+        ) : (
+          <MainContent>
+            <ScreenBoundary>{children}</ScreenBoundary>
+          </MainContent>
+        )
       }
     >
       <Stack.Screen

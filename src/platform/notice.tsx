@@ -1,3 +1,4 @@
+import { ErrorBoundary } from 'react-error-boundary';
 import { Platform, ToastAndroid } from 'react-native';
 
 import { splitComponent } from './splitModule';
@@ -19,5 +20,11 @@ const ToastHost = splitComponent<object>(() => loadToast().then((toast) => toast
 
 /** Mounted once at the root, above everything, where the web notices are drawn. */
 export function NoticeHost() {
-  return Platform.OS === 'android' ? null : <ToastHost />;
+  if (Platform.OS === 'android') return null;
+  // A notice layer whose code did not arrive is no reason to take the app down with it.
+  return (
+    <ErrorBoundary fallback={null}>
+      <ToastHost />
+    </ErrorBoundary>
+  );
 }

@@ -10,6 +10,18 @@ export type SplitComponent<P> = ((props: P) => ReactElement | null) & {
 
 const everyPreload: (() => Promise<unknown>)[] = [];
 
+/** A split component's code that did not arrive (offline, a dropped chunk request). */
+export class SplitLoadFailure extends Error {
+  constructor(cause: unknown) {
+    super('split module not loaded', { cause });
+    this.name = 'SplitLoadFailure';
+  }
+}
+
+export function isSplitLoadFailure(error: unknown): error is SplitLoadFailure {
+  return error instanceof SplitLoadFailure;
+}
+
 export function splitComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder?: (props: P) => ReactElement | null,
@@ -33,6 +45,7 @@ export function splitComponent<P extends object>(
   everyPreload.push(preload);
   function Split(props: P) {
     const [, setArrived] = useState(component !== undefined);
+    const [failure, setFailure] = useState<SplitLoadFailure>();
     useEffect(() => {
       if (component !== undefined) return;
       let live = true;
@@ -42,13 +55,17 @@ export function splitComponent<P extends object>(
           // A start that opens elsewhere than Home (signed out) fetches the rest from here.
           preloadSplitModules();
         },
-        () => undefined,
+        (error: unknown) => {
+          if (live) setFailure(new SplitLoadFailure(error));
+        },
       );
       return () => {
         live = false;
       };
     }, []);
     if (component !== undefined) return createElement(component, props);
+    // Handed to the nearest error boundary, whose retry mounts this afresh and so loads again.
+    if (failure) throw failure;
     return placeholder ? placeholder(props) : null;
   }
   return Object.assign(Split, { preload, loaded: () => component });
