@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { documentTitle } from './src/addresses';
 import { LoadingIndicator } from './src/components/LoadingIndicator';
 import { ScreenBoundary } from './src/components/ScreenBoundary';
-import { documentTitle, linking, navigationRef } from './src/navigation/linking';
+import { linking, navigationRef } from './src/navigation/container';
 import { fontFiles } from './src/platform/fontFiles';
 import { NoticeHost } from './src/platform/notice';
 import { RootGate } from './src/startup/RootGate';

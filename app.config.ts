@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { readBuildSettings } from './app.settings';
+import { appScheme, readBuildSettings } from './app.settings';
 
 const config: ExpoConfig = {
   name: 'ولکورا',
@@ -8,7 +8,7 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   // Links such as velkora://content/101 open the app at that screen (the paths of the web build).
-  scheme: 'velkora',
+  scheme: appScheme,
   platforms: ['android', 'web'],
   icon: './assets/icon.png',
   android: {

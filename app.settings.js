@@ -21,6 +21,12 @@
  *   and salon sites are opened signed in only over https
  */
 
+/**
+ * The app's own address scheme: Android opens velkora://content/101 and the like in the app. Not a
+ * setting: links already shared carry it.
+ */
+const appScheme = 'velkora';
+
 /** @type {Record<keyof Settings, string>} */
 const settingVariables = {
   apiBase: 'VELKORA_API_BASE',
@@ -107,4 +113,4 @@ function readSettings(env = {}) {
   };
 }
 
-module.exports = { readSettings, readBuildSettings, missingReleaseSettings, settingVariables };
+module.exports = { appScheme, readSettings, readBuildSettings, missingReleaseSettings, settingVariables };

@@ -2,6 +2,34 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/**
+ * The rooms of ARCHITECTURE.md from the top down: each may import only from the rows after it.
+ * One lint zone per row forbids every row above it.
+ */
+const rooms = [
+  ['./App.tsx', './index.ts'],
+  ['./src/startup'],
+  ['./src/navigation'],
+  ['./src/screens'],
+  ['./src/search'],
+  ['./src/components'],
+  ['./src/signIn', './src/content'],
+  ['./src/state'],
+  ['./src/addresses.ts'],
+  ['./src/routes.ts'],
+  ['./src/map'],
+  ['./src/services'],
+  ['./src/platform'],
+  ['./src/config.ts', './src/privacyNotice.ts', './src/texts.ts', './src/theme.ts'],
+  ['./src/lib'],
+];
+
+const roomZones = rooms.slice(1).map((room, index) => ({
+  target: room,
+  from: rooms.slice(0, index + 1).flat(),
+  message: `${room.join(', ')} imports only from the rooms below it (ARCHITECTURE.md).`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -29,7 +57,16 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [{ target: ['./src', './App.tsx', './index.ts'], from: './test', message: 'Test code stays out of the app bundle.' }] },
+        {
+          zones: [
+            {
+              target: ['./src', './App.tsx', './index.ts'],
+              from: ['./test', './e2e', './bench', './server'],
+              message: 'Test, bench and demo-service code stays out of the app bundle.',
+            },
+            ...roomZones,
+          ],
+        },
       ],
     },
   },

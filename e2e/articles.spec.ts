@@ -1,8 +1,8 @@
 // The Articles tab: the most-visited strip from the right, the latest list with bylines, an
 // article opened from a row, the more link, and the blog search screen's list.
-import { mostVisitedTag } from '../src/components/contentTags';
-import { formatLongDate } from '../src/platform/dates';
+import { mostVisitedTag } from '../src/services/contentTags';
 import type { ContentRecord } from '../src/services/types';
+import { formatLongDate } from '../src/state/views/dates';
 import { texts } from '../src/texts';
 
 import { expect, snap, storeSignIn, tabButton, test, type Demo } from './fixtures';

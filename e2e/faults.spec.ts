@@ -2,7 +2,7 @@
 // limit, answering out of order, answering HTML error pages and error envelopes.
 import type { Page } from '@playwright/test';
 
-import { mostVisitedTag, popularVideosTag } from '../src/components/contentTags';
+import { mostVisitedTag, popularVideosTag } from '../src/services/contentTags';
 import { texts } from '../src/texts';
 
 import {

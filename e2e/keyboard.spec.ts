@@ -2,7 +2,7 @@
 // from the boxes drawn, Tab order, visible focus, Enter and Space, Escape.
 import type { Locator, Page } from '@playwright/test';
 
-import { districts } from '../src/components/districts';
+import { districts } from '../src/state/views/districts';
 import { texts } from '../src/texts';
 
 import { expect, storeSignIn, tabButton, test } from './fixtures';

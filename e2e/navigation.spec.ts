@@ -1,7 +1,7 @@
 // Addresses, reloads and the browser's back and forward, as a user meets them.
 import type { Browser, Page } from '@playwright/test';
 
-import { mostVisitedTag } from '../src/components/contentTags';
+import { mostVisitedTag } from '../src/services/contentTags';
 import { texts } from '../src/texts';
 
 import { type Demo, expect, signIn, snap, storeSignIn, tabButton, test } from './fixtures';

@@ -1,5 +1,5 @@
 // The Video tab: the popular videos with their date and name, and one opened in the player.
-import { popularVideosTag } from '../src/components/contentTags';
+import { popularVideosTag } from '../src/services/contentTags';
 
 import { expect, snap, storeSignIn, tabButton, test } from './fixtures';
 

@@ -4,13 +4,13 @@ import type { StackNavigation } from '../routes';
 import { asRecord, asText, fileAddress, keyOf } from '../services/records';
 import { getCategoriesList } from '../state/actions';
 import { useAppDispatch, useBlogsSlice } from '../state/hooks';
+import { useFocusChanges } from '../state/views/focusChanges';
+import { keptListStyle, useCopiedList, useKeptWhileEmpty } from '../state/views/sliceCopy';
 import { texts } from '../texts';
 import { colors, fonts, secondaryText, sectionTitle } from '../theme';
 
 import { LoadingIndicator } from './LoadingIndicator';
 import { Text } from './Text';
-import { useFocusChanges } from './focusChanges';
-import { keptListStyle, useCopiedList, useKeptWhileEmpty } from './sliceCopy';
 
 /** The salon categories, right to left; a category opens the search for it. */
 export function CategoriesStrip({ navigation }: { navigation: StackNavigation }) {

@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { shownTextName } from '../platform/shownTextName';
-
-import { type ContentItem, type ContentNavigation, itemLabel, openContent } from './contentItems';
-import { type ContentListName, contentLists } from './useContentList';
+import { type ContentItem, type ContentNavigation, itemLabel, openContent } from '../state/views/contentItems';
+import { type ContentListName, contentLists } from '../state/views/useContentList';
 
 /** What each list hands to the piece that draws one of its items. */
 export interface ContentItemProps {

@@ -1,4 +1,4 @@
-import { splitComponent } from '../platform/splitModule';
+import { splitComponent } from '../lib/splitModule';
 
 import type { HtmlTextProps } from './HtmlTextView';
 

@@ -1,11 +1,11 @@
 import { Fragment } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
+import type { InvoiceTexts } from '../state/views/invoiceTexts';
 import { texts } from '../texts';
 import { colors, sectionTitle } from '../theme';
 
 import { Text } from './Text';
-import type { InvoiceTexts } from './invoiceTexts';
 
 const pictures = {
   checked: require('../../assets/checked.png'),

@@ -1,5 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { ContentNavigation } from '../state/views/contentItems';
+import { keptListStyle } from '../state/views/sliceCopy';
+import { useContentList } from '../state/views/useContentList';
 import { texts } from '../texts';
 import { colors, fonts, sectionTitle } from '../theme';
 
@@ -8,9 +11,6 @@ import { LoadingIndicator } from './LoadingIndicator';
 import { MoreLink } from './MoreLink';
 import { Picture } from './Picture';
 import { Text } from './Text';
-import type { ContentNavigation } from './contentItems';
-import { keptListStyle } from './sliceCopy';
-import { useContentList } from './useContentList';
 
 export interface LatestBlogListProps {
   navigation: ContentNavigation;

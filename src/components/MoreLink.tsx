@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import type { RootStackParamList, TabParamList } from '../routes';
+import type { ContentNavigation } from '../state/views/contentItems';
 import { colors } from '../theme';
 
 import { Text } from './Text';
-import type { ContentNavigation } from './contentItems';
 
 export interface MoreLinkProps {
   navigation: ContentNavigation;

@@ -1,13 +1,13 @@
 import { Dimensions, FlatList, Image, StyleSheet, View } from 'react-native';
 
+import type { ContentNavigation } from '../state/views/contentItems';
+import { keptListStyle } from '../state/views/sliceCopy';
+import { useContentList } from '../state/views/useContentList';
 import { colors } from '../theme';
 
 import { type ContentItemProps, ContentOpener, pictureSource } from './ContentOpener';
 import { LoadingIndicator } from './LoadingIndicator';
 import { Text } from './Text';
-import type { ContentNavigation } from './contentItems';
-import { keptListStyle } from './sliceCopy';
-import { useContentList } from './useContentList';
 
 // Measured once: turning the phone or resizing the window keeps the items as they were.
 const ITEM_WIDTH = Dimensions.get('window').width * 0.6;

@@ -1,12 +1,12 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { sameSalonView, type SalonCardView } from '../state/views/salonCard';
 import { colors, fonts } from '../theme';
 
 import { Picture } from './Picture';
 import { StarRating } from './StarRating';
 import { Text } from './Text';
-import { sameSalonView, type SalonCardView } from './salonCard';
 
 const menMark = require('../../assets/men.png');
 const pinMark = require('../../assets/pin.png');

@@ -4,10 +4,10 @@ import { renderWithApp, resetSecureStore } from '../../test/test-utils';
 import { config } from '../config';
 import { openAddress } from '../platform/openAddress';
 import { secureStore } from '../platform/secureStore';
+import { salonCardItems, sameSalonView, salonCardView } from '../state/views/salonCard';
 import { texts } from '../texts';
 
 import { SalonList } from './SalonList';
-import { salonCardItems, sameSalonView, salonCardView } from './salonCard';
 
 jest.mock('../platform/openAddress', () => ({ openAddress: jest.fn(async () => true) }));
 

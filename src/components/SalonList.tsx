@@ -4,13 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { openAddress } from '../platform/openAddress';
 import { secureStore, storeKeys } from '../platform/secureStore';
 import { autoLoginAddress } from '../services/records';
+import type { SalonCardItem } from '../state/views/salonCard';
+import { keptListStyle, useKeptWhileEmpty } from '../state/views/sliceCopy';
 import { texts } from '../texts';
 import { sectionTitle, colors } from '../theme';
 
 import { SalonCard } from './SalonCard';
 import { Text } from './Text';
-import type { SalonCardItem } from './salonCard';
-import { keptListStyle, useKeptWhileEmpty } from './sliceCopy';
 
 export interface SalonListProps {
   items: readonly SalonCardItem[];

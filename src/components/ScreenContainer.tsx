@@ -5,9 +5,9 @@ import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { scrollAreaProps } from '../platform/landmarks';
+import { useRefreshScreen } from '../state/views/focusChanges';
 import { colors, pageBackground } from '../theme';
 
-import { useRefreshScreen } from './focusChanges';
 
 // A pull whose requests never show as loading (nothing was sent) lets the indicator go after this.
 const NOTHING_STARTED_MS = 2000;

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { addressOfState } from '../navigation/linking';
+import { addressOfState } from '../addresses';
 import { shareAddress } from '../platform/shareAddress';
 import type { RootStackParamList } from '../routes';
 import { texts } from '../texts';

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { filledWidth, starCount, starSize } from '../state/views/salonCard';
+
 import { Picture } from './Picture';
-import { filledWidth, starCount, starSize } from './salonCard';
 
 const starEmpty = require('../../assets/star_empty.png');
 const starFull = require('../../assets/star_full.png');

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { splitComponent } from '../platform/splitModule';
+import { splitComponent } from '../lib/splitModule';
 
 import type { VideoPlayerProps } from './VideoPlayerView';
 

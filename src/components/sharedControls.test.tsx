@@ -5,6 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { AccessibilityInfo, BackHandler, Platform, StyleSheet } from 'react-native';
 
+import { districts } from '../state/views/districts';
 import { texts } from '../texts';
 
 import { BottomSheet } from './BottomSheet';
@@ -12,7 +13,6 @@ import { LoadingIndicator } from './LoadingIndicator';
 import { RadioGroup, type RadioOption } from './RadioGroup';
 import { Text } from './Text';
 import { TextLink } from './TextLink';
-import { districts } from './districts';
 
 const options: RadioOption[] = districts.map((district) => ({ id: district.id, label: district.label, selected: false }));
 

@@ -1,6 +1,6 @@
 // What the content detail screen shows of the `blogs` slice.
-import { formatLongDate } from '../platform/dates';
 import { asList, asRecord, asText, createdAtMs, fileAddress, lastContentValues } from '../services/records';
+import { formatLongDate } from '../state/views/dates';
 
 export type MediaKind = 'video' | 'picture' | 'none';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../test/test-utils';
-import { loadSplitModules } from '../platform/splitModule';
+import { loadSplitModules } from '../lib/splitModule';
 import type { StackNavigation } from '../routes';
 import { texts } from '../texts';
 import { colors, inactiveTabLabel } from '../theme';

@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainContent } from '../components/MainContent';
 import { ScreenBoundary } from '../components/ScreenBoundary';
+import { splitComponent } from '../lib/splitModule';
 import { navigationProps } from '../platform/landmarks';
 import { spacePresses } from '../platform/spaceKey';
-import { splitComponent } from '../platform/splitModule';
 import type { StackNavigation, StackScreenProps, TabParamList, TabScreenProps } from '../routes';
 import { HomeScreen } from '../screens/HomeScreen';
 import { texts } from '../texts';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../test/test-utils';
-import { loadSplitModules } from '../platform/splitModule';
+import { signedOutRoutes } from '../addresses';
+import { loadSplitModules } from '../lib/splitModule';
 import type { RootStackParamList } from '../routes';
 import { texts } from '../texts';
 
 import { RootStack } from './RootStack';
-import { signedOutRoutes } from './linking';
 
 // The first route offers a way to every other one, as the screens of other parts do; signed in
 // that is the tab bar, signed out the sign-in screen.

@@ -3,17 +3,18 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { type ComponentType, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { signedOutRoutes } from '../addresses';
 import { MainContent } from '../components/MainContent';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { ShareButton } from '../components/ShareButton';
 import { Text } from '../components/Text';
-import { splitComponent } from '../platform/splitModule';
+import { splitComponent } from '../lib/splitModule';
 import type { RootStackParamList, StackNavigation } from '../routes';
 import { texts } from '../texts';
 import { fonts } from '../theme';
 
 import { MainTabs } from './MainTabs';
-import { goOnToAskedAddress, markSignedInShown, signedOutRoutes } from './linking';
+import { goOnToAskedAddress, markSignedInShown } from './container';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

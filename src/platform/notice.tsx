@@ -1,7 +1,7 @@
 import { ErrorBoundary } from 'react-error-boundary';
 import { Platform, ToastAndroid } from 'react-native';
 
-import { splitComponent } from './splitModule';
+import { splitComponent } from '../lib/splitModule';
 
 const loadToast = () => import('./noticeToast');
 

@@ -1,9 +1,9 @@
 // The phone's secure key-value store, with its operations applied in the order issued.
 import * as SecureStore from 'expo-secure-store';
 
-import { createOrderedStore } from './orderedStore';
+import { createOrderedStore } from '../lib/orderedStore';
 
-export { storeKeys, type OrderedStore } from './orderedStore';
+export { storeKeys, type OrderedStore } from '../lib/orderedStore';
 
 export const secureStore = createOrderedStore({
   getItem: (key) => SecureStore.getItemAsync(key),

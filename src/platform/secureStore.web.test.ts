@@ -1,4 +1,4 @@
-import type { OrderedStore } from './orderedStore';
+import type { OrderedStore } from '../lib/orderedStore';
 
 class MemoryStorage {
   private entries = new Map<string, string>();

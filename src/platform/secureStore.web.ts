@@ -1,9 +1,9 @@
 // The web build keeps its entries in localStorage, so that a reload of the page behaves as a
 // restart of the app. Where localStorage cannot be used (blocked storage), entries live in
 // memory for the life of the page.
-import { createOrderedStore, type KeyValueBackend } from './orderedStore';
+import { createOrderedStore, type KeyValueBackend } from '../lib/orderedStore';
 
-export { storeKeys, type OrderedStore } from './orderedStore';
+export { storeKeys, type OrderedStore } from '../lib/orderedStore';
 
 function usableLocalStorage(): Storage | undefined {
   try {

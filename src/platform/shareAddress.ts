@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { appScheme } from '../navigation/linking';
+import { appScheme } from '../config';
 
 /** The address of a screen as the app itself opens it: the app scheme and the screen's path. */
 export function sharedAddress(path: string): string {

@@ -5,13 +5,13 @@ import { InvoiceCard } from '../components/InvoiceCard';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
-import { useFocusChanges } from '../components/focusChanges';
-import { selectDashboard } from '../components/invoiceTexts';
 import { secureStore, storeKeys } from '../platform/secureStore';
 import type { TabScreenProps } from '../routes';
 import { signedOutMark, signOut } from '../signIn/signOut';
 import { getUserInvoices, userCurrent, userRefreshTokenFailed } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useFocusChanges } from '../state/views/focusChanges';
+import { selectDashboard } from '../state/views/invoiceTexts';
 import { texts } from '../texts';
 import { colors, sectionTitle } from '../theme';
 

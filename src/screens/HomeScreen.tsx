@@ -9,13 +9,13 @@ import { ScreenContainer } from '../components/ScreenContainer';
 import { SearchHeader } from '../components/SearchHeader';
 import { Slideshow, slideStripHeight } from '../components/Slideshow';
 import { Text } from '../components/Text';
-import { useFocusChanges } from '../components/focusChanges';
-import { selectHomeSalonCards } from '../components/salonCard';
-import { keptListStyle, useCopiedList, useKeptWhileEmpty } from '../components/sliceCopy';
-import { preloadSplitModules } from '../platform/splitModule';
+import { preloadSplitModules } from '../lib/splitModule';
 import type { TabScreenProps } from '../routes';
 import { getBusinessesList, getSlidersList } from '../state/actions';
 import { useAppDispatch, useAppSelector, useBlogsSlice } from '../state/hooks';
+import { useFocusChanges } from '../state/views/focusChanges';
+import { selectHomeSalonCards } from '../state/views/salonCard';
+import { keptListStyle, useCopiedList, useKeptWhileEmpty } from '../state/views/sliceCopy';
 import { texts } from '../texts';
 import { fonts } from '../theme';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { hardwareBack, renderWithApp } from '../../test/test-utils';
-import { districts } from '../components/districts';
 import type { StackScreenProps } from '../routes';
+import { districts } from '../state/views/districts';
 import { texts } from '../texts';
 
 import { ProviderSearchScreen } from './ProviderSearchScreen';

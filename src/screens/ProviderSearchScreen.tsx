@@ -8,8 +8,6 @@ import { RadioGroup } from '../components/RadioGroup';
 import { SalonList } from '../components/SalonList';
 import { Text } from '../components/Text';
 import { TextInput } from '../components/TextInput';
-import { districts } from '../components/districts';
-import { type SalonCardItem, selectSearchSalonCards } from '../components/salonCard';
 import type { StackScreenProps } from '../routes';
 import {
   chipValues,
@@ -31,6 +29,8 @@ import {
 } from '../search/searchEffects';
 import { getBusinessesBySearch } from '../state/actions';
 import type { RootState } from '../state/store';
+import { districts } from '../state/views/districts';
+import { type SalonCardItem, selectSearchSalonCards } from '../state/views/salonCard';
 import { texts } from '../texts';
 import { colors, onRedLabel, pageBackground } from '../theme';
 

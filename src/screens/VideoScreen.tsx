@@ -5,9 +5,9 @@ import { LoadingIndicator } from '../components/LoadingIndicator';
 import { Picture } from '../components/Picture';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
-import { keptListStyle } from '../components/sliceCopy';
-import { useContentList } from '../components/useContentList';
 import type { TabScreenProps } from '../routes';
+import { keptListStyle } from '../state/views/sliceCopy';
+import { useContentList } from '../state/views/useContentList';
 import { secondaryText } from '../theme';
 
 /** The Video tab: the popular videos, each a wide picture with a play mark, its date and name. */

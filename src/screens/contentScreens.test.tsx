@@ -6,9 +6,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '../../test/test-utils';
-import { mostVisitedTag, popularVideosTag } from '../components/contentTags';
 import { config } from '../config';
 import type { RootStackParamList } from '../routes';
+import { mostVisitedTag, popularVideosTag } from '../services/contentTags';
 import { getLatestBlogs, getMostVisitedBlogs, setBlog } from '../state/actions';
 import { createAppStore } from '../state/store';
 import { texts } from '../texts';

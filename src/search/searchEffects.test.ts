@@ -1,4 +1,4 @@
-import { districts } from '../components/districts';
+import { districts } from '../state/views/districts';
 
 import {
   chipValues,

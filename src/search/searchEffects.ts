@@ -1,7 +1,7 @@
 // The salon search screen's rules, apart from React: what each criterion sends, and which reply
 // may be shown.
-import type { District } from '../components/districts';
 import { asRecord } from '../services/records';
+import type { District } from '../state/views/districts';
 
 /** What one search asks the service for: nothing, or one criterion. */
 export type SearchPayload =

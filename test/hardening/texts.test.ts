@@ -2,13 +2,9 @@
 // none gives a text with a word that only a fault can produce.
 import * as fc from 'fast-check';
 
-import { articleByline, contentDate, contentEntityId, contentLabel, contentName, pictureAddress } from '../../src/components/contentItems';
-import { dashboardView, groupDigits, invoiceTexts, profileTexts } from '../../src/components/invoiceTexts';
-import { addressLine, genderMark, ratingValue, salonCardView, starFills } from '../../src/components/salonCard';
 import { config } from '../../src/config';
 import { contentDetail } from '../../src/content/contentDetail';
 import { buildMapScript } from '../../src/map/mapScript';
-import { formatDayMonth, formatLongDate, formatTime } from '../../src/platform/dates';
 import {
   codeSliceStep,
   firstKeyId,
@@ -20,6 +16,10 @@ import {
   signInSliceStep,
 } from '../../src/signIn/signInSteps';
 import { applyAppState, gateView, initialUpdateState, readUpdateFlag, renewalTokenWrites } from '../../src/startup/rootGateLogic';
+import { articleByline, contentDate, contentEntityId, contentLabel, contentName, pictureAddress } from '../../src/state/views/contentItems';
+import { formatDayMonth, formatLongDate, formatTime } from '../../src/state/views/dates';
+import { dashboardView, groupDigits, invoiceTexts, profileTexts } from '../../src/state/views/invoiceTexts';
+import { addressLine, genderMark, ratingValue, salonCardView, starFills } from '../../src/state/views/salonCard';
 
 import {
   anyJson,

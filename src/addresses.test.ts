@@ -1,9 +1,7 @@
 import { findFocusedRoute, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import appConfig from '../../app.config';
-import { texts } from '../texts';
-
-import { addressableId, addressOfState, appScheme, isContentId, linking, needsSignIn, stateFromAddress, titleOfScreen } from './linking';
+import { addressOfState, needsSignIn, stateFromAddress, titleOfScreen } from './addresses';
+import { texts } from './texts';
 
 type Parsed = PartialState<NavigationState>;
 
@@ -53,11 +51,6 @@ describe('the path table', () => {
     expect(focused('/sign-in/code')?.name).toBe('FirstScreen');
   });
 
-  test('the Android scheme takes the same paths, and the build registers it', () => {
-    expect(linking.prefixes).toEqual(['velkora://']);
-    expect(appConfig.scheme).toBe(appScheme);
-  });
-
   test.each<[string, unknown, string]>([
     ['Home', undefined, texts.appName],
     ['Blog', undefined, texts.tabs.Blog],
@@ -75,36 +68,6 @@ describe('the path table', () => {
 });
 
 describe('addresses from outside', () => {
-  test.each([
-    ['101', true],
-    ['u000123', true],
-    ['FZUVVSBLK7IWWTEH', true],
-    ['a-b_c', true],
-    ['', false],
-    ['..', false],
-    ['../../cms/users/current', false],
-    ['%2F', false],
-    ['1 OR 1=1', false],
-    ['101?x=1', false],
-    ['-1', false],
-    ['x'.repeat(65), false],
-    ['۱۰۱', false],
-  ])('the id %j is %s', (id, valid) => {
-    expect(isContentId(id)).toBe(valid);
-  });
-
-  test.each<[unknown, string | undefined]>([
-    [101, '101'],
-    ['abc', 'abc'],
-    [1.5, undefined],
-    ['../x', undefined],
-    [{}, undefined],
-    [Object.create(null), undefined],
-    [null, undefined],
-  ])('the id %p goes into an address as %p', (id, text) => {
-    expect(addressableId(id)).toBe(text);
-  });
-
   test('a parameter without a text form gives the tabs\' address, not a crash', () => {
     const state = { index: 1, routes: [{ name: 'FirstScreen' }, { name: 'VideoDetailScreen', params: { entityId: Object.create(null) } }] } as Parsed;
     expect(addressOfState(state)).toBe('/');

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { asList } from '../services/records';
+import { asList } from '../../services/records';
 
 /**
  * The list a screen shows from a slice field: taken over whenever the field holds a value,

@@ -3,12 +3,13 @@
 // whatever arrives and gives a text (possibly empty), never a throw.
 import { createSelector } from '@reduxjs/toolkit';
 
-import { formatLongDate } from '../platform/dates';
-import type { StackNavigation } from '../routes';
-import { asList, asRecord, asText, authorName, createdAtMs, fileAddress, keyOf, pictureId } from '../services/records';
-import type { Identifier } from '../services/types';
-import type { RootState } from '../state/store';
-import { texts } from '../texts';
+import type { StackNavigation } from '../../routes';
+import { asList, asRecord, asText, authorName, createdAtMs, fileAddress, keyOf, pictureId } from '../../services/records';
+import type { Identifier } from '../../services/types';
+import { texts } from '../../texts';
+import type { RootState } from '../store';
+
+import { formatLongDate } from './dates';
 
 /** What the content pieces need of a navigation handle: any screen of the stack can pass its own. */
 export type ContentNavigation = Pick<StackNavigation, 'navigate' | 'dispatch'>;

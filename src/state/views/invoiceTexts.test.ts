@@ -1,10 +1,10 @@
-import { setUserCurrent, setUserInvoices, userCurrent } from '../state/actions';
-import { createAppStore } from '../state/store';
-import { texts } from '../texts';
+import { texts } from '../../texts';
+import { setUserCurrent, setUserInvoices, userCurrent } from '../actions';
+import { createAppStore } from '../store';
 
 import { dashboardView, groupDigits, invoiceTexts, profileTexts, selectDashboard } from './invoiceTexts';
 
-jest.mock('../platform/dates', () => ({
+jest.mock('./dates', () => ({
   formatDayMonth: (value: unknown) => (value === undefined ? '' : `day(${String(value)})`),
   formatTime: (value: unknown) => (value === undefined ? '' : `time(${String(value)})`),
 }));

@@ -2,10 +2,11 @@
 // may lack any field: absent parts show as empty, 0 or "-", never as "undefined".
 import { createSelector } from '@reduxjs/toolkit';
 
-import { formatDayMonth, formatTime } from '../platform/dates';
-import { asList, asNumber, asRecord, asText, isFlagSet, keyOf } from '../services/records';
-import type { RootState } from '../state/store';
-import { texts } from '../texts';
+import { asList, asNumber, asRecord, asText, isFlagSet, keyOf } from '../../services/records';
+import { texts } from '../../texts';
+import type { RootState } from '../store';
+
+import { formatDayMonth, formatTime } from './dates';
 
 const t = texts.dashboard;
 

@@ -1,7 +1,7 @@
-import { config } from '../config';
-import { autoLoginAddress } from '../services/records';
-import { setBusinesses, setBusinessesBySearch } from '../state/actions';
-import { createAppStore } from '../state/store';
+import { config } from '../../config';
+import { autoLoginAddress } from '../../services/records';
+import { setBusinesses, setBusinessesBySearch } from '../actions';
+import { createAppStore } from '../store';
 
 import { districts } from './districts';
 import {

@@ -2,9 +2,9 @@
  * @jest-environment ./test/tehranTestEnvironment.js
  */
 
-import { config } from '../config';
-import { setLatestBlogs, setVideoBlogs } from '../state/actions';
-import { createAppStore } from '../state/store';
+import { config } from '../../config';
+import { setLatestBlogs, setVideoBlogs } from '../actions';
+import { createAppStore } from '../store';
 
 import {
   articleByline,

@@ -1,8 +1,8 @@
 // What a salon card shows, read from a business record that may hold anything.
 import { createSelector } from '@reduxjs/toolkit';
 
-import { asList, asNumber, asRecord, asText, fileAddress, keyOf } from '../services/records';
-import type { RootState } from '../state/store';
+import { asList, asNumber, asRecord, asText, fileAddress, keyOf } from '../../services/records';
+import type { RootState } from '../store';
 
 /** The keyword that marks a men's salon; every other salon gets the women's mark. */
 export const menKeyword = 'مردانه';

@@ -1,13 +1,13 @@
 // The three content lists as one table: what each asks for at every change of focus, where its
 // items and its loading flag stand in the store, and how its items are named and found: by
 // their title and the other texts shown on them, in reading order.
-import { getLatestBlogs, getMostVisitedBlogs, getVideoBlogs } from '../state/actions';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import type { RootState } from '../state/store';
-import { texts } from '../texts';
+import { mostVisitedTag, popularVideosTag } from '../../services/contentTags';
+import { texts } from '../../texts';
+import { getLatestBlogs, getMostVisitedBlogs, getVideoBlogs } from '../actions';
+import { useAppDispatch, useAppSelector } from '../hooks';
+import type { RootState } from '../store';
 
 import { type ContentItem, selectLatestItems, selectMostVisitedItems, selectVideoItems } from './contentItems';
-import { mostVisitedTag, popularVideosTag } from './contentTags';
 import { useFocusChanges } from './focusChanges';
 import { useCopiedList, useKeptWhileEmpty } from './sliceCopy';
 

@@ -1,7 +1,8 @@
+// The app's addresses: which path opens which screen, what an address from outside may open, the
+// address of a shown screen, and each screen's title. Plain rules with no navigation state, so a
+// piece that shares an address needs nothing from the navigators.
 import {
-  createNavigationContainerRef,
   findFocusedRoute,
-  getActionFromState,
   getPathFromState as pathsFromState,
   getStateFromPath as statesFromPath,
   type DocumentTitleOptions,
@@ -10,27 +11,9 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../routes';
-import { texts } from '../texts';
-
-/** The app's own scheme: Android opens `velkora://content/101` and the like in the app. */
-export const appScheme = 'velkora';
-
-/**
- * The form of the service's record ids: letters, digits, "-" and "_", at most 64. Anything else in
- * an address (dots, slashes, encoded or not) names no record and is dropped before any request.
- */
-const contentIdForm = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/;
-
-export function isContentId(value: unknown): value is string {
-  return typeof value === 'string' && contentIdForm.test(value);
-}
-
-/** A record's id as an address can carry it (numbers as their text), or nothing. */
-export function addressableId(value: unknown): string | undefined {
-  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
-  return isContentId(text) ? text : undefined;
-}
+import type { RootStackParamList } from './routes';
+import { isServiceId } from './services/serviceId';
+import { texts } from './texts';
 
 /** Query values read as yes only when they say so; the screen takes a plain boolean. */
 function readYes(value: string): boolean {
@@ -56,13 +39,14 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
   },
 };
 
-type ParsedState = PartialState<NavigationState>;
+/** A state read from an address: names and parameters, no keys yet. */
+export type ParsedState = PartialState<NavigationState>;
 type ParsedRoute = ParsedState['routes'][number];
 
 /** A route an address may open: a detail only with a well-formed id, the code screen never. */
 function routeAllowed(route: ParsedRoute): boolean {
   const params = route.params as Record<string, unknown> | undefined;
-  if (route.name === 'VideoDetailScreen') return isContentId(params?.entityId);
+  if (route.name === 'VideoDetailScreen') return isServiceId(params?.entityId);
   if (route.name === 'OtpScreen') return false;
   return true;
 }
@@ -143,49 +127,3 @@ export const documentTitle: DocumentTitleOptions = {
   formatter: (options, route) => titleOfScreen(route?.name, options?.title),
 };
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-/**
- * The last outside address that asked for more than the sign-in, kept while no signed-in stack
- * shows, so that the stack built after the sign-in can go on to it.
- */
-let askedAddress: ParsedState | undefined;
-let signedInShown = false;
-
-function noteOutsideAddress(state: ParsedState | undefined) {
-  if (signedInShown) return;
-  askedAddress = needsSignIn(state) ? state : undefined;
-}
-
-/**
- * Called by the signed-in stack once mounted: goes on to the address asked for before the
- * sign-in, unless it shows already (a signed-in start on that address).
- */
-export function goOnToAskedAddress(): void {
-  const asked = askedAddress;
-  askedAddress = undefined;
-  if (!asked || !navigationRef.isReady() || showsAddress(navigationRef.getRootState(), asked)) return;
-  // As a navigation from the tabs, so that back, the app's or the browser's, leads to them; on
-  // the next turn, once the web history has taken the rebuilt stack's own entry.
-  setTimeout(() => {
-    if (!navigationRef.isReady()) return;
-    const action = getActionFromState(asked, linkingConfig);
-    if (action) navigationRef.dispatch(action);
-    else navigationRef.resetRoot(asked);
-  }, 0);
-}
-
-export function markSignedInShown(shown: boolean) {
-  signedInShown = shown;
-}
-
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [`${appScheme}://`],
-  config: linkingConfig,
-  getStateFromPath: (path) => {
-    const state = stateFromAddress(path);
-    noteOutsideAddress(state);
-    return state;
-  },
-  getPathFromState: (state) => addressOfState(state),
-};

@@ -1,0 +1,54 @@
+// What the navigation container is handed: its handle, its linking options, and the outside
+// address kept through a sign-in. The address rules themselves are in src/addresses.ts.
+import { createNavigationContainerRef, getActionFromState, type LinkingOptions } from '@react-navigation/native';
+
+import { addressOfState, linkingConfig, needsSignIn, type ParsedState, showsAddress, stateFromAddress } from '../addresses';
+import { appScheme } from '../config';
+import type { RootStackParamList } from '../routes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * The last outside address that asked for more than the sign-in, kept while no signed-in stack
+ * shows, so that the stack built after the sign-in can go on to it.
+ */
+let askedAddress: ParsedState | undefined;
+let signedInShown = false;
+
+function noteOutsideAddress(state: ParsedState | undefined) {
+  if (signedInShown) return;
+  askedAddress = needsSignIn(state) ? state : undefined;
+}
+
+/**
+ * Called by the signed-in stack once mounted: goes on to the address asked for before the
+ * sign-in, unless it shows already (a signed-in start on that address).
+ */
+export function goOnToAskedAddress(): void {
+  const asked = askedAddress;
+  askedAddress = undefined;
+  if (!asked || !navigationRef.isReady() || showsAddress(navigationRef.getRootState(), asked)) return;
+  // As a navigation from the tabs, so that back, the app's or the browser's, leads to them; on
+  // the next turn, once the web history has taken the rebuilt stack's own entry.
+  setTimeout(() => {
+    if (!navigationRef.isReady()) return;
+    const action = getActionFromState(asked, linkingConfig);
+    if (action) navigationRef.dispatch(action);
+    else navigationRef.resetRoot(asked);
+  }, 0);
+}
+
+export function markSignedInShown(shown: boolean) {
+  signedInShown = shown;
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [`${appScheme}://`],
+  config: linkingConfig,
+  getStateFromPath: (path) => {
+    const state = stateFromAddress(path);
+    noteOutsideAddress(state);
+    return state;
+  },
+  getPathFromState: (state) => addressOfState(state),
+};
