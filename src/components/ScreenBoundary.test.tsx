@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { splitComponent } from '../platform/splitModule';
+import { splitComponent } from '../lib/splitModule';
 import { texts } from '../texts';
 
 import { ScreenBoundary } from './ScreenBoundary';

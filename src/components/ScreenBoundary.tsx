@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
+import { isSplitLoadFailure } from '../lib/splitModule';
 import { reportError } from '../platform/reportError';
-import { isSplitLoadFailure } from '../platform/splitModule';
 import { texts } from '../texts';
 
 import { RetryView } from './RetryView';
