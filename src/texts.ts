@@ -116,5 +116,6 @@ export const texts = {
     timeout: 'سرور در زمان مقرر پاسخ نداد',
     emptyAnswer: 'پاسخ سرور خالی بود',
     unexplained: 'درخواست انجام نشد',
+    brokenAnswer: 'پاسخ سرور قابل خواندن نبود',
   },
 } as const;

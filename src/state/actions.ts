@@ -171,7 +171,16 @@ export const setLatestBlogs = succeeded(t.BLOG_LATEST_SUCCEEDED, 'latestBlogs');
 export const blogsLatestFailed = failed(t.BLOGS_LATEST_FAILED, 'errorLatestBlogs');
 export const getBlog = request<ContentQueryById>()(t.BLOG_REQUESTED);
 export const setBlog = succeeded(t.BLOG_SUCCEEDED, 'blog');
-export const blogFailed = failed(t.BLOG_FAILED, 'errorBlog');
+const blogRequestFailed = failed(t.BLOG_FAILED, 'errorBlog');
+/** The single content's failure; `missing` when the service said that no such record exists,
+ * which no retry mends. */
+export function blogFailed(
+  message?: string,
+  missing = false,
+): { type: typeof t.BLOG_FAILED; payload: Failure<'errorBlog'> & { missing?: boolean } } {
+  const action = blogRequestFailed(message);
+  return missing ? { ...action, payload: { ...action.payload, missing } } : action;
+}
 export const getVideoBlogs = request<ContentQuery>()(t.BLOGS_VIDEOS_REQUESTED);
 export const setVideoBlogs = succeeded(t.BLOGS_VIDEOS_SUCCEEDED, 'videos');
 export const videoBlogsFailed = failed(t.BLOGS_VIDEOS_FAILED, 'errorVideos');

@@ -1,3 +1,5 @@
+import { texts } from '../texts';
+
 import * as a from './actions';
 import { type BlogsState, blogsReducer } from './blogs';
 
@@ -19,35 +21,45 @@ const before: BlogsState = {
   categoriesIsLoading: false,
   categories: [{ id: 'old' }],
   error: 'old',
+  errorMostVisited: 'old',
+  errorLatestBlogs: 'old',
+  errorBlog: 'old',
+  blogMissing: true,
+  errorVideos: 'old',
+  errorSliders: 'old',
+  errorCategories: 'old',
 };
 
 // type, the action its creator makes, its payload, the fields it changes (undefined: removed)
 const catalogue: [string, a.AppAction, Record<string, unknown>, Partial<Record<keyof BlogsState, unknown>>][] = [
   ['BLOGS_MOST_VISITED_REQUESTED', a.getMostVisitedBlogs({ tags: 't' }), { tags: 't' },
-    { MostVisitedIsLoading: true, mostVisitedBlogs: [] }],
+    { MostVisitedIsLoading: true, mostVisitedBlogs: [], errorMostVisited: undefined }],
   ['BLOGS_MOST_VISITED_SUCCEEDED', a.setMostVisitedBlogs(list), { mostVisitedBlogs: list },
-    { MostVisitedIsLoading: false, mostVisitedBlogs: list }],
+    { MostVisitedIsLoading: false, mostVisitedBlogs: list, errorMostVisited: undefined }],
   ['BLOGS_MOST_VISITED_FAILED', a.blogsMostVisitedFailed('m'), { errorMostVisited: 'm' },
-    { MostVisitedIsLoading: false, error: 'm' }],
-  ['BLOGS_LATEST_REQUESTED', a.getLatestBlogs(), {}, { latestBlogIsLoading: true, latestBlogs: [] }],
+    { MostVisitedIsLoading: false, error: 'm', errorMostVisited: 'm' }],
+  ['BLOGS_LATEST_REQUESTED', a.getLatestBlogs(), {}, { latestBlogIsLoading: true, latestBlogs: [], errorLatestBlogs: undefined }],
   ['BLOG_LATEST_SUCCEEDED', a.setLatestBlogs(list), { latestBlogs: list },
-    { latestBlogIsLoading: false, latestBlogs: list }],
+    { latestBlogIsLoading: false, latestBlogs: list, errorLatestBlogs: undefined }],
   ['BLOGS_LATEST_FAILED', a.blogsLatestFailed('m'), { errorLatestBlogs: 'm' },
-    { latestBlogIsLoading: false, error: 'm' }],
-  ['BLOG_REQUESTED', a.getBlog({ id: 7 }), { id: 7 }, { blogLoading: true, blog: undefined }],
-  ['BLOG_SUCCEEDED', a.setBlog(list), { blog: list }, { blogLoading: false, blog: list }],
-  ['BLOG_FAILED', a.blogFailed('m'), { errorBlog: 'm' }, { blogLoading: false, error: 'm' }],
-  ['BLOGS_VIDEOS_REQUESTED', a.getVideoBlogs({ tags: 'v' }), { tags: 'v' }, { VideosIsLoading: true, videos: [] }],
-  ['BLOGS_VIDEOS_SUCCEEDED', a.setVideoBlogs(list), { videos: list }, { VideosIsLoading: false, videos: list }],
-  ['BLOGS_VIDEOS_FAILED', a.videoBlogsFailed('m'), { errorVideos: 'm' }, { VideosIsLoading: false, error: 'm' }],
-  ['SLIDERS_LIST_REQUESTED', a.getSlidersList(), {}, { slidersIsLoading: true, sliders: [] }],
-  ['SLIDERS_LIST_SUCCEEDED', a.setSlidersList(list), { sliders: list }, { slidersIsLoading: false, sliders: list }],
-  ['SLIDERS_LIST_FAILED', a.slidersListFailed('m'), { errorSliders: 'm' }, { slidersIsLoading: false, error: 'm' }],
-  ['CATEGORIES_LIST_REQUESTED', a.getCategoriesList(), {}, { categoriesIsLoading: true, categories: [] }],
+    { latestBlogIsLoading: false, error: 'm', errorLatestBlogs: 'm' }],
+  ['BLOG_REQUESTED', a.getBlog({ id: 7 }), { id: 7 }, { blogLoading: true, blog: undefined, errorBlog: undefined, blogMissing: undefined }],
+  ['BLOG_SUCCEEDED', a.setBlog(list), { blog: list }, { blogLoading: false, blog: list, errorBlog: undefined, blogMissing: undefined }],
+  ['BLOG_FAILED', a.blogFailed('m'), { errorBlog: 'm' },
+    { blogLoading: false, error: 'm', errorBlog: 'm', blogMissing: undefined }],
+  ['BLOG_FAILED', a.blogFailed('m', true), { errorBlog: 'm', missing: true },
+    { blogLoading: false, error: 'm', errorBlog: 'm', blogMissing: true }],
+  ['BLOGS_VIDEOS_REQUESTED', a.getVideoBlogs({ tags: 'v' }), { tags: 'v' }, { VideosIsLoading: true, videos: [], errorVideos: undefined }],
+  ['BLOGS_VIDEOS_SUCCEEDED', a.setVideoBlogs(list), { videos: list }, { VideosIsLoading: false, videos: list, errorVideos: undefined }],
+  ['BLOGS_VIDEOS_FAILED', a.videoBlogsFailed('m'), { errorVideos: 'm' }, { VideosIsLoading: false, error: 'm', errorVideos: 'm' }],
+  ['SLIDERS_LIST_REQUESTED', a.getSlidersList(), {}, { slidersIsLoading: true, sliders: [], errorSliders: undefined }],
+  ['SLIDERS_LIST_SUCCEEDED', a.setSlidersList(list), { sliders: list }, { slidersIsLoading: false, sliders: list, errorSliders: undefined }],
+  ['SLIDERS_LIST_FAILED', a.slidersListFailed('m'), { errorSliders: 'm' }, { slidersIsLoading: false, error: 'm', errorSliders: 'm' }],
+  ['CATEGORIES_LIST_REQUESTED', a.getCategoriesList(), {}, { categoriesIsLoading: true, categories: [], errorCategories: undefined }],
   ['CATEGORIES_LIST_SUCCEEDED', a.setCategoriesList(categories), { categories },
-    { categoriesIsLoading: false, categories }],
+    { categoriesIsLoading: false, categories, errorCategories: undefined }],
   ['CATEGORIES_LIST_FAILED', a.categoriesListFailed('m'), { errorCategories: 'm' },
-    { categoriesIsLoading: false, error: 'm' }],
+    { categoriesIsLoading: false, error: 'm', errorCategories: 'm' }],
 ];
 
 function applied(state: BlogsState, changes: Record<string, unknown>): Record<string, unknown> {
@@ -89,8 +101,11 @@ describe('the blogs catalogue', () => {
     expect('latestBlogs' in next).toBe(false);
   });
 
-  it('removes the error for a failure without a message', () => {
-    expect(blogsReducer({ error: 'old' }, a.blogFailed(undefined))).toStrictEqual({ blogLoading: false });
+  it('a failure without a message removes the slice error, and its list still shows the failure', () => {
+    expect(blogsReducer({ error: 'old' }, a.blogFailed(undefined))).toStrictEqual({
+      blogLoading: false,
+      errorBlog: texts.errors.unexplained,
+    });
   });
 
   it('starts empty', () => {

@@ -1,6 +1,6 @@
 // The `blogs` slice: articles, videos, the slideshow and the categories.
 import { type ResultFields, actionTypes as t } from './actions';
-import { ABSENT, EMPTY, fromPayload, sliceReducer, type TransitionTable } from './transition';
+import { ABSENT, EMPTY, fromFailure, fromPayload, sliceReducer, type TransitionTable } from './transition';
 
 /**
  * Every field is absent until an action sets it. Lists hold the service's `result` as it came,
@@ -22,27 +22,73 @@ export interface BlogsState {
   categories?: ResultFields['categories'];
   /** Message of the last failed request of this slice. */
   error?: string;
+  // Each list's own failure, present only while its last request failed: the text to show.
+  errorMostVisited?: string;
+  errorLatestBlogs?: string;
+  errorBlog?: string;
+  /** The last single-content request was told that no such record exists. */
+  blogMissing?: boolean;
+  errorVideos?: string;
+  errorSliders?: string;
+  errorCategories?: string;
 }
 
 export const blogsTransitions: TransitionTable<BlogsState> = {
-  [t.BLOGS_MOST_VISITED_REQUESTED]: { MostVisitedIsLoading: true, mostVisitedBlogs: EMPTY },
-  [t.BLOGS_MOST_VISITED_SUCCEEDED]: { MostVisitedIsLoading: false, mostVisitedBlogs: fromPayload('mostVisitedBlogs') },
-  [t.BLOGS_MOST_VISITED_FAILED]: { MostVisitedIsLoading: false, error: fromPayload('errorMostVisited') },
-  [t.BLOGS_LATEST_REQUESTED]: { latestBlogIsLoading: true, latestBlogs: EMPTY },
-  [t.BLOG_LATEST_SUCCEEDED]: { latestBlogIsLoading: false, latestBlogs: fromPayload('latestBlogs') },
-  [t.BLOGS_LATEST_FAILED]: { latestBlogIsLoading: false, error: fromPayload('errorLatestBlogs') },
-  [t.BLOG_REQUESTED]: { blogLoading: true, blog: ABSENT },
-  [t.BLOG_SUCCEEDED]: { blogLoading: false, blog: fromPayload('blog') },
-  [t.BLOG_FAILED]: { blogLoading: false, error: fromPayload('errorBlog') },
-  [t.BLOGS_VIDEOS_REQUESTED]: { VideosIsLoading: true, videos: EMPTY },
-  [t.BLOGS_VIDEOS_SUCCEEDED]: { VideosIsLoading: false, videos: fromPayload('videos') },
-  [t.BLOGS_VIDEOS_FAILED]: { VideosIsLoading: false, error: fromPayload('errorVideos') },
-  [t.SLIDERS_LIST_REQUESTED]: { slidersIsLoading: true, sliders: EMPTY },
-  [t.SLIDERS_LIST_SUCCEEDED]: { slidersIsLoading: false, sliders: fromPayload('sliders') },
-  [t.SLIDERS_LIST_FAILED]: { slidersIsLoading: false, error: fromPayload('errorSliders') },
-  [t.CATEGORIES_LIST_REQUESTED]: { categoriesIsLoading: true, categories: EMPTY },
-  [t.CATEGORIES_LIST_SUCCEEDED]: { categoriesIsLoading: false, categories: fromPayload('categories') },
-  [t.CATEGORIES_LIST_FAILED]: { categoriesIsLoading: false, error: fromPayload('errorCategories') },
+  [t.BLOGS_MOST_VISITED_REQUESTED]: { MostVisitedIsLoading: true, mostVisitedBlogs: EMPTY, errorMostVisited: ABSENT },
+  [t.BLOGS_MOST_VISITED_SUCCEEDED]: {
+    MostVisitedIsLoading: false,
+    mostVisitedBlogs: fromPayload('mostVisitedBlogs'),
+    errorMostVisited: ABSENT,
+  },
+  [t.BLOGS_MOST_VISITED_FAILED]: {
+    MostVisitedIsLoading: false,
+    error: fromPayload('errorMostVisited'),
+    errorMostVisited: fromFailure('errorMostVisited'),
+  },
+  [t.BLOGS_LATEST_REQUESTED]: { latestBlogIsLoading: true, latestBlogs: EMPTY, errorLatestBlogs: ABSENT },
+  [t.BLOG_LATEST_SUCCEEDED]: {
+    latestBlogIsLoading: false,
+    latestBlogs: fromPayload('latestBlogs'),
+    errorLatestBlogs: ABSENT,
+  },
+  [t.BLOGS_LATEST_FAILED]: {
+    latestBlogIsLoading: false,
+    error: fromPayload('errorLatestBlogs'),
+    errorLatestBlogs: fromFailure('errorLatestBlogs'),
+  },
+  [t.BLOG_REQUESTED]: { blogLoading: true, blog: ABSENT, errorBlog: ABSENT, blogMissing: ABSENT },
+  [t.BLOG_SUCCEEDED]: { blogLoading: false, blog: fromPayload('blog'), errorBlog: ABSENT, blogMissing: ABSENT },
+  [t.BLOG_FAILED]: {
+    blogLoading: false,
+    error: fromPayload('errorBlog'),
+    errorBlog: fromFailure('errorBlog'),
+    blogMissing: fromPayload('missing'),
+  },
+  [t.BLOGS_VIDEOS_REQUESTED]: { VideosIsLoading: true, videos: EMPTY, errorVideos: ABSENT },
+  [t.BLOGS_VIDEOS_SUCCEEDED]: { VideosIsLoading: false, videos: fromPayload('videos'), errorVideos: ABSENT },
+  [t.BLOGS_VIDEOS_FAILED]: {
+    VideosIsLoading: false,
+    error: fromPayload('errorVideos'),
+    errorVideos: fromFailure('errorVideos'),
+  },
+  [t.SLIDERS_LIST_REQUESTED]: { slidersIsLoading: true, sliders: EMPTY, errorSliders: ABSENT },
+  [t.SLIDERS_LIST_SUCCEEDED]: { slidersIsLoading: false, sliders: fromPayload('sliders'), errorSliders: ABSENT },
+  [t.SLIDERS_LIST_FAILED]: {
+    slidersIsLoading: false,
+    error: fromPayload('errorSliders'),
+    errorSliders: fromFailure('errorSliders'),
+  },
+  [t.CATEGORIES_LIST_REQUESTED]: { categoriesIsLoading: true, categories: EMPTY, errorCategories: ABSENT },
+  [t.CATEGORIES_LIST_SUCCEEDED]: {
+    categoriesIsLoading: false,
+    categories: fromPayload('categories'),
+    errorCategories: ABSENT,
+  },
+  [t.CATEGORIES_LIST_FAILED]: {
+    categoriesIsLoading: false,
+    error: fromPayload('errorCategories'),
+    errorCategories: fromFailure('errorCategories'),
+  },
 };
 
 export const blogsReducer = sliceReducer<BlogsState>(blogsTransitions);

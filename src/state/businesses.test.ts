@@ -1,3 +1,5 @@
+import { texts } from '../texts';
+
 import * as a from './actions';
 import { type BusinessesState, businessesReducer } from './businesses';
 
@@ -26,7 +28,7 @@ const before: Required<BusinessesState> = {
   currentLoading: false, current: { firstName: 'old' }, errorCurrent: 'old',
   refreshToken: { access_token: 'old' }, errorRefreshToken: 'old', refreshTokenLogged: true,
   userInvoicesLoading: false, userInvoices: old,
-  error: 'old',
+  error: 'old', errorBusinesses: 'old', errorBusinessesBySearch: 'old', errorUserInvoices: 'old',
 };
 
 type Changes = Partial<Record<keyof BusinessesState, unknown>>;
@@ -34,11 +36,12 @@ type Changes = Partial<Record<keyof BusinessesState, unknown>>;
 // type, the action its creator makes, its payload, the fields it changes (undefined: removed)
 const catalogue: [string, { type: string; payload?: unknown }, Record<string, unknown> | undefined, Changes][] = [
   ['BUSINESSES_LIST_REQUESTED', a.getBusinessesList(), {},
-    { businessesLoading: true, businessesCount: 0, businesses: [] }],
+    { businessesLoading: true, businessesCount: 0, businesses: [], errorBusinesses: undefined }],
   ['BUSINESSES_LIST_SUCCEEDED', a.setBusinesses({ businesses: list, businessesCount: 1, other: 'x' }),
-    { businesses: list, businessesCount: 1 }, { businessesLoading: false, businesses: list, businessesCount: 1 }],
+    { businesses: list, businessesCount: 1 }, { businessesLoading: false, businesses: list, businessesCount: 1,
+      errorBusinesses: undefined }],
   ['BUSINESSES_LIST_FAILED', a.businessesListFailed('m'), { errorBusinesses: 'm' },
-    { businessesLoading: false, error: 'm' }],
+    { businessesLoading: false, error: 'm', errorBusinesses: 'm' }],
   ['BUSINESSES_BY_LOCATION_REQUESTED', a.getBusinessesByLocation({ lat: 1, lng: 2, distance: 10 }),
     { lat: 1, lng: 2, distance: 10 },
     { businessesByLocationLoading: true, businessesByLocationCount: 0, businessesByLocation: undefined }],
@@ -51,12 +54,14 @@ const catalogue: [string, { type: string; payload?: unknown }, Record<string, un
   ['BUSINESSES_BY_LOCATION_FAILED', a.businessesLocationFailed('m'), { errorBusinessesByLocation: 'm' },
     { businessesByLocationLoading: false, error: 'm' }],
   ['BUSINESSES_BY_SEARCH_REQUESTED', a.getBusinessesBySearch({ name: 'n' }), { name: 'n' },
-    { businessesBySearchLoading: true, businessesBySearchCount: 0, businessesBySearch: [] }],
+    { businessesBySearchLoading: true, businessesBySearchCount: 0, businessesBySearch: [],
+      errorBusinessesBySearch: undefined }],
   ['BUSINESSES_BY_SEARCH_SUCCEEDED', a.setBusinessesBySearch({ businessesBySearch: list, businessesBySearchCount: 1 }),
     { businessesBySearch: list, businessesBySearchCount: 1 },
-    { businessesBySearchLoading: false, businessesBySearch: list, businessesBySearchCount: 1 }],
+    { businessesBySearchLoading: false, businessesBySearch: list, businessesBySearchCount: 1,
+      errorBusinessesBySearch: undefined }],
   ['BUSINESSES_BY_SEARCH_FAILED', a.businessesBySearchFailed('m'), { errorBusinessesBySearch: 'm' },
-    { businessesBySearchLoading: false, error: 'm' }],
+    { businessesBySearchLoading: false, error: 'm', errorBusinessesBySearch: 'm' }],
   ['BUSINESSES_APP_STATE_REQUESTED', a.getAppState(), {}, { appState: undefined }],
   ['BUSINESSES_APP_STATE_SUCCEEDED', a.setAppState({ appState: contents }), { appState: contents }, { appState: contents }],
   ['BUSINESSES_APP_STATE_FAILED', a.appStateFailed('m'), { errorAppState: 'm' }, { error: 'm' }],
@@ -97,11 +102,11 @@ const catalogue: [string, { type: string; payload?: unknown }, Record<string, un
   ['USER_REFRESH_TOKEN_FAILED', a.userRefreshTokenFailed('m'), { errorRefreshToken: 'm' },
     { errorRefreshToken: 'm' }],
   ['USER_INVOICES_REQUESTED', a.getUserInvoices({ access_token: 't' }), { access_token: 't' },
-    { userInvoicesLoading: true, userInvoices: [] }],
+    { userInvoicesLoading: true, userInvoices: [], errorUserInvoices: undefined }],
   ['USER_INVOICES_SUCCEEDED', a.setUserInvoices({ userInvoices: list }), { userInvoices: list },
-    { userInvoicesLoading: false, userInvoices: list }],
+    { userInvoicesLoading: false, userInvoices: list, errorUserInvoices: undefined }],
   ['USER_INVOICES_FAILED', a.userInvoicesFailed('m'), { errorUserInvoices: 'm' },
-    { userInvoicesLoading: false, error: 'm' }],
+    { userInvoicesLoading: false, error: 'm', errorUserInvoices: 'm' }],
 ];
 
 function applied(state: BusinessesState, changes: Changes): Record<string, unknown> {
@@ -140,6 +145,14 @@ describe('the businesses catalogue', () => {
     // A missing count is absent in the slice, not a stale number.
     const next = businessesReducer(before, a.setBusinessesBySearch({ businessesBySearch: list }));
     expect('businessesBySearchCount' in next).toBe(false);
+  });
+
+  it.each([
+    ['the current user', a.userCurrentFailed(undefined), 'errorCurrent'],
+    ['the invoices', a.userInvoicesFailed(undefined), 'errorUserInvoices'],
+    ['the home salons', a.businessesListFailed(undefined), 'errorBusinesses'],
+  ] as const)('a failure of %s without a message still shows as one', (_name, action, field) => {
+    expect(businessesReducer({}, action)[field]).toBe(texts.errors.unexplained);
   });
 
   it('a new handshake clears the whole earlier attempt, a new verify the token step', () => {

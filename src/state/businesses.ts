@@ -1,7 +1,7 @@
 // The `businesses` slice: salon lists, the sign-in steps, the renewal, the app-state content,
 // the current user and the invoices.
 import { type ResultFields, actionTypes as t } from './actions';
-import { ABSENT, EMPTY, fromPayload, sliceReducer, type TransitionRow, type TransitionTable } from './transition';
+import { ABSENT, EMPTY, fromFailure, fromPayload, sliceReducer, type TransitionRow, type TransitionTable } from './transition';
 
 /**
  * Every field is absent until an action sets it. Results hold the service's `result` as it came,
@@ -41,6 +41,10 @@ export interface BusinessesState {
   userInvoices?: ResultFields['userInvoices'];
   /** Message of the last failed salon list, app-state or invoices request. */
   error?: string;
+  // Each list's own failure, present only while its last request failed: the text to show.
+  errorBusinesses?: string;
+  errorBusinessesBySearch?: string;
+  errorUserInvoices?: string;
 }
 
 // Carries no payload field, so the request and the bare reset share it.
@@ -51,13 +55,18 @@ const nearbyRequested: TransitionRow<BusinessesState, Record<never, never>> = {
 };
 
 export const businessesTransitions: TransitionTable<BusinessesState> = {
-  [t.BUSINESSES_LIST_REQUESTED]: { businessesLoading: true, businessesCount: 0, businesses: EMPTY },
+  [t.BUSINESSES_LIST_REQUESTED]: { businessesLoading: true, businessesCount: 0, businesses: EMPTY, errorBusinesses: ABSENT },
   [t.BUSINESSES_LIST_SUCCEEDED]: {
     businessesLoading: false,
     businesses: fromPayload('businesses'),
     businessesCount: fromPayload('businessesCount'),
+    errorBusinesses: ABSENT,
   },
-  [t.BUSINESSES_LIST_FAILED]: { businessesLoading: false, error: fromPayload('errorBusinesses') },
+  [t.BUSINESSES_LIST_FAILED]: {
+    businessesLoading: false,
+    error: fromPayload('errorBusinesses'),
+    errorBusinesses: fromFailure('errorBusinesses'),
+  },
   [t.BUSINESSES_BY_LOCATION_REQUESTED]: nearbyRequested,
   [t.BUSINESSES_BY_LOCATION_RESET]: nearbyRequested,
   [t.BUSINESSES_BY_LOCATION_SUCCEEDED]: {
@@ -73,15 +82,18 @@ export const businessesTransitions: TransitionTable<BusinessesState> = {
     businessesBySearchLoading: true,
     businessesBySearchCount: 0,
     businessesBySearch: EMPTY,
+    errorBusinessesBySearch: ABSENT,
   },
   [t.BUSINESSES_BY_SEARCH_SUCCEEDED]: {
     businessesBySearchLoading: false,
     businessesBySearch: fromPayload('businessesBySearch'),
     businessesBySearchCount: fromPayload('businessesBySearchCount'),
+    errorBusinessesBySearch: ABSENT,
   },
   [t.BUSINESSES_BY_SEARCH_FAILED]: {
     businessesBySearchLoading: false,
     error: fromPayload('errorBusinessesBySearch'),
+    errorBusinessesBySearch: fromFailure('errorBusinessesBySearch'),
   },
   [t.BUSINESSES_APP_STATE_REQUESTED]: { appState: ABSENT },
   [t.BUSINESSES_APP_STATE_SUCCEEDED]: { appState: fromPayload('appState') },
@@ -112,14 +124,22 @@ export const businessesTransitions: TransitionTable<BusinessesState> = {
   [t.USER_LOGIN_FAILED]: { loginLoading: false, errorLogin: fromPayload('errorLogin') },
   [t.USER_CURRENT_REQUESTED]: { currentLoading: true, current: ABSENT, errorCurrent: ABSENT },
   [t.USER_CURRENT_SUCCEEDED]: { currentLoading: false, current: fromPayload('current'), errorCurrent: ABSENT },
-  [t.USER_CURRENT_FAILED]: { currentLoading: false, current: ABSENT, errorCurrent: fromPayload('errorCurrent') },
+  [t.USER_CURRENT_FAILED]: { currentLoading: false, current: ABSENT, errorCurrent: fromFailure('errorCurrent') },
   [t.USER_REFRESH_TOKEN_REQUESTED]: { refreshToken: ABSENT, refreshTokenLogged: ABSENT, errorRefreshToken: ABSENT },
   [t.USER_REFRESH_TOKEN_RESET]: { refreshToken: ABSENT, errorRefreshToken: ABSENT, refreshTokenLogged: true },
   [t.USER_REFRESH_TOKEN_SUCCEEDED]: { refreshToken: fromPayload('refreshToken') },
   [t.USER_REFRESH_TOKEN_FAILED]: { errorRefreshToken: fromPayload('errorRefreshToken') },
-  [t.USER_INVOICES_REQUESTED]: { userInvoicesLoading: true, userInvoices: EMPTY },
-  [t.USER_INVOICES_SUCCEEDED]: { userInvoicesLoading: false, userInvoices: fromPayload('userInvoices') },
-  [t.USER_INVOICES_FAILED]: { userInvoicesLoading: false, error: fromPayload('errorUserInvoices') },
+  [t.USER_INVOICES_REQUESTED]: { userInvoicesLoading: true, userInvoices: EMPTY, errorUserInvoices: ABSENT },
+  [t.USER_INVOICES_SUCCEEDED]: {
+    userInvoicesLoading: false,
+    userInvoices: fromPayload('userInvoices'),
+    errorUserInvoices: ABSENT,
+  },
+  [t.USER_INVOICES_FAILED]: {
+    userInvoicesLoading: false,
+    error: fromPayload('errorUserInvoices'),
+    errorUserInvoices: fromFailure('errorUserInvoices'),
+  },
 };
 
 export const businessesReducer = sliceReducer<BusinessesState>(businessesTransitions);

@@ -145,12 +145,17 @@ describe('the workers through the store', () => {
     expect(answersOf('BLOGS_LATEST')).toStrictEqual([
       { type: 'BLOGS_LATEST_FAILED', payload: { errorLatestBlogs: expected } },
     ]);
-    expect(store.getState().blogs).toStrictEqual({ latestBlogIsLoading: false, latestBlogs: [], error: expected });
+    expect(store.getState().blogs).toStrictEqual({
+      latestBlogIsLoading: false,
+      latestBlogs: [],
+      error: expected,
+      errorLatestBlogs: expected,
+    });
   });
 
   // The gate waits for a renewal result or message; an answer giving neither must not hold it.
   it.each([
-    ['an HTML page', { body: '<html><body>502</body></html>', contentType: 'text/html' }, texts.errors.emptyAnswer],
+    ['an HTML page', { body: '<html><body>502</body></html>', contentType: 'text/html' }, texts.errors.brokenAnswer],
     ['an envelope without a result', { body: { hasError: false } }, texts.errors.emptyAnswer],
     ['hasError with an empty message list', { status: 500, body: { hasError: true, message: [] } }, texts.errors.unexplained],
     ['a message', { status: 401, body: { hasError: true, message: ['منقضی شده'] } }, 'منقضی شده'],
@@ -173,12 +178,36 @@ describe('the workers through the store', () => {
     expect(server.requests[0].query).toBe(`size=7&tags[]=${encodeURIComponent(tag)}&operationTags=and`);
   });
 
-  it('an HTML page gives the success action with an absent result', async () => {
-    server.respond(() => ({ status: 502, body: '<html><body>Bad Gateway</body></html>' }));
+  // Not the service's envelope: the list tells of the failure instead of showing nothing.
+  it.each([
+    ['an HTML page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }, texts.errors.brokenAnswer],
+    ['an empty body', { status: 200, body: '' }, texts.errors.emptyAnswer],
+    ['a JSON list', { status: 200, body: [{ entityId: 'c' }] }, texts.errors.brokenAnswer],
+    ['a record of another shape', { status: 500, body: { error: 'x' } }, texts.errors.brokenAnswer],
+  ])('%s gives the failure action with its text', async (_case, answer, expected) => {
+    server.respond(() => answer);
+    store.dispatch(a.getSlidersList());
+    await until(() => answersOf('SLIDERS_LIST').length === 1);
+    expect(answersOf('SLIDERS_LIST')).toStrictEqual([{ type: 'SLIDERS_LIST_FAILED', payload: { errorSliders: expected } }]);
+    expect(store.getState().blogs).toStrictEqual({ slidersIsLoading: false, sliders: [], error: expected, errorSliders: expected });
+  });
+
+  it('an envelope without a result is still a success', async () => {
+    server.respond(() => ({ body: { hasError: false } }));
     store.dispatch(a.getSlidersList());
     await until(() => answersOf('SLIDERS_LIST').length === 1);
     expect(answersOf('SLIDERS_LIST')).toStrictEqual([{ type: 'SLIDERS_LIST_SUCCEEDED', payload: { sliders: undefined } }]);
-    expect(store.getState().blogs).toStrictEqual({ slidersIsLoading: false });
+  });
+
+  it.each([
+    ['a refusal with 404 tells that the record is missing', 404, true],
+    ['a refusal with 500 does not', 500, undefined],
+  ])('the single content: %s', async (_case, status, missing) => {
+    server.respond(() => ({ status, body: { hasError: true, message: ['پیدا نشد'] } }));
+    store.dispatch(a.getBlog({ id: 'c1' }));
+    await until(() => answersOf('BLOG_').length === 1);
+    expect(store.getState().blogs.errorBlog).toBe('پیدا نشد');
+    expect(store.getState().blogs.blogMissing).toBe(missing);
   });
 
   it('with the server down a request fails with a text, and succeeds once it is back', async () => {
@@ -190,7 +219,12 @@ describe('the workers through the store', () => {
       type: 'CATEGORIES_LIST_FAILED',
       payload: { errorCategories: texts.errors.noAnswer },
     });
-    expect(store.getState().blogs).toStrictEqual({ categoriesIsLoading: false, categories: [], error: texts.errors.noAnswer });
+    expect(store.getState().blogs).toStrictEqual({
+      categoriesIsLoading: false,
+      categories: [],
+      error: texts.errors.noAnswer,
+      errorCategories: texts.errors.noAnswer,
+    });
 
     server = await startLoopbackServer(port);
     server.respond(() => ({ body: { hasError: false, result: [{ id: 1, name: 'ناخن' }] } }));

@@ -26,7 +26,8 @@ export interface WatcherRow {
   request: RequestFunction;
   /** Each row names the envelope its request answers with (method form: rows narrow it). */
   succeeded(envelope: Envelope): AppAction;
-  failed: (message?: string) => AppAction;
+  /** `status` is the HTTP status of an envelope that refused (hasError set). */
+  failed: (message?: string, status?: number) => AppAction;
 }
 
 type Contents = Envelope<ContentRecord[]>;
@@ -45,7 +46,9 @@ export const watcherTable: readonly WatcherRow[] = [
   { trigger: t.BLOGS_LATEST_REQUESTED, request: requests.mostVisitedBlogsRequest,
     succeeded: (body: Contents) => actions.setLatestBlogs(body.result), failed: actions.blogsLatestFailed },
   { trigger: t.BLOG_REQUESTED, request: requests.blogRequest,
-    succeeded: (body: Contents) => actions.setBlog(body.result), failed: actions.blogFailed },
+    succeeded: (body: Contents) => actions.setBlog(body.result),
+    // A refusal with "not found" tells that the record does not exist: no retry mends that.
+    failed: (message, status) => actions.blogFailed(message, status === 404) },
   { trigger: t.USER_HANDSHAKE_REQUESTED, request: requests.handshakeRequest,
     succeeded: (body: Envelope<HandshakeResult[]>) => actions.setUserHandshake(body.result), failed: actions.userHandshakeFailed },
   { trigger: t.USER_REFRESH_TOKEN_REQUESTED, request: requests.refreshTokenRequest,
@@ -82,21 +85,22 @@ export const watcherTable: readonly WatcherRow[] = [
 /** The one action that an outcome of the row's call gives. */
 export function settle(row: WatcherRow, outcome: HttpOutcome): AppAction {
   if (outcome.kind === 'failure') return row.failed(outcome.text);
-  const { body } = outcome;
-  if (body === null) return row.failed(texts.errors.emptyAnswer);
-  // A body that is not an envelope (an empty answer, an HTML page) has no hasError: a success
-  // without a result.
-  const envelope = asRecord(body) ?? {};
+  const { body, status } = outcome;
+  if (body === null || body === '') return row.failed(texts.errors.emptyAnswer);
+  // A body that is not the service's envelope (an HTML error page from a proxy, a cut-off
+  // answer) is a failure, not a success without records: the user is told, and can retry.
+  const envelope = asRecord(body);
+  if (!envelope || !('hasError' in envelope || 'result' in envelope)) return row.failed(texts.errors.brokenAnswer);
   // Taken as the row's envelope: the wire type, whose readers still guard every field.
   if (!isFlagSet(envelope.hasError)) return row.succeeded(envelope as Envelope);
   const message = envelope.message;
   if (Array.isArray(message)) {
     const first: unknown = message[0];
-    if (first === undefined || first === null) return row.failed(undefined);
-    return row.failed(typeof first === 'string' ? first : texts.errors.unexplained);
+    if (first === undefined || first === null) return row.failed(undefined, status);
+    return row.failed(typeof first === 'string' ? first : texts.errors.unexplained, status);
   }
-  if (typeof message === 'string') return row.failed(message);
-  return row.failed(texts.errors.unexplained);
+  if (typeof message === 'string') return row.failed(message, status);
+  return row.failed(texts.errors.unexplained, status);
 }
 
 function* worker(row: WatcherRow, action: { type: string; payload?: unknown }) {

@@ -3,6 +3,7 @@
 // type, a cell only a field of its slice, a value only of that field's type, and a payload
 // field only one its action carries with a fitting type.
 import { asRecord } from '../services/records';
+import { texts } from '../texts';
 
 import type { ActionType, PayloadOf } from './actions';
 
@@ -15,9 +16,11 @@ export const ABSENT = Symbol('absent');
  * the field, so only present values need to fit). */
 type FittingFields<P, V> = { [F in keyof P]-?: NonNullable<P[F]> extends NonNullable<V> ? F : never }[keyof P];
 
-/** The cell that takes its value from a field of the action's payload. */
-export interface FromPayload<F extends PropertyKey = PropertyKey> {
+/** The cell that takes its value from a field of the action's payload, or `otherwise` when the
+ * payload holds none. */
+export interface FromPayload<F extends PropertyKey = PropertyKey, O = unknown> {
   readonly from: F;
+  readonly otherwise?: O;
 }
 
 /** What a cell of field type V may hold in a row whose action carries payload P. */
@@ -25,13 +28,18 @@ export type Cell<V, P> =
   | Extract<NonNullable<V>, boolean | number>
   | ([Extract<NonNullable<V>, readonly unknown[]>] extends [never] ? never : typeof EMPTY)
   | typeof ABSENT
-  | FromPayload<FittingFields<P, V>>;
+  | FromPayload<FittingFields<P, V>, NonNullable<V>>;
 
 export type TransitionRow<S, P> = { readonly [F in keyof S]?: Cell<S[F], P> };
 export type TransitionTable<S> = { readonly [T in ActionType]?: TransitionRow<S, PayloadOf<T>> };
 
-export function fromPayload<F extends string>(field: F): FromPayload<F> {
-  return { from: field };
+export function fromPayload<F extends string, O = never>(field: F, otherwise?: O): FromPayload<F, O> {
+  return otherwise === undefined ? { from: field } : { from: field, otherwise };
+}
+
+/** The failure's text from the payload: a failure that came without a message still shows as one. */
+export function fromFailure<F extends string>(field: F): FromPayload<F, string> {
+  return fromPayload(field, texts.errors.unexplained);
 }
 
 type LooseCell = boolean | number | typeof EMPTY | typeof ABSENT | FromPayload;
@@ -39,7 +47,7 @@ type LooseCell = boolean | number | typeof EMPTY | typeof ABSENT | FromPayload;
 function cellValue(cell: LooseCell, payload: Readonly<Record<string, unknown>>): unknown {
   if (cell === EMPTY) return [];
   if (cell === ABSENT) return undefined;
-  if (typeof cell === 'object') return payload[cell.from as string];
+  if (typeof cell === 'object') return payload[cell.from as string] ?? cell.otherwise;
   return cell;
 }
 
