@@ -69,3 +69,25 @@ test.describe('a salon card', () => {
     });
   }
 });
+
+test('the full stars lie exactly on their outlines on every card', async ({ page, demo }) => {
+  await storeSignIn(page, demo, await demo.signInByApi());
+  await page.goto('/');
+  await expect(page.getByTestId('salon-card')).toHaveCount(50);
+  const offsets = await page.getByTestId('star-rating').evaluateAll((ratings) =>
+    ratings.flatMap((rating) => {
+      const boxes = (id: string) => Array.from(rating.querySelectorAll(`[data-testid="${id}"]`), (star) => star.getBoundingClientRect());
+      const [outlines, full] = [boxes('star-empty'), boxes('star-full')];
+      return full.map((star, index) => ({
+        dx: star.x - outlines[index].x,
+        dy: star.y - outlines[index].y,
+        dw: star.width - outlines[index].width,
+        dh: star.height - outlines[index].height,
+      }));
+    }),
+  );
+  // Some cards have a rating (five full stars each, clipped to it).
+  expect(offsets.length).toBeGreaterThanOrEqual(5 * 10);
+  const off = offsets.filter(({ dx, dy, dw, dh }) => Math.max(Math.abs(dx), Math.abs(dy), Math.abs(dw), Math.abs(dh)) > 0.01);
+  expect(off).toEqual([]);
+});

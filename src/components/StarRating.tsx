@@ -31,20 +31,24 @@ export const StarRating = memo(function StarRating({
   rating: number;
   style?: StyleProp<ViewStyle>;
 }) {
+  // The caller's spacing goes on an outer box: padding on the stars' own box would move the
+  // empty row by it, while the full row, placed from that box's edge, would stay put.
   return (
-    <View style={[styles.row, style]} pointerEvents="none" testID="star-rating">
-      {stars.map((index) => (
-        <Picture key={index} source={starEmpty} style={styles.picture} />
-      ))}
-      {rating > 0 ? (
-        <View style={[styles.filled, fillStyle(rating)]} testID="star-fill">
-          <View style={styles.fullRow}>
-            {stars.map((index) => (
-              <Picture key={index} source={starFull} style={styles.picture} />
-            ))}
+    <View style={style} pointerEvents="none" testID="star-rating">
+      <View style={styles.row}>
+        {stars.map((index) => (
+          <Picture key={index} source={starEmpty} style={styles.picture} testID="star-empty" />
+        ))}
+        {rating > 0 ? (
+          <View style={[styles.filled, fillStyle(rating)]} testID="star-fill">
+            <View style={styles.fullRow}>
+              {stars.map((index) => (
+                <Picture key={index} source={starFull} style={styles.picture} testID="star-full" />
+              ))}
+            </View>
           </View>
-        </View>
-      ) : null}
+        ) : null}
+      </View>
     </View>
   );
 });
