@@ -134,3 +134,36 @@ test('an update link with spaces around it still opens', async ({ page, demo }) 
   await opened.waitForLoadState('domcontentloaded').catch(() => undefined);
   expect(opened.url()).toBe(`${demo.origin}/download/`);
 });
+
+test('bullets and numbers of body lists stand at the right of their right-to-left lines', async ({ page, demo }) => {
+  const items = ['بند نخست فهرست', 'بند دوم فهرست', 'گام نخست کار', 'گام دوم کار'];
+  const body = `<p>آغاز متن</p><ul><li>${items[0]}</li><li>${items[1]}</li></ul><ol><li>${items[2]}</li><li>${items[3]}</li></ol>`;
+  const detail = await openArticleWith(page, demo, body);
+  const detailBox = (await detail.boundingBox())!;
+  for (const item of items) {
+    const text = detail.getByText(item, { exact: true });
+    await expect(text).toBeVisible();
+    // The item's marker: the drawn piece beside the branch that holds the item's text.
+    const geometry = await text.evaluate((node) => {
+      const own = node.getBoundingClientRect();
+      for (let branch: Element | null = node; branch?.parentElement; branch = branch.parentElement) {
+        const marker = Array.from(branch.parentElement.children).find((other) => {
+          if (other === branch) return false;
+          const box = other.getBoundingClientRect();
+          return box.width > 0 && box.height > 0 && !/[\u0600-\u06ff]{2}/.test(other.textContent ?? '');
+        });
+        if (marker) {
+          const box = marker.getBoundingClientRect();
+          return { textLeft: own.left, textRight: own.right, markerLeft: box.left, markerRight: box.right, markerTop: box.top, textBottom: own.bottom };
+        }
+      }
+      return undefined;
+    });
+    expect(geometry, item).toBeDefined();
+    // Right of its text, on its line, and at the body's right edge.
+    expect(geometry!.markerLeft, item).toBeGreaterThanOrEqual(geometry!.textRight - 1);
+    expect(geometry!.markerTop, item).toBeLessThan(geometry!.textBottom);
+    expect(geometry!.markerRight, item).toBeGreaterThan(detailBox.x + detailBox.width - 40);
+  }
+  await snap(page, 'html-body-lists');
+});

@@ -5,6 +5,7 @@ import RenderHTML, {
   type HTMLElementModelRecord,
   type MixedStyleDeclaration,
   type RenderersProps,
+  type SetMarkersForTNode,
 } from '@native-html/render';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
@@ -60,6 +61,16 @@ function ignoreDomNode(node: unknown): boolean {
   return element.type === 'tag' && element.name === 'img' && !isBodyPicture(element.attribs?.src);
 }
 
+/**
+ * The bodies are Persian: the document reads right to left unless it says otherwise (a `dir`
+ * attribute of its own, or below it). Lists then put their bullets and numbers at the right.
+ */
+const setMarkersForTNode: SetMarkersForTNode = (markers, _parentMarkers, tnode) => {
+  const isRoot = (tnode as { parent?: unknown }).parent == null;
+  if (isRoot && !('dir' in tnode.attributes)) markers.direction = 'rtl';
+};
+const rightToLeftList = { enableExperimentalRtl: true };
+
 /** The HTML text view itself; load it through HtmlText, which keeps it off the web start-up. */
 export function HtmlTextView({ html, tagsStyles, allowAppStore = false }: HtmlTextProps) {
   const { width } = useWindowDimensions();
@@ -67,7 +78,11 @@ export function HtmlTextView({ html, tagsStyles, allowAppStore = false }: HtmlTe
   // Every link goes through the app's opener (http and https only, or the store where allowed);
   // the renderer's own would hand intent:, javascript:, tel: or file: to the phone.
   const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({ a: { onPress: (_event, href) => void openAddress(href, { allowAppStore }) } }),
+    () => ({
+      a: { onPress: (_event, href) => void openAddress(href, { allowAppStore }) },
+      ul: rightToLeftList,
+      ol: rightToLeftList,
+    }),
     [allowAppStore],
   );
   return (
@@ -80,6 +95,7 @@ export function HtmlTextView({ html, tagsStyles, allowAppStore = false }: HtmlTe
       renderersProps={renderersProps}
       ignoreDomNode={ignoreDomNode}
       customHTMLElementModels={customHTMLElementModels}
+      setMarkersForTNode={setMarkersForTNode}
     />
   );
 }
