@@ -111,14 +111,27 @@ test('choosing "منطقه ۱۲" in the sheet shows that district and closes the
   await expect(title).toBeVisible();
   const radios = page.getByRole('radio');
   await expect(radios).toHaveCount(22);
-  expect(await radios.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))).toEqual([
-    'منطقه ۳', 'منطقه ۲', 'منطقه ۱', 'منطقه ۶', 'منطقه ۵', 'منطقه ۴', 'منطقه ۹', 'منطقه ۸', 'منطقه ۷',
-    'منطقه ۱۲', 'منطقه ۱۱', 'منطقه ۱۰', 'منطقه ۱۵', 'منطقه ۱۴', 'منطقه ۱۳', 'منطقه ۱۸', 'منطقه ۱۷', 'منطقه ۱۶',
-    'منطقه ۲۱', 'منطقه ۲۰', 'منطقه ۱۹', 'منطقه ۲۲',
+  // Read as drawn: row by row from the top, each row from the right end; rows of three packed
+  // against the right edge, 22 alone at the right end of the last.
+  const drawn = await radios.evaluateAll((nodes) =>
+    nodes.map((node) => ({ label: node.getAttribute('aria-label') ?? '', box: node.getBoundingClientRect() })),
+  );
+  const rows = [...new Set(drawn.map(({ box }) => Math.round(box.top)))].sort((a, b) => a - b);
+  const read = rows.map((top) =>
+    drawn
+      .filter(({ box }) => Math.round(box.top) === top)
+      .sort((a, b) => b.box.right - a.box.right)
+      .map(({ label }) => label),
+  );
+  const persian = (n: number) => `منطقه ${n.toLocaleString('fa-IR')}`;
+  expect(read).toEqual([
+    ...Array.from({ length: 7 }, (_, row) => [1, 2, 3].map((n) => persian(row * 3 + n))),
+    [persian(22)],
   ]);
-  // Rows packed against the right edge: the first district at the right end.
-  const [first, second] = [(await radios.nth(0).boundingBox())!, (await radios.nth(1).boundingBox())!];
-  expect(first.x).toBeGreaterThan(second.x);
+  const sheetRight = Math.max(...drawn.map(({ box }) => box.right));
+  expect(drawn.find(({ label }) => label === persian(22))!.box.right).toBeCloseTo(sheetRight, 0);
+  // Screen readers and the Tab key take them in the same reading order.
+  expect(drawn.map(({ label }) => label)).toEqual(read.flat());
   const sheetTop = (await title.boundingBox())!.y;
   expect(Math.round(page.viewportSize()!.height - sheetTop)).toBeLessThanOrEqual(400);
   await snap(page, 'search-sheet');

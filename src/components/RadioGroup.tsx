@@ -21,8 +21,19 @@ export function pressOption<T extends RadioOption>(options: readonly T[], id: st
 }
 
 /**
+ * The options as a right-to-left reader takes them. The table is declared in rows of three as a
+ * left-to-right row would show them (each three in descending order), so each row turns round.
+ */
+export function readingOrder<T>(options: readonly T[], perRow = optionsPerRow): T[] {
+  const rows: T[][] = [];
+  for (let start = 0; start < options.length; start += perRow) rows.push(options.slice(start, start + perRow).reverse());
+  return rows.flat();
+}
+
+/**
  * Options in rows of three (the district table comes in threes) packed against the right edge,
- * read from the right end; each a circle with its label to the right.
+ * in reading order from the right end, for the eye, the screen reader and the Tab key alike;
+ * each a circle with its label to the right.
  */
 export function RadioGroup<T extends RadioOption>({
   options,
@@ -33,7 +44,7 @@ export function RadioGroup<T extends RadioOption>({
 }) {
   return (
     <View style={styles.group} role="radiogroup">
-      {options.map((option) => {
+      {readingOrder(options).map((option) => {
         const choose = () => {
           const next = pressOption(options, option.id);
           if (next !== undefined) onPress(next);

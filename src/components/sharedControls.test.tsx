@@ -44,10 +44,11 @@ it('runs as Android', () => {
 });
 
 describe('radio group', () => {
-  it('reads each district as a radio with its Persian label, in the table order, none checked', () => {
+  it('reads each district as a radio with its Persian label, from district 1 up to 22, none checked', () => {
     render(<Districts />);
     const radios = screen.getAllByRole('radio');
-    expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual(districts.map((district) => district.label));
+    const byNumber = [...districts].sort((a, b) => Number(a.id) - Number(b.id));
+    expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual(byNumber.map((district) => district.label));
     for (const radio of radios) expect(radio).not.toBeChecked();
     // The group is a container, not one stop for TalkBack.
     expect(screen.UNSAFE_getByProps({ role: 'radiogroup' })).toBeTruthy();

@@ -140,7 +140,9 @@ describe('ProviderSearchScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: texts.search.district }));
     expect(screen.getByText(texts.search.districtSheetTitle)).toBeTruthy();
     const radios = screen.getAllByRole('radio');
-    expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual(districts.map((d) => d.label));
+    expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual(
+      [...districts].sort((a, b) => Number(a.id) - Number(b.id)).map((d) => d.label),
+    );
     fireEvent.press(screen.getByRole('radio', { name: 'منطقه ۱۲' }));
     expect(payloads().at(-1)).toEqual({ keywords: 'منطقه 12' });
     expect(highlighted()).toEqual([]);
