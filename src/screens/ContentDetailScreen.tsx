@@ -63,18 +63,18 @@ export function ContentDetailScreen({ route, navigation }: StackScreenProps<'Vid
           <Text style={styles.title} numberOfLines={2} role="heading" aria-level={1}>
             {detail.title}
           </Text>
-          <View style={styles.sourceLine}>
-            <Text style={styles.source}>{detail.dateText}</Text>
-            <Text style={styles.source}>
+          <View style={styles.sourceLine} testID="source-line">
+            <Text style={styles.source} testID="detail-date">
+              {detail.dateText}
+            </Text>
+            {/* Between the two ends, which stay where they are with or without it. */}
+            {sharedId !== undefined && (
+              <ShareButton routeName={route.name} params={{ entityId: sharedId }} name={detail.title} />
+            )}
+            <Text style={styles.source} testID="detail-source">
               {texts.detail.source}
               {texts.detail.sourceName}
             </Text>
-            {/* Laid over the middle of the line, so neither end moves. */}
-            <View style={styles.shareSlot} pointerEvents="box-none">
-              {sharedId !== undefined && (
-                <ShareButton routeName={route.name} params={{ entityId: sharedId }} name={detail.title} />
-              )}
-            </View>
           </View>
           {detail.media === 'video' && <VideoPlayer uri={detail.videoUri} style={styles.video} />}
           {detail.media === 'picture' && (
@@ -93,15 +93,17 @@ export function ContentDetailScreen({ route, navigation }: StackScreenProps<'Vid
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontFamily: fonts.semiBold },
-  // The date first for screen readers, drawn at the right end; the source at the left.
+  // The date first for screen readers, drawn at the right end; the source at the left. Large
+  // text wraps the row (the source goes under the date) instead of pressing them together.
   sourceLine: {
     flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    columnGap: 12,
     marginVertical: 8,
   },
   source: { color: colors.gray },
-  shareSlot: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   video: { width: '100%', height: 240, borderRadius: 10, marginBottom: 8 },
   picture: { width: '100%', height: 160, borderRadius: 10, marginBottom: 8 },
 });

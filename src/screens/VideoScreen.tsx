@@ -34,10 +34,12 @@ function VideoItem({ item, navigation }: ContentItemProps) {
         <Image source={require('../../assets/play.png')} style={styles.play} />
       </View>
       <View style={styles.footer}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={styles.name} numberOfLines={2} testID="video-name">
           {item.title}
         </Text>
-        <Text style={styles.date}>{item.date}</Text>
+        <Text style={styles.date} testID="video-date">
+          {item.date}
+        </Text>
       </View>
     </ContentOpener>
   );
@@ -56,6 +58,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 6,
   },
-  date: { fontSize: 12, color: secondaryText, marginRight: 10 },
+  // The name gives way to a long date: the date keeps its one line.
+  date: { fontSize: 12, color: secondaryText, marginRight: 10, flexShrink: 0 },
   name: { flexShrink: 1 },
 });
