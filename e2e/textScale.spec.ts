@@ -2,7 +2,7 @@
 // no control's label cut or spilling out of its control.
 import type { Page } from '@playwright/test';
 
-import { popularVideosTag } from '../src/components/contentTags';
+import { popularVideosTag } from '../src/services/contentTags';
 import { texts } from '../src/texts';
 
 import { expect, snap, storeSignIn, tabButton, test } from './fixtures';
