@@ -236,14 +236,26 @@ export async function screenTimes(browser: Browser, origin: string, seed: (page:
   return into;
 }
 
-/** In-page times of a cold start: Home ready (a category and the first card), all 50 cards; or,
- * for the floor, its one text. Set up before any script of the page runs. */
-function startMarks(mode: 'app' | 'floor' | 'signin') {
+export type StartMode = 'app' | 'floor' | 'model' | 'signin';
+
+/** What the limit model draws once Home is ready: a category's name and a salon card's name. */
+export interface ModelTexts {
+  category: string;
+  salon: string;
+}
+
+/** In-page times of a cold start: Home ready (a category and the first card), all 50 cards; for
+ * the floor, its one text; for the limit model, its first category and salon names drawn. Set up
+ * before any script of the page runs. */
+function startMarks([mode, model]: readonly [StartMode, ModelTexts | undefined]) {
   const marks: Record<string, number> = {};
   (window as unknown as { __start: typeof marks }).__start = marks;
   const tick = () => {
     if (mode === 'floor') {
       if (document.body?.textContent?.includes('آرایشگاهها')) marks.text = performance.now();
+    } else if (mode === 'model') {
+      const drawn = document.body?.textContent ?? '';
+      if (model && drawn.includes(model.category) && drawn.includes(model.salon)) marks.home = performance.now();
     } else if (mode === 'signin') {
       if (document.querySelector('[data-testid="mobile-field"]')) marks.field = performance.now();
     } else {
@@ -251,7 +263,7 @@ function startMarks(mode: 'app' | 'floor' | 'signin') {
       if (!marks.home && cards > 0 && document.querySelector('[data-testid="category"]')) marks.home = performance.now();
       if (!marks.all && cards >= 50) marks.all = performance.now();
     }
-    if (!(marks.text || marks.all || marks.field)) requestAnimationFrame(tick);
+    if (!(marks.text || marks.all || marks.field || (mode === 'model' && marks.home))) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
@@ -259,21 +271,22 @@ function startMarks(mode: 'app' | 'floor' | 'signin') {
 export async function coldStart(
   browser: Browser,
   url: string,
-  mode: 'app' | 'floor' | 'signin',
+  mode: StartMode,
   seed?: (page: Page) => Promise<void>,
+  model?: ModelTexts,
 ) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await page.addInitScript(startMarks, mode);
+  await page.addInitScript(startMarks, [mode, model] as const);
   await seed?.(page);
   await page.goto(url);
   const marks = await page
     .waitForFunction(
-      () => {
+      (modelMode) => {
         const start = (window as unknown as { __start?: Record<string, number> }).__start;
-        return start && (start.text || start.all || start.field) ? start : undefined;
+        return start && (start.text || start.all || start.field || (modelMode && start.home)) ? start : undefined;
       },
-      undefined,
+      mode === 'model',
       { timeout: 60_000, polling: 50 },
     )
     .then((handle) => handle.jsonValue() as Promise<Record<string, number>>);

@@ -1,10 +1,10 @@
-// Measures the app against the bare stack (../shared/bench-floor): bundle sizes, cold start to the
-// Home screen with its salon cards, tab switches, heap, and card redraws. Prints one table and
-// writes it to bench/RESULTS.md. Not a test: nothing here fails on a figure.
+// Measures the app against the bare stack (../shared/bench-floor) and the limit model
+// (../shared/bench-limit): bundle sizes, cold start to the Home screen with its salon cards, tab
+// switches, heap, and card redraws. Prints one table and writes it to bench/RESULTS.md.
+// BENCH_ONLY=start times the three starts alone and only prints them. Not a test: nothing here
+// fails on a figure.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,10 +12,11 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 
 import { chromePath } from './machine';
+import { prepareFloor, prepareModel, referencePaths } from './references';
+import { median, type StartRounds, startRounds } from './threeWay';
 
 const root = path.resolve(__dirname, '..');
 const work = path.join(root, 'bench', '.work');
-const floorSource = path.resolve(root, '..', 'shared', 'bench-floor');
 const RUNS = Number(process.env.BENCH_RUNS || 9);
 
 function exportBuild(dir: string, platform: 'web' | 'android', out: string, env: Record<string, string> = {}) {
@@ -46,7 +47,8 @@ interface WebSizes {
 
 function webSizes(out: string): WebSizes {
   const html = readFileSync(path.join(out, 'index.html'), 'utf8');
-  const initial = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1].replace(/^\//, '')));
+  // Names relative to the build, whatever base path the page addresses them under.
+  const initial = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1].replace(/^.*?(?=_expo\/)/, '')));
   const chunks = files(out)
     .filter((file) => file.endsWith('.js'))
     .map((file) => {
@@ -87,28 +89,6 @@ function hermesSize(out: string): number {
   if (!hbc) throw new Error(`no Hermes bundle in ${out}`);
   return statSync(hbc).size;
 }
-
-function serveStatic(dir: string): Promise<Server> {
-  const types: Record<string, string> = {
-    '.js': 'text/javascript',
-    '.html': 'text/html',
-    '.json': 'application/json',
-  };
-  const server = createServer((request, response) => {
-    const wanted = decodeURIComponent((request.url || '/').split('?')[0]);
-    let file = path.join(dir, path.normalize(wanted));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    response.setHeader('content-type', types[path.extname(file)] || 'application/octet-stream');
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /** Bytes of the start-up bundle by package (or app folder), from its source map. */
 async function dependencyCosts(out: string, initial: string[]): Promise<[string, number][]> {
@@ -185,19 +165,70 @@ function androidJsStart(floorDir: string): { app: number; floor: number } | unde
     : undefined;
 }
 
+/** The three-way table: each start's median, and the ratios of the medians of the same rounds. */
+function startTable(rounds: StartRounds): string[] {
+  const [app, model, floor] = [median(rounds.app), median(rounds.model), median(rounds.floor)];
+  const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))} ms`;
+  return [
+    `| cold start (median of ${rounds.app.length} interleaved rounds) | median | range |`,
+    `|---|---|---|`,
+    `| app: Home ready (a category and the first card) | ${ms(app)} | ${spread(rounds.app)} |`,
+    `| limit model: Home ready (a category name and a salon card) | ${ms(model)} | ${spread(rounds.model)} |`,
+    `| floor: its one text | ${ms(floor)} | ${spread(rounds.floor)} |`,
+    `| app: all 50 cards | ${ms(median(rounds.appAll))} | ${spread(rounds.appAll)} |`,
+    `| app signed out: the number field | ${ms(median(rounds.signIn))} | ${spread(rounds.signIn)} |`,
+    ``,
+    `| ratio | value |`,
+    `|---|---|`,
+    `| app / limit model | ${ratio(app, model)} (per round: median ${median(rounds.appToModel).toFixed(2)}×, ${Math.min(...rounds.appToModel).toFixed(2)}–${Math.max(...rounds.appToModel).toFixed(2)}×) |`,
+    `| limit model / floor | ${ratio(model, floor)} |`,
+    `| app / floor | ${ratio(app, floor)} |`,
+  ];
+}
+
+const machine = () =>
+  `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'cpu'}, ${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, load ${os
+    .loadavg()
+    .map((load) => load.toFixed(1))
+    .join(' / ')} (1 / 5 / 15 min), Node ${process.version}`;
+
 async function main() {
   mkdirSync(work, { recursive: true });
+  const onlyStart = process.env.BENCH_ONLY === 'start';
 
-  // The floor: a copy of the bare stack, sharing this project's installed packages.
+  // The floor and the limit model: copies from ../shared, sharing this project's installed packages.
   const floor = path.join(work, 'floor');
-  rmSync(floor, { recursive: true, force: true });
-  cpSync(floorSource, floor, { recursive: true });
-  symlinkSync(path.join(root, 'node_modules'), path.join(floor, 'node_modules'));
+  const model = path.join(work, 'limit-model');
+  prepareFloor(floor);
+  prepareModel(model);
   exportBuild(floor, 'web', path.join(floor, 'dist-web'));
-  exportBuild(floor, 'android', path.join(floor, 'dist-android'));
+  exportBuild(model, 'web', path.join(model, 'dist-web'));
 
   const { createBenchService, signedInState } = await import('./service');
-  const service = await createBenchService(work, exportBuild);
+  const service = await createBenchService(work, exportBuild, {
+    [referencePaths.floor]: path.join(floor, 'dist-web'),
+    [referencePaths.model]: path.join(model, 'dist-web'),
+  });
+  const browser = await chromium.launch({
+    executablePath: chromePath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  // Every page signs in afresh: the service retires a renewed refresh token after 30 seconds, so
+  // one stored sign-in would land a long run on the sign-in screen.
+  const seed = async (page: Page) => {
+    const signedIn = await signedInState(service.origin);
+    await page.addInitScript(signedIn.script, signedIn.entries);
+  };
+  const loadBefore = machine();
+  const rounds = await startRounds(browser, service.origin, seed, RUNS);
+  if (onlyStart) {
+    await browser.close();
+    await service.close();
+    console.log([`Machine: ${loadBefore} at the start, ${machine()} at the end.`, '', ...startTable(rounds)].join('\n'));
+    return;
+  }
+
+  exportBuild(floor, 'android', path.join(floor, 'dist-android'));
   const appWeb = webSizes(service.webRoot);
   exportBuild(root, 'android', path.join(work, 'app-android'));
   const appAndroid = hermesSize(path.join(work, 'app-android'));
@@ -206,43 +237,13 @@ async function main() {
   const floorAndroid = hermesSize(path.join(floor, 'dist-android'));
   const androidCosts = await hermesCosts(root, path.join(work, 'app-android-js'), appAndroid);
   const jsStart = androidJsStart(floor);
-
   const journey = await import('./journey');
-  const browser = await chromium.launch({
-    executablePath: chromePath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  const floorServer = await serveStatic(path.join(floor, 'dist-web'));
-  const floorUrl = `http://127.0.0.1:${(floorServer.address() as AddressInfo).port}/`;
-
-  // Every page signs in afresh: the service retires a renewed refresh token after 30 seconds, so
-  // one stored sign-in would land a long run on the sign-in screen.
-  const seed = async (page: Page) => {
-    const signedIn = await signedInState(service.origin);
-    await page.addInitScript(signedIn.script, signedIn.entries);
-  };
-  // Floor and app take turns in every round, so a busy machine weighs on both alike.
-  const floorTimes: number[] = [];
-  const homeTimes: number[] = [];
-  const allCards: number[] = [];
-  const signInTimes: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    floorTimes.push((await journey.coldStart(browser, floorUrl, 'floor')).text);
-    const app = await journey.coldStart(browser, service.origin + '/', 'app', seed);
-    homeTimes.push(app.home);
-    allCards.push(app.all);
-    signInTimes.push((await journey.coldStart(browser, service.origin + '/', 'signin')).field);
-  }
-  const floorStart = median(floorTimes);
-  const homeStart = median(homeTimes);
-  const cardsStart = median(allCards);
-  const signInStart = median(signInTimes);
+  const [floorStart, homeStart, cardsStart, signInStart] = [rounds.floor, rounds.app, rounds.appAll, rounds.signIn].map(median);
 
   const screens = await journey.screenTimes(browser, service.origin, seed);
   const redraws = await journey.cardRedraws(browser, service, seed);
 
   await browser.close();
-  floorServer.close();
   await service.close();
 
   const rows: [string, string, string][] = [
@@ -271,11 +272,16 @@ async function main() {
     [`floor page load to its text (median of ${RUNS}, same rounds)`, ms(floorStart)],
   ];
   const chunkRows = appWeb.chunks.map((c) => `| ${c.name} | ${kb(c.raw)} | ${kb(c.gzip)} |`);
-  const machine = `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'cpu'}, ${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, load ${os.loadavg()[0].toFixed(1)}, Node ${process.version}`;
   const table = [
     `# Bench results`,
     ``,
-    `Machine: ${machine}. Date: ${new Date().toISOString().slice(0, 10)}.`,
+    `Machine: ${loadBefore} at the start of the timed rounds, ${machine()} at the end. Date: ${new Date().toISOString().slice(0, 10)}.`,
+    ``,
+    `App, limit model and floor are served by one demo service (the app at /, the floor at ${referencePaths.floor},`,
+    `the model at ${referencePaths.model}), all three compressed ahead and cached alike; the model's requests are`,
+    `answered by the same API. Each round starts all three (and the signed-out app) in turn, from a fresh browser context.`,
+    ``,
+    ...startTable(rounds),
     ``,
     `| measure | app | ratio to floor |`,
     `|---|---|---|`,
@@ -308,6 +314,8 @@ async function main() {
     `|---|---|---|`,
     ...chunkRows,
     ``,
+    // The figures from before the last round of changes, kept by hand.
+    readFileSync(path.join(root, 'bench', 'before.md'), 'utf8'),
   ].join('\n');
   console.log(table);
   writeFileSync(path.join(root, 'bench', 'RESULTS.md'), table);

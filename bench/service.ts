@@ -3,18 +3,23 @@ import path from 'node:path';
 
 import { readSettings } from '../app.settings';
 import { createDemoServer } from '../server/app';
+import { precompress } from '../server/web/precompress';
 
 import { freePort } from './machine';
 
+/** `moreBuilds` (path prefix → web build) are served beside the app; every build is compressed
+ * ahead as `npm start` does it, so that no start pays for compression on the way. */
 export async function createBenchService(
   work: string,
   exportBuild: (dir: string, platform: 'web', out: string, env: Record<string, string>) => void,
+  moreBuilds: Record<string, string> = {},
 ) {
   const port = await freePort();
   const origin = `http://localhost:${port}`;
   const webRoot = path.join(work, 'app-web');
   exportBuild(path.resolve(__dirname, '..'), 'web', webRoot, { VELKORA_DEMO_ORIGIN: origin });
-  const app = await createDemoServer({ webRoot, inspect: true, origin, logger: false });
+  for (const build of [webRoot, ...Object.values(moreBuilds)]) await precompress(build);
+  const app = await createDemoServer({ webRoot, moreBuilds, inspect: true, origin, logger: false });
   await app.listen({ port, host: '127.0.0.1' });
   return {
     origin,

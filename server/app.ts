@@ -32,6 +32,8 @@ export interface DemoServerOptions extends ContextOptions {
   appVersion?: string;
   /** Directory of the web build (default dist/web); nothing is served there when it is missing. */
   webRoot?: string;
+  /** Further web builds served like the app's, each under its own path prefix ("/x/"). */
+  moreBuilds?: Record<string, string>;
   /** Turns on the /__demo/* controls for browser tests. */
   inspect?: boolean;
   /** The service clock (ms since 1970), for tests. */
@@ -119,6 +121,9 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
   app.register(filesRoutes);
   app.register(siteRoutes, context);
   app.register(tilesRoutes);
-  app.register(webPlugin, { webRoot: path.resolve(options.webRoot ?? path.join(repoRoot, 'dist', 'web')) });
+  app.register(webPlugin, {
+    webRoot: path.resolve(options.webRoot ?? path.join(repoRoot, 'dist', 'web')),
+    moreBuilds: options.moreBuilds,
+  });
   return app;
 }

@@ -179,3 +179,40 @@ describe('a web build compressed ahead (npm start)', () => {
     assert.equal(decoded(answer), page);
   });
 });
+
+describe('further builds beside the app, each under its own path (the bench serves its references so)', () => {
+  const model = mkdtempSync(path.join(tmpdir(), 'demo-model-'));
+  const modelPage = page.replace('<title>app</title>', '<title>model</title>');
+  writeFileSync(path.join(model, 'index.html'), modelPage);
+  mkdirSync(path.join(model, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(path.join(model, '_expo/static/js/web/index-4567cdef.js'), script);
+  const build = servedBuild();
+  const app = testService({ webRoot: build.webRoot, moreBuilds: { '/__bench/model/': model } }).app;
+  let port = 0;
+  before(async () => {
+    await precompress(model);
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = (app.server.address() as AddressInfo).port;
+  });
+  after(async () => {
+    await app.close();
+    rmSync(model, { recursive: true, force: true });
+  });
+
+  it('sends its page and scripts with the app build’s compression and cache rules', async () => {
+    const served = await rawGet(port, '/__bench/model/_expo/static/js/web/index-4567cdef.js', { 'Accept-Encoding': 'br' });
+    assert.equal(served.status, 200);
+    assert.equal(served.headers['content-encoding'], 'br');
+    assert.deepEqual(served.body, readFileSync(path.join(model, '_expo/static/js/web/index-4567cdef.js.br')));
+    assert.equal(served.headers['cache-control'], hashed);
+    const ownPage = await rawGet(port, '/__bench/model/', { 'Accept-Encoding': 'br' });
+    assert.equal(ownPage.headers['cache-control'], 'no-cache');
+    assert.equal(decoded(ownPage), modelPage);
+  });
+
+  it('leaves the app its own page and the API', async () => {
+    assert.equal(decoded(await rawGet(port, '/', { 'Accept-Encoding': 'br' })), page);
+    const salons = await rawGet(port, '/api/cms/businesses/sub/enable?size=50', clientHeaders);
+    assert.equal(JSON.parse(decoded(salons)).result.length, 50);
+  });
+});

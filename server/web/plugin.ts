@@ -15,6 +15,8 @@ import { compressibleKinds } from './precompress';
 export interface WebOptions {
   /** Directory of the web build; nothing is served there when it is missing. */
   webRoot: string;
+  /** Further web builds, each under its own path prefix ("/x/"): the bench's reference builds. */
+  moreBuilds?: Record<string, string>;
 }
 
 /** The type of every file kind the web build (and its public/ folder) holds. */
@@ -75,28 +77,39 @@ function cacheRule(relative: string): string {
   return hashedFolders.includes(top) ? cacheRules.hashed : cacheRules.other;
 }
 
-async function webApp(app: FastifyInstance, { webRoot }: WebOptions) {
+/** One web build under `prefix`: its precompressed twins as they lie, its types and cache rules. */
+async function serveBuild(app: FastifyInstance, root: string, prefix: string, decorateReply: boolean) {
+  await app.register(fastifyStatic, {
+    root,
+    prefix,
+    wildcard: true,
+    decorateReply,
+    // Both are set below: send's defaults would give index.html "max-age=0" and scripts
+    // "application/javascript" whatever the table says.
+    cacheControl: false,
+    contentType: false,
+    // x.br and x.gz beside a file (npm start writes them) are sent as they lie.
+    preCompressed: true,
+    setHeaders: (response, sentPath) => {
+      const filePath = sentPath.replace(/\.(br|gz)$/, '');
+      const kind = path.extname(filePath).toLowerCase();
+      response.setHeader('Content-Type', typeOf(filePath));
+      response.setHeader('Cache-Control', cacheRule(path.relative(root, filePath)));
+      response.setHeader('X-Content-Type-Options', 'nosniff');
+      if (compressibleKinds.has(kind)) response.setHeader('Vary', 'Accept-Encoding');
+    },
+  });
+}
+
+async function webApp(app: FastifyInstance, { webRoot, moreBuilds = {} }: WebOptions) {
   const hasWeb = existsSync(path.join(webRoot, 'index.html'));
-  if (hasWeb) {
-    await app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      wildcard: true,
-      // Both are set below: send's defaults would give index.html "max-age=0" and scripts
-      // "application/javascript" whatever the table says.
-      cacheControl: false,
-      contentType: false,
-      // x.br and x.gz beside a file (npm start writes them) are sent as they lie.
-      preCompressed: true,
-      setHeaders: (response, sentPath) => {
-        const filePath = sentPath.replace(/\.(br|gz)$/, '');
-        const kind = path.extname(filePath).toLowerCase();
-        response.setHeader('Content-Type', typeOf(filePath));
-        response.setHeader('Cache-Control', cacheRule(path.relative(webRoot, filePath)));
-        response.setHeader('X-Content-Type-Options', 'nosniff');
-        if (compressibleKinds.has(kind)) response.setHeader('Vary', 'Accept-Encoding');
-      },
-    });
+  if (hasWeb) await serveBuild(app, webRoot, '/', true);
+  // Other builds measured beside the app are served alike, so that only the builds differ; the
+  // reply's sendFile is decorated once.
+  let decorated = hasWeb;
+  for (const [prefix, root] of Object.entries(moreBuilds)) {
+    await serveBuild(app, root, prefix, !decorated);
+    decorated = true;
   }
 
   if (hasWeb) {
