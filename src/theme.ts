@@ -25,6 +25,9 @@ export const secondaryText = '#6b6b6b';
 /** Label of a highlighted chip, dark enough to read on `colors.red` (5.4:1). */
 export const onRedLabel = '#222222';
 
+/** Ground of a confirming notice, a pale `colors.green` (the body text keeps 6:1 on it). */
+export const confirmationBackground = '#EAF8F0';
+
 /** Rule message of the one-time-code field. */
 export const codeRuleColor = '#F34E2A';
 

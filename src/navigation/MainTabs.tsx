@@ -4,8 +4,6 @@ import { type ComponentType, useMemo } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MainContent } from '../components/MainContent';
-import { ScreenBoundary } from '../components/ScreenBoundary';
 import { splitComponent } from '../lib/splitModule';
 import { navigationProps } from '../platform/landmarks';
 import { spacePresses } from '../platform/spaceKey';
@@ -13,6 +11,8 @@ import type { StackNavigation, StackScreenProps, TabParamList, TabScreenProps } 
 import { HomeScreen } from '../screens/HomeScreen';
 import { texts } from '../texts';
 import { colors, fonts, inactiveTabLabel } from '../theme';
+
+import { ScreenLayout } from './ScreenLayout';
 
 // Home is the start; the other tabs come in their own chunks, fetched once Home is drawn.
 const DashboardScreen = splitComponent<TabScreenProps>(() => import('./contentChunk').then((m) => m.DashboardScreen));
@@ -114,11 +114,7 @@ export function MainTabs({ navigation }: StackScreenProps<'FirstScreen'>) {
       initialRouteName="Home"
       backBehavior="history"
       screenOptions={screenOptions}
-      screenLayout={({ children }) => (
-        <MainContent>
-          <ScreenBoundary>{children}</ScreenBoundary>
-        </MainContent>
-      )}
+      screenLayout={({ children }) => <ScreenLayout>{children}</ScreenLayout>}
       tabBar={(props) => (
         <View {...navigationProps} style={styles.mirrored}>
           <BottomTabBar {...props} />

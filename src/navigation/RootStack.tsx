@@ -4,8 +4,6 @@ import { type ComponentType, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { signedOutRoutes } from '../addresses';
-import { MainContent } from '../components/MainContent';
-import { ScreenBoundary } from '../components/ScreenBoundary';
 import { ShareButton } from '../components/ShareButton';
 import { Text } from '../components/Text';
 import { splitComponent } from '../lib/splitModule';
@@ -14,6 +12,7 @@ import { texts } from '../texts';
 import { fonts } from '../theme';
 
 import { MainTabs } from './MainTabs';
+import { ScreenLayout } from './ScreenLayout';
 import { goOnToAskedAddress, markSignedInShown } from './container';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -134,15 +133,9 @@ export function RootStack({ signedOut }: { signedOut: boolean }) {
   return (
     <Stack.Navigator
       initialRouteName="FirstScreen"
-      // The tab bar gives each tab its own main content and boundary; every other screen is one.
+      // The tab bar gives each tab its own layout; every other screen has one.
       screenLayout={({ route, children }) =>
-        route.name === 'FirstScreen' && !signedOut ? (
-          children
-        ) : (
-          <MainContent>
-            <ScreenBoundary>{children}</ScreenBoundary>
-          </MainContent>
-        )
+        route.name === 'FirstScreen' && !signedOut ? children : <ScreenLayout>{children}</ScreenLayout>
       }
     >
       <Stack.Screen

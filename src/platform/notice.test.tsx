@@ -1,27 +1,67 @@
-import { render } from '@testing-library/react-native';
-import { Platform } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { texts } from '../texts';
 
-import { NoticeHost, showLongNotice } from './notice';
+import { endNotices, NoticeHost, showConfirmation, showLongNotice } from './notice';
 
-// Through React Native's own ToastAndroid down to its native module (the set-up's stand-in).
-const NativeToastAndroid = jest.requireMock<{
-  default: { show: jest.Mock; getConstants: () => { LONG: number } };
-}>('react-native/src/private/specs_DEPRECATED/modules/NativeToastAndroid').default;
+// React Native's own ToastAndroid down to its native module (the set-up's stand-in).
+const NativeToastAndroid = jest.requireMock<{ default: { show: jest.Mock } }>(
+  'react-native/src/private/specs_DEPRECATED/modules/NativeToastAndroid',
+).default;
+
+// The notices slide in and out: their animations run on the test's clock, inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+
+/** The drawn notice of a tone, with its text, once it has come in. */
+async function shownNotice(tone: 'problem' | 'confirmation', text: string) {
+  await settle();
+  const notice = screen.getByTestId(`notice-${tone}`);
+  expect(notice.props['aria-hidden']).toBe(false);
+  expect(screen.getByText(text)).toBeTruthy();
+  return notice;
+}
+
+async function hostDrawn() {
+  render(<NoticeHost />);
+  // The host's code comes in its own chunk.
+  await settle();
+}
 
 describe('notices on Android', () => {
-  it('go to the system toast, long, with the text as given, and draw nothing themselves', () => {
+  test('are drawn, not left to the system toast (which cannot be taken away), and told to TalkBack', async () => {
     expect(Platform.OS).toBe('android');
-    const drawn = jest.spyOn(Toast, 'show');
-    showLongNotice(texts.errors.noAnswer);
-    expect(NativeToastAndroid.show).toHaveBeenCalledWith(texts.errors.noAnswer, NativeToastAndroid.getConstants().LONG);
-    expect(drawn).not.toHaveBeenCalled();
-    drawn.mockRestore();
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await hostDrawn();
+    act(() => showLongNotice(texts.errors.noAnswer));
+    const notice = await shownNotice('problem', texts.errors.noAnswer);
+    expect(notice.props.role).toBe('alert');
+    expect(announce).toHaveBeenCalledWith(texts.errors.noAnswer);
+    expect(NativeToastAndroid.show).not.toHaveBeenCalled();
+    announce.mockRestore();
   });
 
-  it('need no host of their own', () => {
-    expect(render(<NoticeHost />).toJSON()).toBeNull();
+  test('end with their step: the notice is taken away and hidden from screen readers', async () => {
+    await hostDrawn();
+    act(() => showLongNotice('کد وارد شده صحیح نیست'));
+    const notice = await shownNotice('problem', 'کد وارد شده صحیح نیست');
+    act(() => endNotices());
+    await settle();
+    expect(notice.props['aria-hidden']).toBe(true);
+    expect(notice.props.importantForAccessibility).toBe('no-hide-descendants');
+  });
+
+  test('a confirmation has its own look and is told politely; a problem is an alert', async () => {
+    await hostDrawn();
+    act(() => showConfirmation(texts.share.copied));
+    const confirmation = await shownNotice('confirmation', texts.share.copied);
+    expect(confirmation.props.role).toBe('status');
+    expect(screen.queryByTestId('notice-problem')).toBeNull();
+    act(() => showLongNotice(texts.share.failed));
+    const problem = await shownNotice('problem', texts.share.failed);
+    expect(problem.props.role).toBe('alert');
   });
 });

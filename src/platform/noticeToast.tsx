@@ -1,27 +1,52 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { colors, fonts } from '../theme';
+import { colors, confirmationBackground, fonts } from '../theme';
 
-// Android's long toast lasts about 3.5 s; the web notice stays as long.
+/** A problem reads as an alert; a confirmation is told politely and looks like one. */
+export type NoticeTone = 'problem' | 'confirmation';
+
+// Android's long toast lasts about 3.5 s; the drawn notice stays as long.
 const LONG_MS = 3500;
 
 // The notice in the app's font, right to left, with room for a service message of a few lines.
-// An alert, so a screen reader reads the notice as it appears.
-const config: ToastConfig = {
-  info: (props) => (
-    <View role="alert" style={styles.alert}>
-      <BaseToast
-        {...props}
-        style={styles.toast}
-        contentContainerStyle={styles.content}
-        text1Style={styles.text}
-        text1NumberOfLines={4}
-      />
+function notice(tone: NoticeTone) {
+  const confirmation = tone === 'confirmation';
+  return function Notice({ isVisible, text1, onPress }: ToastConfigParams<unknown>) {
+    // A notice on its way out (or gone) stays drawn below the edge: screen readers must not find it.
+    return (
+      <View
+        role={confirmation ? 'status' : 'alert'}
+        aria-hidden={!isVisible}
+        importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+        style={styles.frame}
+        testID={`notice-${tone}`}
+      >
+        <BaseToast
+          text1={text1}
+          onPress={onPress}
+          style={[styles.toast, confirmation ? styles.confirmation : styles.problem]}
+          contentContainerStyle={styles.content}
+          text1Style={styles.text}
+          text1NumberOfLines={4}
+          // A mark beside the text as well, so the two looks differ in more than their colour.
+          renderTrailingIcon={confirmation ? ConfirmationMark : undefined}
+        />
+      </View>
+    );
+  };
+}
+
+function ConfirmationMark() {
+  return (
+    <View style={styles.mark} importantForAccessibility="no-hide-descendants" aria-hidden>
+      <View style={styles.tick} />
     </View>
-  ),
-};
+  );
+}
+
+const config: ToastConfig = { problem: notice('problem'), confirmation: notice('confirmation') };
 
 let markMounted: () => void = () => undefined;
 const mounted = new Promise<void>((resolve) => {
@@ -34,13 +59,30 @@ export function ToastHost() {
   return <Toast config={config} />;
 }
 
-export function showToast(text: string) {
-  void mounted.then(() => Toast.show({ type: 'info', text1: text, visibilityTime: LONG_MS, position: 'bottom' }));
+export function showToast(text: string, tone: NoticeTone) {
+  void mounted.then(() => Toast.show({ type: tone, text1: text, visibilityTime: LONG_MS, position: 'bottom' }));
+}
+
+export function hideToast() {
+  void mounted.then(() => Toast.hide());
 }
 
 const styles = StyleSheet.create({
-  alert: { width: '100%', alignItems: 'center' },
-  toast: { borderLeftWidth: 0, borderRightWidth: 6, borderRightColor: colors.red, height: undefined, minHeight: 60 },
+  frame: { width: '100%', alignItems: 'center' },
+  toast: { borderLeftWidth: 0, borderRightWidth: 6, height: undefined, minHeight: 60 },
+  problem: { borderRightColor: colors.red, backgroundColor: 'white' },
+  confirmation: { borderRightColor: colors.green, backgroundColor: confirmationBackground },
+  mark: { width: 28, alignSelf: 'center', alignItems: 'center', marginRight: 4 },
+  // A tick drawn from two borders of a turned box: no glyph the font may lack.
+  tick: {
+    width: 9,
+    height: 16,
+    marginTop: -4,
+    borderRightWidth: 3,
+    borderBottomWidth: 3,
+    borderColor: colors.green,
+    transform: [{ rotate: '45deg' }],
+  },
   content: { paddingHorizontal: 16, paddingVertical: 10 },
   text: {
     fontFamily: fonts.regular,

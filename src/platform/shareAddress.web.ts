@@ -1,6 +1,6 @@
 import { texts } from '../texts';
 
-import { showLongNotice } from './notice';
+import { showConfirmation, showLongNotice } from './notice';
 
 /** The address of a screen on this site. */
 export function sharedAddress(path: string): string {
@@ -23,7 +23,7 @@ export async function shareAddress(path: string, name: string): Promise<void> {
   }
   try {
     await navigator.clipboard.writeText(url);
-    showLongNotice(texts.share.copied);
+    showConfirmation(texts.share.copied);
   } catch {
     showLongNotice(texts.share.failed);
   }

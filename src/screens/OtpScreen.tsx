@@ -7,7 +7,7 @@ import { FormTextField } from '../components/FormTextField';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
-import { showLongNotice } from '../platform/notice';
+import { endNotices, showLongNotice } from '../platform/notice';
 import { secureStore, storeKeys } from '../platform/secureStore';
 import type { RootStackParamList, StackNavigation } from '../routes';
 import { asText } from '../services/records';
@@ -54,6 +54,8 @@ export function OtpScreen() {
           dispatch(userVerify({ mobile: effect.mobile, keyId: effect.keyId, code: effect.code }));
           break;
         case 'login':
+          // The code was accepted: a notice of an earlier wrong one is over.
+          endNotices();
           dispatch(userLogin({ keyId: effect.keyId, mobile: effect.mobile, code: effect.code }));
           break;
         case 'storeTokens':

@@ -13,7 +13,7 @@ import { answer, handshakeResult, invoiceRecord, list, loginResult, recordsIn, t
 import { DrawnTally, inStack, renderAndCheck, runs } from './harness';
 
 // Notices are drawn by the root's host; here each one's text is kept and checked like the screen's.
-jest.mock('../../src/platform/notice', () => ({ showLongNotice: jest.fn(), NoticeHost: () => null }));
+jest.mock('../../src/platform/notice', () => ({ showLongNotice: jest.fn(), endNotices: jest.fn(), NoticeHost: () => null }));
 const notices = () => (showLongNotice as jest.Mock).mock.calls.map(([shown]) => shown as string);
 
 jest.setTimeout(180_000);

@@ -23,7 +23,7 @@ import {
 import type { Answer } from './arbitraries';
 import { answerPictureSizes, DrawnTally, renderAndCheck, runs } from './harness';
 
-jest.mock('../../src/platform/notice', () => ({ showLongNotice: jest.fn(), NoticeHost: () => null }));
+jest.mock('../../src/platform/notice', () => ({ showLongNotice: jest.fn(), endNotices: jest.fn(), NoticeHost: () => null }));
 jest.mock('../../src/platform/location', () => ({
   locatePhone: jest.fn(async () => ({ kind: 'position', position: { latitude: 35.7, longitude: 51.4 } })),
 }));
