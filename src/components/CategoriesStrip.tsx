@@ -1,10 +1,10 @@
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { StackNavigation } from '../routes';
-import { asRecord, asText, fileAddress, keyOf } from '../services/records';
 import { getCategoriesList } from '../state/actions';
-import { useAppDispatch, useBlogsSlice } from '../state/hooks';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useFocusChanges } from '../state/views/focusChanges';
+import { selectCategoriesLoading, selectCategoryItems } from '../state/views/homeStrips';
 import { keptListStyle, useCopiedList, useKeptWhileEmpty } from '../state/views/sliceCopy';
 import { texts } from '../texts';
 import { colors, fonts, secondaryText, sectionTitle } from '../theme';
@@ -15,9 +15,8 @@ import { Text } from './Text';
 /** The salon categories, right to left; a category opens the search for it. */
 export function CategoriesStrip({ navigation }: { navigation: StackNavigation }) {
   const dispatch = useAppDispatch();
-  const blogs = useBlogsSlice();
-  const categories = useKeptWhileEmpty(useCopiedList(blogs.categories));
-  const loading = blogs.categoriesIsLoading === true;
+  const categories = useKeptWhileEmpty(useCopiedList(useAppSelector(selectCategoryItems)));
+  const loading = useAppSelector(selectCategoriesLoading);
 
   useFocusChanges(() => {
     dispatch(getCategoriesList());
@@ -31,31 +30,26 @@ export function CategoriesStrip({ navigation }: { navigation: StackNavigation })
         horizontal
         inverted
         data={categories.drawn}
-        keyExtractor={(category, index) => keyOf(asRecord(category)?.id, index)}
+        keyExtractor={(category) => category.key}
         showsHorizontalScrollIndicator={false}
         testID="categories"
         style={keptListStyle(categories.hidden)}
-        renderItem={({ item }) => {
-          const category = asRecord(item);
-          const name = asText(category?.name);
-          const preview = asRecord(category?.metadata)?.preview;
-          return (
-            <Pressable
-              onPress={() => navigation.navigate('ProviderSearchScreen', { tagTrees: name })}
-              accessibilityRole="button"
-              accessibilityLabel={name}
-              style={styles.entry}
-              testID="category"
-            >
-              <Text style={styles.name}>{name}</Text>
-              {asText(preview) !== '' ? (
-                <Image source={{ uri: fileAddress(preview) }} style={styles.preview} />
-              ) : (
-                <View style={[styles.preview, styles.placeholder]} />
-              )}
-            </Pressable>
-          );
-        }}
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => navigation.navigate('ProviderSearchScreen', { tagTrees: item.name })}
+            accessibilityRole="button"
+            accessibilityLabel={item.name}
+            style={styles.entry}
+            testID="category"
+          >
+            <Text style={styles.name}>{item.name}</Text>
+            {item.previewUri !== undefined ? (
+              <Image source={{ uri: item.previewUri }} style={styles.preview} />
+            ) : (
+              <View style={[styles.preview, styles.placeholder]} />
+            )}
+          </Pressable>
+        )}
       />
     </>
   );

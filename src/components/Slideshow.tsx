@@ -3,7 +3,7 @@ import { Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native'
 
 import { config } from '../config';
 import { openAddress } from '../platform/openAddress';
-import { asRecord, fileAddress, keyOf, pictureId } from '../services/records';
+import type { SlideItem } from '../state/views/homeStrips';
 import { texts } from '../texts';
 
 import { Picture } from './Picture';
@@ -21,34 +21,31 @@ function openProductSite() {
 }
 
 /** Promotional slides, right to left: the first at the right end, where the strip starts. */
-export const Slideshow = memo(function Slideshow({ slides }: { slides: readonly unknown[] }) {
+export const Slideshow = memo(function Slideshow({ slides }: { slides: readonly SlideItem[] }) {
   return (
     <FlatList
       horizontal
       inverted
       data={slides}
-      keyExtractor={(slide, index) => keyOf(asRecord(slide)?.entityId, index)}
+      keyExtractor={(slide) => slide.key}
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       testID="slideshow"
-      renderItem={({ item, index }) => {
-        const picture = pictureId(item);
-        return (
-          <Pressable
-            onPress={openProductSite}
-            accessibilityRole="button"
-            accessibilityLabel={`${texts.home.slideLabel} ${index + 1}`}
-            style={styles.slide}
-            testID="slide"
-          >
-            {picture !== undefined ? (
-              <Picture source={{ uri: fileAddress(picture) }} style={styles.picture} fit="contain" eager />
-            ) : (
-              <View style={[styles.picture, styles.placeholder]} testID="slide-placeholder" />
-            )}
-          </Pressable>
-        );
-      }}
+      renderItem={({ item, index }) => (
+        <Pressable
+          onPress={openProductSite}
+          accessibilityRole="button"
+          accessibilityLabel={`${texts.home.slideLabel} ${index + 1}`}
+          style={styles.slide}
+          testID="slide"
+        >
+          {item.pictureUri !== undefined ? (
+            <Picture source={{ uri: item.pictureUri }} style={styles.picture} fit="contain" eager />
+          ) : (
+            <View style={[styles.picture, styles.placeholder]} testID="slide-placeholder" />
+          )}
+        </Pressable>
+      )}
     />
   );
 });

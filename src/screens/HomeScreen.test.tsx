@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { renderWithApp } from '../../test/test-utils';
 import { StarRating } from '../components/StarRating';
@@ -11,9 +12,12 @@ import {
   getCategoriesList,
   getSlidersList,
   setBusinesses,
+  setBlog,
   setCategoriesList,
+  setLatestBlogs,
   setSlidersList,
   setUserCurrent,
+  setVideoBlogs,
 } from '../state/actions';
 import { texts } from '../texts';
 
@@ -43,11 +47,18 @@ function Probe({ route }: { route: { name: string; params?: object } }) {
 // The tabs carry their Persian names as the app's bar does, so they are found as a user finds them.
 const tabOptions = (name: keyof TabParamList) => ({ tabBarLabel: texts.tabs[name], tabBarAccessibilityLabel: texts.tabs[name] });
 
+/** Commits of anything inside Home: none means nothing there was drawn again. */
+let homeCommits = 0;
+
 function FirstScreen({ navigation }: { navigation: StackNavigation }) {
   return (
     <Tabs.Navigator>
       <Tabs.Screen name="Home" options={tabOptions('Home')}>
-        {() => <HomeScreen navigation={navigation} />}
+        {() => (
+          <Profiler id="home" onRender={() => (homeCommits += 1)}>
+            <HomeScreen navigation={navigation} />
+          </Profiler>
+        )}
       </Tabs.Screen>
       <Tabs.Screen name="Blog" component={Probe} options={tabOptions('Blog')} />
     </Tabs.Navigator>
@@ -139,6 +150,22 @@ describe('HomeScreen', () => {
       store.dispatch(setSlidersList([slide(1)]));
     });
     expect(jest.mocked(StarRating).mock.calls.length).toBe(drawn);
+  });
+
+  it('draws nothing again when another list of the blogs slice changes', () => {
+    const { store } = renderHome();
+    act(() => {
+      store.dispatch(setSlidersList([slide(1), slide(2)]));
+      store.dispatch(setCategoriesList([{ id: 'c1', name: 'مو', metadata: { preview: 'P1' } }]));
+    });
+    const commits = homeCommits;
+    act(() => {
+      store.dispatch(setLatestBlogs([slide(7)]));
+      store.dispatch(setVideoBlogs([slide(8)]));
+      store.dispatch(setBlog([slide(9)]));
+    });
+    expect(homeCommits).toBe(commits);
+    expect(screen.getAllByTestId('slide')).toHaveLength(2);
   });
 
   it.each([

@@ -12,8 +12,9 @@ import { Text } from '../components/Text';
 import { preloadSplitModules } from '../lib/splitModule';
 import type { TabScreenProps } from '../routes';
 import { getBusinessesList, getSlidersList } from '../state/actions';
-import { useAppDispatch, useAppSelector, useBlogsSlice } from '../state/hooks';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useFocusChanges } from '../state/views/focusChanges';
+import { selectCategoriesLoading, selectSlideItems, selectSlidesLoading } from '../state/views/homeStrips';
 import { selectHomeSalonCards } from '../state/views/salonCard';
 import { keptListStyle, useCopiedList, useKeptWhileEmpty } from '../state/views/sliceCopy';
 import { texts } from '../texts';
@@ -23,12 +24,12 @@ const markerMark = require('../../assets/marker.png');
 
 export function HomeScreen({ navigation }: TabScreenProps) {
   const dispatch = useAppDispatch();
-  const blogs = useBlogsSlice();
-  // An absent list leaves the shown one; an absent flag counts as false.
-  const slides = useCopiedList(blogs.sliders);
+  // An absent list leaves the shown one.
+  const slides = useCopiedList(useAppSelector(selectSlideItems));
   const slideshow = useKeptWhileEmpty(slides);
   const salons = useCopiedList(useAppSelector(selectHomeSalonCards));
-  const slidesLoading = blogs.slidersIsLoading === true;
+  const slidesLoading = useAppSelector(selectSlidesLoading);
+  const categoriesLoading = useAppSelector(selectCategoriesLoading);
   const salonsLoading = useAppSelector((state) => state.businesses.businessesLoading === true);
 
   // Once the first cards are drawn, the other screens' code comes in while the user looks.
@@ -43,7 +44,7 @@ export function HomeScreen({ navigation }: TabScreenProps) {
   });
 
   // A pull asks again for the slides, the salons and the categories, as a change of focus does.
-  const refreshLoading = slidesLoading || salonsLoading || blogs.categoriesIsLoading === true;
+  const refreshLoading = slidesLoading || salonsLoading || categoriesLoading;
   return (
     <ScreenContainer refreshLoading={refreshLoading}>
       <SearchHeader navigation={navigation} />

@@ -12,9 +12,10 @@ import { showLongNotice } from '../platform/notice';
 import { secureStore, storeKeys } from '../platform/secureStore';
 import type { StackNavigation } from '../routes';
 import { initialSignInState, signInSliceStep, signInSubmit, type SignInEffect } from '../signIn/signInSteps';
+import { useSignInSlice } from '../signIn/useSignInSlice';
 import { useStepState } from '../signIn/useStepState';
 import { userAuthorize, userHandshake } from '../state/actions';
-import { useAppDispatch, useBusinessesSlice } from '../state/hooks';
+import { useAppDispatch } from '../state/hooks';
 import { texts } from '../texts';
 import { colors } from '../theme';
 
@@ -33,7 +34,7 @@ const numberAutofill = { autoComplete: 'tel', textContentType: 'telephoneNumber'
 export function LoginScreen() {
   const navigation = useNavigation<StackNavigation>();
   const dispatch = useAppDispatch();
-  const slice = useBusinessesSlice();
+  const slice = useSignInSlice();
   const { shown, current, apply } = useStepState(initialSignInState);
   const { control, handleSubmit, reset, formState } = useForm<Form>({
     mode: 'onSubmit',

@@ -12,10 +12,9 @@ import { buildMapScript } from '../map/mapScript';
 import { MapWebView } from '../platform/MapWebView';
 import { locatePhone, type Position } from '../platform/location';
 import { secureStore, storeKeys } from '../platform/secureStore';
-import { asList } from '../services/records';
 import { businessesByLocationReset, getBusinessesByLocation } from '../state/actions';
-import type { BusinessesState } from '../state/businesses';
-import { useAppDispatch, useBusinessesSlice } from '../state/hooks';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { type NearbyReply, selectNearbyReply } from '../state/views/nearbySalons';
 import { texts } from '../texts';
 import { colors, fonts, pageBackground } from '../theme';
 
@@ -29,15 +28,15 @@ type Problem = 'denied' | 'noPosition' | 'requestFailed';
 export function MapScreen() {
   const isFocused = useIsFocused();
   const dispatch = useAppDispatch();
-  const businesses = useBusinessesSlice();
+  const reply = useAppSelector(selectNearbyReply);
   const insets = useSafeAreaInsets();
 
   const [position, setPosition] = useState<Position>();
   const [accessToken, setAccessToken] = useState<string>();
-  const [keptList, setKeptList] = useState<unknown>();
+  const [keptList, setKeptList] = useState<readonly unknown[]>();
   const [awaitingReply, setAwaitingReply] = useState(false);
-  const [seenSlice, setSeenSlice] = useState<BusinessesState>();
-  const [consideredList, setConsideredList] = useState<unknown>();
+  const [seenReply, setSeenReply] = useState<NearbyReply>();
+  const [consideredList, setConsideredList] = useState<readonly unknown[]>();
   const [map, setMap] = useState<{ script: string; build: number }>();
   const [problem, setProblem] = useState<Problem>();
   const [files, setFiles] = useState<LoadedMapResources>();
@@ -78,14 +77,13 @@ export function MapScreen() {
     });
   }, [isFocused, attempt, dispatch]);
 
-  // Each change of the slice: keep a list that came; a request of ours that ended without one failed.
-  if (businesses !== seenSlice) {
-    setSeenSlice(businesses);
-    const list = businesses.businessesByLocation;
-    if (list !== undefined && list !== null) {
-      setKeptList(list);
+  // Each change of the reply: keep a list that came; a request of ours that ended without one failed.
+  if (reply !== seenReply) {
+    setSeenReply(reply);
+    if (reply.salons !== undefined) {
+      setKeptList(reply.salons);
       setAwaitingReply(false);
-    } else if (awaitingReply && businesses.businessesByLocationLoading === false) {
+    } else if (awaitingReply && reply.ended) {
       setAwaitingReply(false);
       setProblem('requestFailed');
     }
@@ -98,7 +96,7 @@ export function MapScreen() {
       const script = buildMapScript({
         latitude: position.latitude,
         longitude: position.longitude,
-        salons: asList(keptList),
+        salons: keptList,
         accessToken,
         mapKey: config.mapKey,
         clientId: config.clientId,

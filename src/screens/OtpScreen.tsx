@@ -12,9 +12,10 @@ import { secureStore, storeKeys } from '../platform/secureStore';
 import type { RootStackParamList, StackNavigation } from '../routes';
 import { asText } from '../services/records';
 import { codeRule, codeSliceStep, codeSubmit, initialCodeState, type CodeEffect } from '../signIn/signInSteps';
+import { useSignInSlice } from '../signIn/useSignInSlice';
 import { useStepState } from '../signIn/useStepState';
 import { refreshTokenReset, userLogin, userVerify } from '../state/actions';
-import { useAppDispatch, useBusinessesSlice } from '../state/hooks';
+import { useAppDispatch } from '../state/hooks';
 import { texts } from '../texts';
 import { codeRuleColor, colors, fonts } from '../theme';
 
@@ -36,7 +37,7 @@ export function OtpScreen() {
   const params = useRoute<RouteProp<RootStackParamList, 'OtpScreen'>>().params;
   const route = { mobile: asText(params?.mobile), keyId: asText(params?.keyId) };
   const dispatch = useAppDispatch();
-  const slice = useBusinessesSlice();
+  const slice = useSignInSlice();
   const { shown, current, apply } = useStepState(initialCodeState);
   const { control, handleSubmit, formState } = useForm<Form>({
     mode: 'onSubmit',

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { BottomSheet } from '../components/BottomSheet';
 import { LoadingIndicator } from '../components/LoadingIndicator';
@@ -12,25 +11,16 @@ import type { StackScreenProps } from '../routes';
 import {
   chipValues,
   freshDistrictOptions,
-  guardBusy,
-  guardObserve,
-  guardRequest,
   initialSelection,
   isHighlighted,
   routeEffect,
   selectionEffect,
-  startGuard,
   textEffect,
   type DistrictOption,
-  type GuardStep,
-  type SearchGuard,
-  type SearchPayload,
   type SelectionEntry,
 } from '../search/searchEffects';
-import { getBusinessesBySearch } from '../state/actions';
-import type { RootState } from '../state/store';
+import { useLatestSearch } from '../search/useLatestSearch';
 import { districts } from '../state/views/districts';
-import { type SalonCardItem, selectSearchSalonCards } from '../state/views/salonCard';
 import { texts } from '../texts';
 import { colors, onRedLabel, pageBackground } from '../theme';
 
@@ -42,51 +32,6 @@ const chips = [
   { label: texts.search.all, icon: require('../../assets/remove.png'), value: chipValues.all },
 ] as const;
 const districtIcon = require('../../assets/pin.png');
-
-/**
- * Runs this screen's searches through the latest-reply guard: one of its own out at a time, and
- * only the reply to the newest criterion reaches the results.
- */
-function useLatestSearch() {
-  const store = useStore<RootState>();
-  const guard = useRef<SearchGuard | undefined>(undefined);
-  const [results, setResults] = useState<readonly SalonCardItem[]>([]);
-  const [loading, setLoading] = useState(false);
-
-  const apply = useCallback(
-    (step: GuardStep) => {
-      guard.current = step.guard;
-      if (step.send !== undefined) {
-        // The request empties the slice's list; the results follow it, as any reply would.
-        setResults([]);
-        store.dispatch(getBusinessesBySearch(step.send));
-      }
-      if (step.show) {
-        const found = selectSearchSalonCards(store.getState());
-        if (found !== undefined) setResults(found);
-      }
-      setLoading(guardBusy(guard.current));
-    },
-    [store],
-  );
-  const current = useCallback(() => {
-    guard.current ??= startGuard(store.getState().businesses.businessesBySearchLoading === true);
-    return guard.current;
-  }, [store]);
-
-  // Every dispatch is seen here, so no change of the loading flag can slip between two redraws.
-  useEffect(() => {
-    current();
-    return store.subscribe(() => {
-      const loadingNow = store.getState().businesses.businessesBySearchLoading === true;
-      const step = guardObserve(current(), loadingNow);
-      if (step.guard !== guard.current || step.send !== undefined || step.show) apply(step);
-    });
-  }, [store, current, apply]);
-
-  const search = useCallback((payload: SearchPayload) => apply(guardRequest(current(), payload)), [apply, current]);
-  return { results, loading, search };
-}
 
 export function ProviderSearchScreen({ route }: StackScreenProps<'ProviderSearchScreen'>) {
   const { results, loading, search } = useLatestSearch();

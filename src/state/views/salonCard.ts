@@ -103,6 +103,9 @@ export const selectSearchSalonCards = createSelector(
   salonCardItems,
 );
 
+/** Whether a salon search is out; an absent flag counts as false. */
+export const selectSearchLoading = (state: RootState) => state.businesses.businessesBySearchLoading === true;
+
 export const starCount = 5;
 export const starSize = 15;
 

@@ -1,0 +1,49 @@
+// What Home's slideshow and category strip draw, each read from its own field of the `blogs`
+// slice, so an answer for another list leaves them as they are.
+import { createSelector } from '@reduxjs/toolkit';
+
+import { asList, asRecord, asText, fileAddress, keyOf, pictureId } from '../../services/records';
+import type { RootState } from '../store';
+
+export interface SlideItem {
+  key: string;
+  /** File address of the slide's picture, or undefined for the placeholder. */
+  pictureUri: string | undefined;
+}
+
+export interface CategoryItem {
+  key: string;
+  /** The category's name: shown, and the criterion the salon search opens with. */
+  name: string;
+  /** File address of the preview picture, or undefined for the placeholder. */
+  previewUri: string | undefined;
+}
+
+function slideItem(record: unknown, index: number): SlideItem {
+  const picture = pictureId(record);
+  return { key: keyOf(asRecord(record)?.entityId, index), pictureUri: picture !== undefined ? fileAddress(picture) : undefined };
+}
+
+function categoryItem(record: unknown, index: number): CategoryItem {
+  const category = asRecord(record);
+  const preview = asText(asRecord(category?.metadata)?.preview);
+  return {
+    key: keyOf(category?.id, index),
+    name: asText(category?.name),
+    previewUri: preview !== '' ? fileAddress(preview) : undefined,
+  };
+}
+
+/** The slides, or undefined while the field is absent (the list shown stays). */
+export const selectSlideItems = createSelector([(state: RootState) => state.blogs.sliders], (sliders) =>
+  sliders == null ? undefined : asList(sliders).map(slideItem),
+);
+
+/** The categories, or undefined while the field is absent (the list shown stays). */
+export const selectCategoryItems = createSelector([(state: RootState) => state.blogs.categories], (categories) =>
+  categories == null ? undefined : asList(categories).map(categoryItem),
+);
+
+// An absent flag counts as false.
+export const selectSlidesLoading = (state: RootState) => state.blogs.slidersIsLoading === true;
+export const selectCategoriesLoading = (state: RootState) => state.blogs.categoriesIsLoading === true;
