@@ -3,10 +3,13 @@ const { createHash } = require('node:crypto');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withPhoneTransforms } = require('./metro.transforms');
+
 // The web export drops the exports that nothing imports (Expo's tree shaking, which needs its
 // optimised graph): about 12 % less start-up script. Web only: the browser journeys run that
-// build, while nothing here can run the phone's bundle, so Android keeps the plain graph. The CLI
-// reads both settings after it loads this file; a build may still turn them off from outside.
+// build; on Android it would undo inline requires (far more modules evaluated at start), so
+// Android keeps the plain graph. The CLI reads both settings after it loads this file; a build may
+// still turn them off from outside.
 function exportedPlatforms(args) {
   if (!args.includes('export')) return [];
   return args.flatMap((arg, index) => {
@@ -39,16 +42,4 @@ const settings = Object.keys(process.env)
 const settingsKey = createHash('sha256').update(settings).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:velkora-settings-${settingsKey}`;
 
-// On the phone every module sits in the one Hermes bundle: inline requires evaluate a module the
-// first time it is used, so what only one screen needs is not run at start.
-const defaultTransformOptions = config.transformer?.getTransformOptions;
-config.transformer = {
-  ...config.transformer,
-  getTransformOptions: async (entryPoints, options, getDependencies) => {
-    const defaults = (await defaultTransformOptions?.(entryPoints, options, getDependencies)) ?? {};
-    if (options.platform === 'web') return defaults;
-    return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
-  },
-};
-
-module.exports = config;
+module.exports = withPhoneTransforms(config);

@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { androidStartTable, floorMetroConfig, measureAndroidStart } from './androidStart';
 import { chromePath } from './machine';
 import { prepareFloor, prepareModel, referencePaths } from './references';
 import { median, type StartRounds, startRounds } from './threeWay';
@@ -18,6 +19,8 @@ import { median, type StartRounds, startRounds } from './threeWay';
 const root = path.resolve(__dirname, '..');
 const work = path.join(root, 'bench', '.work');
 const RUNS = Number(process.env.BENCH_RUNS || 9);
+// An evaluation of the Android JavaScript takes a tenth of a second: more rounds, a steadier median.
+const ANDROID_RUNS = Number(process.env.BENCH_ANDROID_RUNS || 25);
 
 function exportBuild(dir: string, platform: 'web' | 'android', out: string, env: Record<string, string> = {}) {
   rmSync(out, { recursive: true, force: true });
@@ -201,6 +204,8 @@ async function main() {
   const model = path.join(work, 'limit-model');
   prepareFloor(floor);
   prepareModel(model);
+  // Built with the app's transform options (inline requires on the phone), so the two compare.
+  writeFileSync(path.join(floor, 'metro.config.js'), floorMetroConfig());
   exportBuild(floor, 'web', path.join(floor, 'dist-web'));
   exportBuild(model, 'web', path.join(model, 'dist-web'));
 
@@ -237,6 +242,8 @@ async function main() {
   const floorAndroid = hermesSize(path.join(floor, 'dist-android'));
   const androidCosts = await hermesCosts(root, path.join(work, 'app-android-js'), appAndroid);
   const jsStart = androidJsStart(floor);
+  const androidStart = await measureAndroidStart(floor, work, ANDROID_RUNS);
+
   const journey = await import('./journey');
   const [floorStart, homeStart, cardsStart, signInStart] = [rounds.floor, rounds.app, rounds.appAll, rounds.signIn].map(median);
 
@@ -301,6 +308,8 @@ async function main() {
     `| floor | value |`,
     `|---|---|`,
     ...floorRows.map((r) => `| ${r.join(' | ')} |`),
+    ``,
+    ...androidStartTable(androidStart, ANDROID_RUNS),
     ``,
     `| web start-up bundle by package (raw, from the source map) | size |`,
     `|---|---|`,
