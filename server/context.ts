@@ -22,6 +22,10 @@ export interface ContextOptions {
   refreshTokenTtlMs?: number;
   otpTtlMs?: number;
   renewalGraceMs?: number;
+  /** Codes one number may be sent: the least gap between two, and how many within an hour. */
+  codeSends?: { gapMs: number; perHour: number };
+  /** Live records each sign-in store holds at most. */
+  signInCapacity?: number;
   now?: () => number;
   origin?: string;
 }
@@ -38,6 +42,8 @@ export interface DemoContext {
   settings: DemoSettings;
   initialSettings: () => DemoSettings;
   signIn: SignIn;
+  /** Part of every client's budget key: a new value starts every count afresh. */
+  budgetEpoch: number;
   salons: () => SalonBook;
   /** The user a live access token signs in. */
   userOf: (accessToken: string | undefined) => DemoUser | undefined;
@@ -66,6 +72,9 @@ export function createContext(app: FastifyInstance, options: ContextOptions, say
     refreshTtlMs: options.refreshTokenTtlMs ?? 30 * 24 * 60 * 60 * 1000,
     renewalGraceMs: options.renewalGraceMs ?? 30 * 1000,
     deliver: say,
+    sendGapMs: options.codeSends?.gapMs,
+    sendsPerHour: options.codeSends?.perHour,
+    capacity: options.signInCapacity,
   });
   const origin = () => {
     if (options.origin) return options.origin.replace(/\/+$/, '');
@@ -101,6 +110,7 @@ export function createContext(app: FastifyInstance, options: ContextOptions, say
     settings,
     initialSettings,
     signIn,
+    budgetEpoch: 0,
     salons: () => book(origin()),
     userOf,
     guards: { client, business, user },

@@ -21,6 +21,13 @@ export const messages = {
   coolingDown: (minutes: number) =>
     `تلاش\u200cهای ناموفق بیش از حد مجاز بود؛ ${persianNumber(minutes)} دقیقه دیگر دوباره تلاش کنید.`,
   badExchangeCode: 'کد تأیید معتبر نیست یا پیش\u200cتر به کار رفته است.',
+  sendWait: (seconds: number) =>
+    `کد ورود به\u200cتازگی فرستاده شده است؛ ${persianNumber(seconds)} ثانیه دیگر دوباره درخواست کنید.`,
+  sendCap: (minutes: number) =>
+    `برای این شماره بیش از حد مجاز کد فرستاده شد؛ ${persianNumber(minutes)} دقیقه دیگر دوباره درخواست کنید.`,
+  tooManyRequests: 'درخواست\u200cهای شما بیش از حد مجاز بود؛ کمی بعد دوباره تلاش کنید.',
+  busy: 'سرویس ورود اکنون شلوغ است؛ کمی بعد دوباره تلاش کنید.',
+  methodNotAllowed: 'این روش درخواست برای این نشانی پذیرفته نیست.',
   badJson: 'بدنه درخواست JSON معتبر نیست.',
   bodyNotObject: 'بدنه درخواست باید یک شیء JSON باشد.',
   tooLarge: 'حجم درخواست بیش از حد مجاز است.',
@@ -38,6 +45,8 @@ export class RequestRefused extends Error {
   constructor(
     readonly statusCode: number,
     readonly text: string,
+    /** Sent as Retry-After: when asking again can succeed. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(text);
   }
@@ -46,7 +55,7 @@ export class RequestRefused extends Error {
 /** Too many wrong codes: a 429 that names the wait, in minutes and in Retry-After. */
 export class TooManyTries extends RequestRefused {
   constructor(readonly waitMs: number) {
-    super(429, messages.coolingDown(Math.ceil(waitMs / 60000)));
+    super(429, messages.coolingDown(Math.ceil(waitMs / 60000)), Math.ceil(waitMs / 1000));
   }
 }
 

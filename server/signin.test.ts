@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
+import type { DemoServerOptions } from './app';
 import { maskMobile, normalizeMobile } from './signin/auth';
 import { businessHeaders, clientHeaders, clientId, getJson, postJson, signIn, testService, type TestService } from './testing';
 
@@ -238,9 +239,12 @@ describe('guessing one-time codes, over a real loopback connection', () => {
     await Promise.all(running.splice(0).map((service) => service.app.close()));
   });
 
-  /** A listening service and a caller that speaks the sign-in API to it. */
-  async function listening() {
-    const service = testService();
+  /**
+   * A listening service and a caller that speaks the sign-in API to it. These tests count wrong
+   * codes, so codes may be sent without the send limits, which have tests of their own.
+   */
+  async function listening(options: DemoServerOptions = { codeSends: { gapMs: 0, perHour: Infinity } }) {
+    const service = testService(options);
     running.push(service);
     const origin = await service.app.listen({ port: 0, host: '127.0.0.1' });
     const post = async (route: string, body: Record<string, unknown>) => {

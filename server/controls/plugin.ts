@@ -26,12 +26,19 @@ export interface LogEntry {
 const secretNames = new Set(['accessToken', 'access_token', 'refresh_token', 'refreshToken', 'token']);
 const maxLogEntries = 1000;
 
-function hideSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(hideSecrets);
+/**
+ * In the sign-in steps `code` is the typed one-time code or the exchange code verify answered
+ * with: both credentials while they live. Elsewhere a `code` is a category's.
+ */
+const signInSecretNames = new Set([...secretNames, 'code']);
+const isSignInStep = (path: string) => path.startsWith('/api/cms/users/authorize');
+
+function hideSecrets(value: unknown, names: ReadonlySet<string> = secretNames): unknown {
+  if (Array.isArray(value)) return value.map((inner) => hideSecrets(inner, names));
   if (value !== null && typeof value === 'object') {
     const copy: Record<string, unknown> = {};
     for (const [name, inner] of Object.entries(value)) {
-      copy[name] = secretNames.has(name) && typeof inner === 'string' && inner !== '' ? '[hidden]' : hideSecrets(inner);
+      copy[name] = names.has(name) && typeof inner === 'string' && inner !== '' ? '[hidden]' : hideSecrets(inner, names);
     }
     return copy;
   }
@@ -154,7 +161,9 @@ async function demoControls(app: FastifyInstance, context: DemoContext) {
 
   app.addHook('preHandler', async (request) => {
     const entry = logEntries.get(request);
-    if (entry && request.body !== undefined) entry.body = hideSecrets(request.body);
+    if (entry && request.body !== undefined) {
+      entry.body = hideSecrets(request.body, isSignInStep(entry.path) ? signInSecretNames : secretNames);
+    }
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -168,6 +177,7 @@ async function demoControls(app: FastifyInstance, context: DemoContext) {
     log = [];
     seq = 0;
     context.signIn.reset();
+    context.budgetEpoch += 1;
     return apply(context.initialSettings());
   });
   app.post('/__demo/settings', async (request) => apply(changedSettings(context, bodyRecord(request))));

@@ -5,6 +5,8 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { messages, RequestRefused, TooManyTries } from '../envelope';
 import { latinDigits } from '../input';
 
+import { ExpiringRecords } from './expiringRecords';
+
 export interface SignInOptions {
   now: () => number;
   /** The one-time code every authorize issues; null draws a random five-digit code. */
@@ -19,6 +21,12 @@ export interface SignInOptions {
   renewalGraceMs: number;
   /** Where the code is "delivered": the service's log. */
   deliver: (line: string) => void;
+  /** Live records each store holds at most; a full store refuses new ones. */
+  capacity?: number;
+  /** The least time between two codes sent to one number. */
+  sendGapMs?: number;
+  /** Codes sent to one number within an hour. */
+  sendsPerHour?: number;
 }
 
 export interface TokenPair {
@@ -57,7 +65,15 @@ interface Strikes {
   lockedUntil: number;
 }
 
-const maxEntries = 20000;
+/** When codes went to one number within the last hour, oldest first. */
+type Sends = number[];
+
+const defaultCapacity = 100_000;
+/** A key id is good for one sign-in conversation. */
+const keyTtlMs = 30 * 60 * 1000;
+const hourMs = 60 * 60 * 1000;
+const defaultSendGapMs = 60 * 1000;
+const defaultSendsPerHour = 5;
 /** Wrong codes for one issued code before it is retired. */
 const maxFailures = 5;
 /**
@@ -75,23 +91,17 @@ function isSpent(strikes: Strikes, now: number): boolean {
   return strikes.lockedUntil <= now && now - strikes.firstAt > strikeWindowMs;
 }
 
+/** Strikes are kept as long as they can still count. */
+function strikesEnd(strikes: Strikes): number {
+  return Math.max(strikes.firstAt + strikeWindowMs, strikes.lockedUntil) + 1;
+}
+
 function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
 function newToken(): string {
   return randomBytes(32).toString('base64url');
-}
-
-/** Map.set that forgets the oldest entries beyond a bound, so floods cannot grow memory. */
-function remember<V>(map: Map<string, V>, key: string, value: V) {
-  map.delete(key);
-  map.set(key, value);
-  while (map.size > maxEntries) {
-    const oldest = map.keys().next().value;
-    if (oldest === undefined) break;
-    map.delete(oldest);
-  }
 }
 
 function sameText(a: string, b: string): boolean {
@@ -116,15 +126,26 @@ export function maskMobile(mobile: string): string {
 }
 
 export class SignIn {
-  private keys = new Map<string, number>();
-  private codes = new Map<string, Code>();
-  private exchanges = new Map<string, Exchange>();
-  private access = new Map<string, Session>();
-  private refresh = new Map<string, Session>();
-  private retired = new Map<string, Retired>();
-  private strikes = new Map<string, Strikes>();
+  private keys: ExpiringRecords<true>;
+  private codes: ExpiringRecords<Code>;
+  private exchanges: ExpiringRecords<Exchange>;
+  private access: ExpiringRecords<Session>;
+  private refresh: ExpiringRecords<Session>;
+  private retired: ExpiringRecords<Retired>;
+  private strikes: ExpiringRecords<Strikes>;
+  private sends: ExpiringRecords<Sends>;
 
-  constructor(private options: SignInOptions) {}
+  constructor(private options: SignInOptions) {
+    const store = <V>() => new ExpiringRecords<V>(options.capacity ?? defaultCapacity, () => this.options.now());
+    this.keys = store();
+    this.codes = store();
+    this.exchanges = store();
+    this.access = store();
+    this.refresh = store();
+    this.retired = store();
+    this.strikes = store();
+    this.sends = store();
+  }
 
   configure(changes: Partial<SignInOptions>) {
     this.options = { ...this.options, ...changes };
@@ -135,13 +156,13 @@ export class SignIn {
   }
 
   reset() {
-    const maps = [this.keys, this.codes, this.exchanges, this.access, this.refresh, this.retired, this.strikes];
-    for (const map of maps) map.clear();
+    const stores = [this.keys, this.codes, this.exchanges, this.access, this.refresh, this.retired, this.strikes, this.sends];
+    for (const store of stores) store.clear();
   }
 
   handshake(): string {
     const keyId = randomBytes(16).toString('hex');
-    remember(this.keys, keyId, this.options.now());
+    this.keys.set(keyId, true, this.options.now() + keyTtlMs);
     return keyId;
   }
 
@@ -180,9 +201,9 @@ export class SignIn {
       if (!strikes || isSpent(strikes, now)) {
         strikes = { count: 0, firstAt: now, lockedUntil: 0 };
       }
-      strikes.count += 1;
+      strikes = { ...strikes, count: strikes.count + 1 };
       if (strikes.count >= maxStrikes) strikes = { count: 0, firstAt: now, lockedUntil: now + coolDownMs };
-      remember(this.strikes, name, strikes);
+      this.strikes.set(name, strikes, strikesEnd(strikes));
     }
     this.checkStrikes(keyId, mobile);
   }
@@ -191,14 +212,31 @@ export class SignIn {
     this.checkKey(keyId);
     const mobile = this.mobileOf(mobileText);
     this.checkStrikes(keyId, mobile);
+    const sends = this.allowSend(mobile);
+    const now = this.options.now();
     const code = this.options.otp ?? String(randomInt(10000, 100000));
-    remember(this.codes, `${keyId}|${mobile}`, {
-      code,
-      expiresAt: this.options.now() + this.options.otpTtlMs,
-      failures: 0,
-    });
+    const expiresAt = now + this.options.otpTtlMs;
+    this.codes.set(`${keyId}|${mobile}`, { code, expiresAt, failures: 0 }, expiresAt);
+    this.sends.set(mobile, [...sends, now], now + hourMs);
     this.options.deliver(`code for ${maskMobile(mobile)}: ${code}`);
     return { mobile: maskMobile(mobile), expiresInSeconds: Math.round(this.options.otpTtlMs / 1000) };
+  }
+
+  /** The sends of the last hour to this number, refusing one more that comes too soon or too often. */
+  private allowSend(mobile: string): Sends {
+    const now = this.options.now();
+    const sends = (this.sends.get(mobile) ?? []).filter((at) => now - at < hourMs);
+    const last = sends.at(-1);
+    const gapMs = this.options.sendGapMs ?? defaultSendGapMs;
+    if (last !== undefined && now - last < gapMs) {
+      const seconds = Math.ceil((last + gapMs - now) / 1000);
+      throw new RequestRefused(429, messages.sendWait(seconds), seconds);
+    }
+    if (sends.length >= (this.options.sendsPerHour ?? defaultSendsPerHour)) {
+      const seconds = Math.ceil((sends[0] + hourMs - now) / 1000);
+      throw new RequestRefused(429, messages.sendCap(Math.ceil(seconds / 60)), seconds);
+    }
+    return sends;
   }
 
   /** Checks the one-time code; the answer is the exchange code that the token request takes. */
@@ -226,7 +264,8 @@ export class SignIn {
     // A second press of the send button verifies again and gets the same exchange code.
     if (!issued.exchange || !this.exchanges.has(issued.exchange)) {
       issued.exchange = randomBytes(16).toString('hex');
-      remember(this.exchanges, issued.exchange, { keyId, mobile, expiresAt: this.options.now() + exchangeTtlMs });
+      const expiresAt = this.options.now() + exchangeTtlMs;
+      this.exchanges.set(issued.exchange, { keyId, mobile, expiresAt }, expiresAt);
     }
     return issued.exchange;
   }
@@ -246,8 +285,10 @@ export class SignIn {
   private issue(mobile: string, keyId: string): TokenPair {
     const now = this.options.now();
     const pair = { access_token: newToken(), refresh_token: newToken() };
-    remember(this.access, digest(pair.access_token), { mobile, keyId, expiresAt: now + this.options.accessTtlMs });
-    remember(this.refresh, digest(pair.refresh_token), { mobile, keyId, expiresAt: now + this.options.refreshTtlMs });
+    const accessEnds = now + this.options.accessTtlMs;
+    const refreshEnds = now + this.options.refreshTtlMs;
+    this.access.set(digest(pair.access_token), { mobile, keyId, expiresAt: accessEnds }, accessEnds);
+    this.refresh.set(digest(pair.refresh_token), { mobile, keyId, expiresAt: refreshEnds }, refreshEnds);
     return pair;
   }
 
@@ -267,7 +308,11 @@ export class SignIn {
       }
       this.refresh.delete(key);
       const successor = this.issue(session.mobile, session.keyId);
-      remember(this.retired, key, { successor, successorDigest: digest(successor.refresh_token), retiredAt: now });
+      this.retired.set(
+        key,
+        { successor, successorDigest: digest(successor.refresh_token), retiredAt: now },
+        now + this.options.renewalGraceMs + 1,
+      );
       return successor;
     }
     const retired = this.retired.get(key);

@@ -1,59 +1,110 @@
 // The sign-in conversation (handshake, authorize, verify, token), the renewal and the
 // signed-in user's record.
-import type { FastifyInstance } from 'fastify';
+import fastifyRateLimit from "@fastify/rate-limit";
+import type { FastifyInstance } from "fastify";
 
-import { currentUser, type DemoContext } from '../context';
-import { messages, refuse, success } from '../envelope';
-import { bodyRecord, requiredText } from '../input';
+import { currentUser, type DemoContext } from "../context";
+import { messages, refuse, RequestRefused, success } from "../envelope";
+import { bodyRecord, requiredText } from "../input";
 
-import type { TokenPair } from './auth';
+import type { TokenPair } from "./auth";
+
+/**
+ * Requests one client address may make to each sign-in route per minute. They bound what one
+ * client can put into the sign-in stores, which never drop a live record to make room.
+ */
+export const clientBudgets = {
+  handshake: 60,
+  authorize: 30,
+  verify: 60,
+  token: 30,
+  renewal: 120,
+};
 
 export async function signInRoutes(app: FastifyInstance, context: DemoContext) {
   const { signIn, guards } = context;
+  await app.register(fastifyRateLimit, {
+    global: false,
+    // The test controls' reset starts a new count, as a new client would.
+    keyGenerator: (request) => `${context.budgetEpoch}|${request.ip}`,
+    errorResponseBuilder: (_request, limit) =>
+      new RequestRefused(
+        limit.statusCode,
+        messages.tooManyRequests,
+        Math.ceil(limit.ttl / 1000),
+      ),
+  });
+  const budget = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } });
   // Codes, tokens and the user's record: never kept by a cache on the way.
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('Cache-Control', 'no-store');
+  app.addHook("onSend", async (_request, reply) => {
+    reply.header("Cache-Control", "no-store");
   });
 
-  app.post('/api/cms/users/handshake', { preHandler: guards.business }, async (request) => {
-    const body = bodyRecord(request);
-    requiredText(body, 'device_uid');
-    return success([{ keyId: signIn.handshake() }]);
-  });
+  app.post(
+    "/api/cms/users/handshake",
+    { preHandler: guards.business, config: budget(clientBudgets.handshake) },
+    async (request) => {
+      const body = bodyRecord(request);
+      requiredText(body, "device_uid");
+      return success([{ keyId: signIn.handshake() }]);
+    },
+  );
 
-  app.post('/api/cms/users/authorize', { preHandler: guards.business }, async (request) => {
-    const body = bodyRecord(request);
-    const sent = signIn.authorize(requiredText(body, 'keyId'), requiredText(body, 'mobile', 40));
-    return { ...success([sent]), message: [messages.codeSent] };
-  });
+  app.post(
+    "/api/cms/users/authorize",
+    { preHandler: guards.business, config: budget(clientBudgets.authorize) },
+    async (request) => {
+      const body = bodyRecord(request);
+      const sent = signIn.authorize(
+        requiredText(body, "keyId"),
+        requiredText(body, "mobile", 40),
+      );
+      return { ...success([sent]), message: [messages.codeSent] };
+    },
+  );
 
-  app.post('/api/cms/users/authorize/verify', { preHandler: guards.business }, async (request) => {
-    const body = bodyRecord(request);
-    const code = signIn.verify(
-      requiredText(body, 'keyId'),
-      requiredText(body, 'mobile', 40),
-      requiredText(body, 'code', 20),
-    );
-    return success([{ code }]);
-  });
+  app.post(
+    "/api/cms/users/authorize/verify",
+    { preHandler: guards.business, config: budget(clientBudgets.verify) },
+    async (request) => {
+      const body = bodyRecord(request);
+      const code = signIn.verify(
+        requiredText(body, "keyId"),
+        requiredText(body, "mobile", 40),
+        requiredText(body, "code", 20),
+      );
+      return success([{ code }]);
+    },
+  );
 
-  app.post('/api/cms/users/authorize/token', { preHandler: guards.business }, async (request) => {
-    const body = bodyRecord(request);
-    const { pair } = signIn.token(
-      requiredText(body, 'keyId'),
-      requiredText(body, 'mobile', 40),
-      requiredText(body, 'code', 100),
-    );
-    return success<TokenPair[]>([pair]);
-  });
+  app.post(
+    "/api/cms/users/authorize/token",
+    { preHandler: guards.business, config: budget(clientBudgets.token) },
+    async (request) => {
+      const body = bodyRecord(request);
+      const { pair } = signIn.token(
+        requiredText(body, "keyId"),
+        requiredText(body, "mobile", 40),
+        requiredText(body, "code", 100),
+      );
+      return success<TokenPair[]>([pair]);
+    },
+  );
 
-  app.post('/api/cms/users/refresh_token', { preHandler: guards.client }, async (request, reply) => {
-    const body = bodyRecord(request);
-    if (body.businessClientId !== context.clientId) return refuse(reply, 401, messages.businessClientId);
-    return success<TokenPair>(signIn.renew(body.refresh_token, body.keyId));
-  });
+  app.post(
+    "/api/cms/users/refresh_token",
+    { preHandler: guards.client, config: budget(clientBudgets.renewal) },
+    async (request, reply) => {
+      const body = bodyRecord(request);
+      if (body.businessClientId !== context.clientId)
+        return refuse(reply, 401, messages.businessClientId);
+      return success<TokenPair>(signIn.renew(body.refresh_token, body.keyId));
+    },
+  );
 
-  app.get('/api/cms/users/currents', { preHandler: guards.user }, async (request) =>
-    success(currentUser(context, request).record),
+  app.get(
+    "/api/cms/users/currents",
+    { preHandler: guards.user },
+    async (request) => success(currentUser(context, request).record),
   );
 }
