@@ -176,6 +176,8 @@ interface TestFixtures {
   /** Uncaught errors of the page during the test. */
   appErrors: string[];
   resetDemo: void;
+  /** What the page's content security policy refused during the test: must stay empty. */
+  policyViolations: string[];
 }
 
 interface WorkerFixtures {
@@ -207,6 +209,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ demo }, provide) => {
     await provide(demo.origin);
   },
+  policyViolations: [
+    async ({ page }, provide) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+      });
+      await provide(refused);
+      expect(refused, 'the page refused something under its content security policy').toEqual([]);
+    },
+    { auto: true },
+  ],
   appErrors: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

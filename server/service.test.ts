@@ -59,11 +59,19 @@ describe('bad input', () => {
     });
   }
 
-  it('an unknown API address and a wrong method give 404 envelopes', async () => {
-    for (const [method, url] of [['GET', '/api/unknown'], ['DELETE', '/api/cms/users/handshake'], ['POST', '/api/cms/users/currents']] as const) {
+  it('an unknown address gives a 404 envelope, a wrong method a 405 that names the right ones', async () => {
+    for (const [method, url, status, allow] of [
+      ['GET', '/api/unknown', 404, undefined],
+      ['DELETE', '/api/cms/users/handshake', 405, 'POST'],
+      ['GET', '/api/cms/users/authorize/verify', 405, 'POST'],
+      ['POST', '/api/cms/users/currents', 405, 'GET, HEAD'],
+      ['PUT', '/api/files/logo-01', 405, 'GET, HEAD'],
+    ] as const) {
       const response = await app.inject({ method, url, headers: clientHeaders });
-      assert.equal(response.statusCode, 404, url);
+      assert.equal(response.statusCode, status, `${method} ${url}`);
+      assert.equal(response.headers.allow, allow, `${method} ${url}`);
       assert.equal(response.json().hasError, true);
+      assert.match(response.json().message[0], /[\u0600-\u06ff]/);
     }
   });
 
@@ -261,6 +269,11 @@ describe('test controls', () => {
     const renewal = log.find((entry: any) => entry.path === '/api/cms/users/refresh_token');
     assert.equal(renewal.body.refresh_token, '[hidden]');
     assert.equal(renewal.body.keyId, keyId);
+    // The typed code and the exchange code are credentials while they live.
+    for (const step of ['/api/cms/users/authorize/verify', '/api/cms/users/authorize/token']) {
+      const entry = log.find((logged: any) => logged.path === step);
+      assert.deepEqual(entry.body, { keyId, mobile: '09121234567', code: '[hidden]' }, step);
+    }
     const site = log.find((entry: any) => entry.path === '/salons/salon-01/auto-login');
     assert.equal(site.rawQuery, `accessToken=[hidden]&clientId=${clientId}`);
     assert.deepEqual(log.map((entry: any) => entry.seq), log.map((_: unknown, index: number) => index + 1));

@@ -19,8 +19,12 @@ export function MapWebView({ page, script }: MapWebViewProps) {
     const document = frame.current?.contentDocument;
     if (!document?.body || document.documentElement.hasAttribute(RUN_MARK)) return;
     document.documentElement.setAttribute(RUN_MARK, '');
+    // A script of the app's own making, from an address of its own: the page's policy runs no
+    // inline script, and the frame's page is held to it.
+    const source = URL.createObjectURL(new Blob([script], { type: 'text/javascript' }));
     const element = document.createElement('script');
-    element.textContent = script;
+    element.onload = () => URL.revokeObjectURL(source);
+    element.src = source;
     document.body.appendChild(element);
   }, [script]);
   return (
