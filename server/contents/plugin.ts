@@ -20,8 +20,8 @@ export async function contentRoutes(app: FastifyInstance, context: DemoContext) 
     return success(result, count);
   });
 
-  app.get('/api/core/contents/enable/:id', { preHandler: client }, async (request, reply) => {
-    const { id } = request.params as { id: string };
+  app.get<{ Params: { id: string } }>('/api/core/contents/enable/:id', { preHandler: client }, async (request, reply) => {
+    const { id } = request.params;
     const found = contents.find((content) => String(content.record.entityId) === id);
     if (!found) return refuse(reply, 404, messages.contentNotFound);
     return success([found.record]);

@@ -45,8 +45,8 @@ export async function filesRoutes(app: FastifyInstance) {
     if (idShape.test(id) && existsSync(path.join(filesDirectory, name))) served.set(id, name);
   }
 
-  app.get('/api/files/*', async (request, reply) => {
-    const id = (request.params as { '*': string })['*'];
+  app.get<{ Params: { '*': string } }>('/api/files/*', async (request, reply) => {
+    const id = request.params['*'];
     const name = idShape.test(id) ? served.get(id) : undefined;
     if (!name) return refuse(reply, 404, messages.notFound);
     reply.header('X-Content-Type-Options', 'nosniff');

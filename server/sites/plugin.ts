@@ -54,28 +54,30 @@ function salonHeader(salon: Salon): string {
   return `<h1>${escapeHtml(salon.name)}</h1><p class="note">${escapeHtml(fa(texts.address))} ${escapeHtml(metadata?.address ?? '')}</p>`;
 }
 
+type SalonParams = { slug: string };
+
 export async function siteRoutes(app: FastifyInstance, context: DemoContext) {
   const salonBySlug = (slug: string) => context.salons().bySlug.get(slug);
 
-  app.get('/salons/:slug', async (request, reply) => {
-    const { slug } = request.params as { slug: string };
+  app.get<{ Params: SalonParams }>('/salons/:slug', async (request, reply) => {
+    const { slug } = request.params;
     const salon = salonBySlug(slug);
     if (!salon) return sendPage(reply, 404, fa(texts.notFound), `<h1>${escapeHtml(fa(texts.notFound))}</h1>`);
     return reply.redirect(`/salons/${salon.slug}/`);
   });
 
-  app.get('/salons/:slug/', async (request, reply) => {
-    const { slug } = request.params as { slug: string };
+  app.get<{ Params: SalonParams }>('/salons/:slug/', async (request, reply) => {
+    const { slug } = request.params;
     const salon = salonBySlug(slug);
     if (!salon) return sendPage(reply, 404, fa(texts.notFound), `<h1>${escapeHtml(fa(texts.notFound))}</h1>`);
     return sendPage(reply, 200, salon.name, `${salonHeader(salon)}<p>${escapeHtml(fa(texts.welcome))}</p><p>${escapeHtml(fa(texts.booking))}</p>`);
   });
 
-  app.get('/salons/:slug/auto-login', async (request, reply) => {
-    const { slug } = request.params as { slug: string };
+  app.get<{ Params: SalonParams; Querystring: { accessToken?: unknown; clientId?: unknown } }>('/salons/:slug/auto-login', async (request, reply) => {
+    const { slug } = request.params;
     const salon = salonBySlug(slug);
     if (!salon) return sendPage(reply, 404, fa(texts.notFound), `<h1>${escapeHtml(fa(texts.notFound))}</h1>`);
-    const query = request.query as Record<string, unknown>;
+    const { query } = request;
     const token = typeof query.accessToken === 'string' ? query.accessToken : '';
     const clientId = typeof query.clientId === 'string' ? query.clientId : '';
     let verdict: string;

@@ -30,7 +30,7 @@ export function LatestBlogList({ navigation, title }: LatestBlogListProps) {
           <ArticleRow key={item.key} item={item} navigation={navigation} />
         ))}
       </View>
-      <MoreLink navigation={navigation} title={texts.blog.more} action="Blog" />
+      <MoreLink navigation={navigation} title={texts.blog.more} tab="Blog" />
     </View>
   );
 }

@@ -4,10 +4,10 @@ import { texts } from '../texts';
 
 import { MoreLink } from './MoreLink';
 
-test('the more link goes through the handle\'s navigate, the tab routing every other control uses', () => {
+test('the more link shows its tab through the stack\'s handle, as "FirstScreen" with the tab inside', () => {
   const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
-  render(<MoreLink navigation={navigation as never} title={texts.blog.more} action="Blog" />);
+  render(<MoreLink navigation={navigation as never} title={texts.blog.more} tab="Blog" />);
   fireEvent.press(screen.getByRole('button', { name: texts.blog.more }));
-  expect(navigation.navigate).toHaveBeenCalledWith('Blog');
+  expect(navigation.navigate).toHaveBeenCalledWith('FirstScreen', { screen: 'Blog' });
   expect(navigation.dispatch).not.toHaveBeenCalled();
 });

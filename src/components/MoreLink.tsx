@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import type { RootStackParamList, TabParamList } from '../routes';
+import type { TabParamList } from '../routes';
 import type { ContentNavigation } from '../state/views/contentItems';
 import { colors } from '../theme';
 
@@ -9,18 +9,17 @@ import { Text } from './Text';
 export interface MoreLinkProps {
   navigation: ContentNavigation;
   title: string;
-  /** A route of the stack, or a tab name, which the stack hands on to the tab bar. */
-  action: keyof RootStackParamList | keyof TabParamList;
+  /** The tab the link shows. */
+  tab: keyof TabParamList;
 }
 
 /** A centred link, the arrow and then its title, that dims while pressed. */
-export function MoreLink({ navigation, title, action }: MoreLinkProps) {
+export function MoreLink({ navigation, title, tab }: MoreLinkProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      // Through the handle's own navigate, which hands a tab name on to the tab bar.
-      onPress={() => navigation.navigate(action as never)}
+      onPress={() => navigation.navigate('FirstScreen', { screen: tab })}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
       <Image source={require('../../assets/arrow_red.png')} />

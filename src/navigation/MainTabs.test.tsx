@@ -38,7 +38,7 @@ function mockTabScreen(name: string) {
     return (
       <>
         <Text testID={`screen-${name}`}>{navigation.getState()?.routeNames.join(',')}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={`${name} to Blog`} onPress={() => navigation.navigate('Blog' as never)} />
+        <Pressable accessibilityRole="button" accessibilityLabel={`${name} to Blog`} onPress={() => navigation.navigate('FirstScreen', { screen: 'Blog' })} />
         <Pressable accessibilityRole="button" accessibilityLabel={`${name} to map`} onPress={() => navigation.navigate('MapScreen')} />
       </>
     );
@@ -77,7 +77,7 @@ describe('the tab bar as FirstScreen', () => {
     expect(inTreeOrder).toEqual([texts.tabs.Home, texts.tabs.Blog, texts.tabs.Video, texts.tabs.Dashboard]);
   });
 
-  test('tab screens get the stack handle, and a tab name sent through it selects the tab', () => {
+  test('tab screens get the stack handle, and a tab asked for through it is selected', () => {
     renderWithApp(<RootStack signedOut={false} />);
     expect(screen.getByTestId('screen-Home').props.children).toBe(stackRoutes);
     act(() => fireEvent.press(screen.getByLabelText('Home to Blog')));

@@ -1,13 +1,13 @@
 import { BottomTabBar, createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import { type ComponentType, useMemo } from 'react';
+import { type ComponentType } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { splitComponent } from '../lib/splitModule';
 import { navigationProps } from '../platform/landmarks';
 import { spacePresses } from '../platform/spaceKey';
-import type { StackNavigation, StackScreenProps, TabParamList, TabScreenProps } from '../routes';
+import type { StackScreenProps, TabParamList, TabScreenProps } from '../routes';
 import { HomeScreen } from '../screens/HomeScreen';
 import { texts } from '../texts';
 import { colors, fonts, inactiveTabLabel } from '../theme';
@@ -55,40 +55,14 @@ const tabRows: TabRow[] = [
   },
 ];
 
-export const tabNames = tabRows.map((row) => row.name);
-
-function isTabName(name: unknown): name is keyof TabParamList {
-  return typeof name === 'string' && (tabNames as string[]).includes(name);
-}
-
-/**
- * The stack's handle as the tab screens get it. A tab name is not a stack route, and the stack
- * would not pass it down by itself: it is sent on as "FirstScreen" with that tab inside.
- */
-export function withTabRouting(stack: StackNavigation): StackNavigation {
-  function navigate(...args: unknown[]) {
-    const [target, params] = args;
-    const name = typeof target === 'object' && target !== null ? (target as { name?: unknown }).name : target;
-    if (isTabName(name)) {
-      const tabParams = typeof target === 'object' ? (target as { params?: object }).params : params;
-      stack.navigate('FirstScreen', { screen: name, params: tabParams } as never);
-      return;
-    }
-    (stack.navigate as (...forwarded: unknown[]) => void)(...args);
-  }
-  // Everything else stays the stack's own.
-  return Object.assign(Object.create(stack) as StackNavigation, { navigate });
-}
-
 const Tab = createBottomTabNavigator<TabParamList>();
 
 /**
  * The main tab bar, the stack's "FirstScreen". Each tab screen gets the stack's handle, so it
- * navigates by stack route names; a tab name sent through that handle shows that tab.
+ * navigates by stack route names; a tab is "FirstScreen" with that tab inside.
  */
 export function MainTabs({ navigation }: StackScreenProps<'FirstScreen'>) {
   const insets = useSafeAreaInsets();
-  const stack = useMemo(() => withTabRouting(navigation), [navigation]);
   const screenOptions: BottomTabNavigationOptions = {
     headerShown: false,
     tabBarActiveTintColor: colors.red,
@@ -134,7 +108,7 @@ export function MainTabs({ navigation }: StackScreenProps<'FirstScreen'>) {
             ),
           }}
         >
-          {() => <row.screen navigation={stack} />}
+          {() => <row.screen navigation={navigation} />}
         </Tab.Screen>
       ))}
     </Tab.Navigator>

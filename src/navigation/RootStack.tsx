@@ -1,13 +1,13 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, type ReactElement, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { signedOutRoutes } from '../addresses';
 import { ShareButton } from '../components/ShareButton';
 import { Text } from '../components/Text';
 import { splitComponent } from '../lib/splitModule';
-import type { RootStackParamList, StackNavigation } from '../routes';
+import type { RootStackParamList, StackNavigation, StackScreenProps } from '../routes';
 import { texts } from '../texts';
 import { fonts } from '../theme';
 
@@ -17,20 +17,17 @@ import { goOnToAskedAddress, markSignedInShown } from './container';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Any screen of the table takes the stack's props for its own route (or none at all).
-type RouteScreen = ComponentType<any>;
-
 // Every screen above the tabs comes in its own chunk, fetched once Home is drawn.
-const OtpScreen = splitComponent(() => import('./signInChunk').then((m) => m.OtpScreen as RouteScreen));
-const LoginScreen = splitComponent(() => import('./signInChunk').then((m) => m.LoginScreen as RouteScreen));
+const OtpScreen = splitComponent(() => import('./signInChunk').then((m) => m.OtpScreen));
+const LoginScreen = splitComponent(() => import('./signInChunk').then((m) => m.LoginScreen));
 // A renewal that fails lands here, also when the network has just gone: its code is asked for at
 // start, while the renewal is on its way, not when the gate needs it.
 void LoginScreen.preload().catch(() => undefined);
-const BlogSearchScreen = splitComponent(() => import('./contentChunk').then((m) => m.BlogSearchScreen as RouteScreen));
-const ContentDetailScreen = splitComponent(() => import('./contentChunk').then((m) => m.ContentDetailScreen as RouteScreen));
-const MapScreen = splitComponent(() => import('../screens/MapScreen').then((m) => m.MapScreen as RouteScreen));
-const PrivacyScreen = splitComponent(() => import('../screens/PrivacyScreen').then((m) => m.PrivacyScreen as RouteScreen));
-const ProviderSearchScreen = splitComponent(() => import('../screens/ProviderSearchScreen').then((m) => m.ProviderSearchScreen as RouteScreen));
+const BlogSearchScreen = splitComponent(() => import('./contentChunk').then((m) => m.BlogSearchScreen));
+const ContentDetailScreen = splitComponent(() => import('./contentChunk').then((m) => m.ContentDetailScreen));
+const MapScreen = splitComponent(() => import('../screens/MapScreen').then((m) => m.MapScreen));
+const PrivacyScreen = splitComponent(() => import('../screens/PrivacyScreen').then((m) => m.PrivacyScreen));
+const ProviderSearchScreen = splitComponent(() => import('../screens/ProviderSearchScreen').then((m) => m.ProviderSearchScreen));
 
 const hidden: NativeStackNavigationOptions = { headerShown: false };
 
@@ -98,19 +95,31 @@ function shown(title: string, rightText: string): RouteOptions {
   });
 }
 
+type StackRoute = Exclude<keyof RootStackParamList, 'FirstScreen'>;
+
+interface RouteRow {
+  name: StackRoute;
+  screen: () => ReactElement;
+}
+
+/** One route of the stack: its screen takes the props of that route, or none. */
+function route<Name extends StackRoute>(
+  name: Name,
+  component: ComponentType<StackScreenProps<Name>>,
+  options: RouteOptions,
+): RouteRow {
+  return { name, screen: () => <Stack.Screen key={name} name={name} component={component} options={options} /> };
+}
+
 /** The routes after "FirstScreen", in the stack's order, with their headers. */
-const routeRows: { name: Exclude<keyof RootStackParamList, 'FirstScreen'>; screen: RouteScreen; options: RouteOptions }[] = [
-  { name: 'OtpScreen', screen: OtpScreen, options: hidden },
-  { name: 'LoginScreen', screen: LoginScreen, options: hidden },
-  { name: 'BlogSearchScreen', screen: BlogSearchScreen, options: shown(texts.headers.blogSearch, texts.headers.blogSearch) },
-  { name: 'VideoDetailScreen', screen: ContentDetailScreen, options: hidden },
-  { name: 'MapScreen', screen: MapScreen, options: hidden },
-  { name: 'PrivacyScreen', screen: PrivacyScreen, options: shown('', texts.headers.privacy) },
-  {
-    name: 'ProviderSearchScreen',
-    screen: ProviderSearchScreen,
-    options: withShare(shown('', texts.headers.providerSearch), searchShareName),
-  },
+const routeRows: RouteRow[] = [
+  route('OtpScreen', OtpScreen, hidden),
+  route('LoginScreen', LoginScreen, hidden),
+  route('BlogSearchScreen', BlogSearchScreen, shown(texts.headers.blogSearch, texts.headers.blogSearch)),
+  route('VideoDetailScreen', ContentDetailScreen, hidden),
+  route('MapScreen', MapScreen, hidden),
+  route('PrivacyScreen', PrivacyScreen, shown('', texts.headers.privacy)),
+  route('ProviderSearchScreen', ProviderSearchScreen, withShare(shown('', texts.headers.providerSearch), searchShareName)),
 ];
 
 /** Signed in, the sign-in screens are gone, so no back action or old address returns to them. */
@@ -138,14 +147,8 @@ export function RootStack({ signedOut }: { signedOut: boolean }) {
         route.name === 'FirstScreen' && !signedOut ? children : <ScreenLayout>{children}</ScreenLayout>
       }
     >
-      <Stack.Screen
-        name="FirstScreen"
-        component={(signedOut ? LoginScreen : MainTabs) as RouteScreen}
-        options={hidden}
-      />
-      {rows.map((row) => (
-        <Stack.Screen key={row.name} name={row.name} component={row.screen} options={row.options} />
-      ))}
+      <Stack.Screen name="FirstScreen" component={signedOut ? LoginScreen : MainTabs} options={hidden} />
+      {rows.map((row) => row.screen())}
     </Stack.Navigator>
   );
 }

@@ -2,7 +2,8 @@
 import { type LoopbackServer, okEnvelope, startLoopbackServer, useNodeFetch } from '../../test/loopbackServer';
 import { config } from '../config';
 
-import { createRequests, invoiceRequest, invoiceWindow, mostVisitedTag, type Payload, type RequestName } from './api';
+import { createRequests, invoiceWindow, type Payload, type RequestName } from './api';
+import { mostVisitedTag } from './contentTags';
 
 let server: LoopbackServer;
 
@@ -168,14 +169,12 @@ describe('the thirteen requests', () => {
 
 describe('the invoice window', () => {
   it('reads the device clock by default', async () => {
-    const base = config.apiBase;
-    config.apiBase = server.origin;
+    const requests = createRequests({ baseAddress: server.origin });
     jest.useFakeTimers({ now: new Date(2024, 0, 15, 9), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      await invoiceRequest({ access_token: 't' });
+      await requests.invoiceRequest({ access_token: 't' });
     } finally {
       jest.useRealTimers();
-      config.apiBase = base;
     }
     expect(server.requests[0].query).toBe(
       'offset=0&isUser=true&fromDate=2023/12/16%2000:00:00&toDate=2024/01/15%2023:59:59');

@@ -2,14 +2,12 @@
 // body per request. Each function takes the request action's payload and completes as its call.
 import { config } from '../config';
 
+import { mostVisitedTag } from './contentTags';
 import { clientHeaders, type Headers, httpGet, type HttpOptions, type HttpOutcome, httpPost } from './http';
 import { percentEncode, serializeQuery } from './serializeQuery';
 
 export type Payload = Readonly<Record<string, unknown>>;
 export type RequestFunction = (payload?: Payload | null) => Promise<HttpOutcome>;
-
-/** The tag asked for when the payload names none. */
-export const mostVisitedTag = 'پربازدیدها';
 
 type HeaderSet = 'client' | 'business' | 'user';
 
@@ -37,6 +35,7 @@ function tagOf(payload: Payload): string {
   const tags = payload.tags;
   if (typeof tags === 'string') return tags;
   if (typeof tags === 'number') return String(tags);
+  // The tag asked for when the payload names none.
   return mostVisitedTag;
 }
 
@@ -149,18 +148,3 @@ export function createRequests(options: RequestOptions = {}): Requests {
 
 export const requests = createRequests();
 
-export const {
-  businessesAppStateRequest,
-  mostVisitedBlogsRequest,
-  businessesListRequest,
-  blogRequest,
-  slidersRequest,
-  categoriesRequest,
-  handshakeRequest,
-  refreshTokenRequest,
-  authorizeRequest,
-  verifyRequest,
-  loginRequest,
-  invoiceRequest,
-  currentRequest,
-} = requests;
