@@ -54,6 +54,9 @@ function focused(page: Page) {
   });
 }
 
+/** The districts by their numbers, as a reader takes them. */
+const byNumber = [...districts].sort((a, b) => Number(a.id) - Number(b.id));
+
 test.describe('district sheet', () => {
   test.beforeEach(async ({ page, demo }) => {
     await storeSignIn(page, demo, await demo.signInByApi());
@@ -65,9 +68,9 @@ test.describe('district sheet', () => {
     const options = page.getByTestId('bottom-sheet').getByRole('radio');
     await expect(options).toHaveCount(districts.length);
     const lines = readRightToLeft(await boxes(options));
-    // The table's threes are the rows, 22 alone at the end, each row read from its right end.
+    // Rows of three, 22 alone at the end, each row read from its right end: ۱ ۲ ۳, then ۴ ۵ ۶.
     const threes = [];
-    for (let start = 0; start < districts.length; start += 3) threes.push(districts.slice(start, start + 3).map((district) => district.label));
+    for (let start = 0; start < byNumber.length; start += 3) threes.push(byNumber.slice(start, start + 3).map((district) => district.label));
     expect(lines).toEqual(threes);
     // Packed against the right edge: every row's first option ends where the first row's does.
     const all = await boxes(options);
@@ -77,9 +80,7 @@ test.describe('district sheet', () => {
     };
     expect(new Set(threes.map((row) => rightEdge(row[0]))).size).toBe(1);
     // What a screen reader walks is the same order.
-    expect(await options.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))).toEqual(
-      districts.map((district) => district.label),
-    );
+    expect(await options.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))).toEqual(threes.flat());
     await expect(page.getByRole('dialog', { name: texts.search.districtSheetTitle })).toBeVisible();
     await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
     await expect(page.getByRole('radio', { name: districts[9].label })).toHaveAttribute('aria-checked', 'false');
@@ -102,16 +103,16 @@ test.describe('district sheet', () => {
       expect(now.drawn, `focus drawn on ${now.name}`).toBe(true);
       walked.push(now.name);
     }
-    expect(walked).toEqual(districts.slice(0, 3).map((district) => district.label));
+    expect(walked).toEqual(byNumber.slice(0, 3).map((district) => district.label));
     await page.keyboard.press('Enter');
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect.poll(async () => (await demo.requests('/businesses/sub/enable')).some((entry) => entry.query.keywords === districts[2].value)).toBe(true);
+    await expect.poll(async () => (await demo.requests('/businesses/sub/enable')).some((entry) => entry.query.keywords === byNumber[2].value)).toBe(true);
   });
 
   test('the focus stays in the open sheet: Tab past the last district comes back to the close button', async ({ page }) => {
     await expect.poll(async () => (await focused(page)).name).toBe(texts.search.closeLabel);
     await page.keyboard.press('Shift+Tab');
-    expect((await focused(page)).name).toBe(districts[districts.length - 1].label);
+    expect((await focused(page)).name).toBe(byNumber[byNumber.length - 1].label);
     await page.keyboard.press('Tab');
     expect((await focused(page)).name).toBe(texts.search.closeLabel);
     await expect(page.getByRole('dialog')).toHaveAttribute('aria-modal', 'true');
