@@ -120,6 +120,43 @@ test.describe('nearby salons map', () => {
     await expect(dialog(frame)).toBeVisible();
   });
 
+  test("the map's own controls are named in Persian and stand clear of the map the pins are drawn on", async ({ page, demo }) => {
+    const frame = await openMap(page, demo);
+    await pins(page, frame);
+    const names = { zoomIn: texts.map.zoomIn, zoomOut: texts.map.zoomOut, rotate: texts.map.resetRotation, attribution: texts.map.attribution };
+    const controls = await frame.evaluate(() => {
+      const named = (selector: string) => {
+        const button = document.querySelector<HTMLElement>(selector)!;
+        const box = button.getBoundingClientRect();
+        return { label: button.getAttribute('aria-label'), title: button.title, box: { top: box.top, bottom: box.bottom, left: box.left, right: box.right } };
+      };
+      const viewport = document.querySelector('.ol-viewport')!.getBoundingClientRect();
+      return {
+        zoomIn: named('.ol-zoom-in'),
+        zoomOut: named('.ol-zoom-out'),
+        rotate: named('.ol-rotate-reset'),
+        attribution: named('.ol-attribution button'),
+        viewport: { top: viewport.top, bottom: viewport.bottom, left: viewport.left, right: viewport.right },
+      };
+    });
+    for (const [key, name] of Object.entries(names)) {
+      const control = controls[key as keyof typeof names];
+      expect([control.label, control.title], key).toEqual([name, name]);
+    }
+    await expect(frame.getByRole('button', { name: texts.map.zoomIn })).toBeVisible();
+    // The zoom buttons lie outside the drawn map: no pin, wherever the map is moved, is under them.
+    const { viewport } = controls;
+    for (const button of [controls.zoomIn.box, controls.zoomOut.box]) {
+      const apart = button.bottom <= viewport.top || button.top >= viewport.bottom || button.right <= viewport.left || button.left >= viewport.right;
+      expect(apart).toBe(true);
+    }
+    // The map still fills the rest of the frame.
+    expect(viewport.bottom - viewport.top).toBeGreaterThan(page.viewportSize()!.height - 80);
+    await frame.getByRole('button', { name: texts.map.zoomIn }).click();
+    await expect.poll(() => frame.evaluate(() => (window as any).map.getView().getZoom())).toBeGreaterThan(14);
+    await snap(page, 'map-controls');
+  });
+
   test("the user's own pin opens nothing", async ({ page, demo }) => {
     const frame = await openMap(page, demo);
     const all = await pins(page, frame);

@@ -21,6 +21,8 @@ export async function pins(page: Page, frame: Frame): Promise<Pin[]> {
   const box = await page.locator('iframe').boundingBox();
   const inFrame: Pin[] = await frame.evaluate(() => {
     const map = (window as unknown as { map: any }).map;
+    // Map pixels count from the map's own corner, below the band of its buttons.
+    const corner = map.getViewport().getBoundingClientRect();
     return map
       .getLayers()
       .getArray()
@@ -30,7 +32,7 @@ export async function pins(page: Page, frame: Frame): Promise<Pin[]> {
         const [x, y] = map.getPixelFromCoordinate(feature.getGeometry().getCoordinates());
         const size = layer.getStyle().getImage().getSize();
         // The pin stands on its point: aim at the middle of its picture.
-        return { x, y: y - size[1] / 2, data: feature.get('id') };
+        return { x: x + corner.left, y: corner.top + y - size[1] / 2, data: feature.get('id') };
       });
   });
   return inFrame.map((pin) => ({ ...pin, x: pin.x + (box?.x ?? 0), y: pin.y + (box?.y ?? 0) }));

@@ -79,6 +79,11 @@ export const texts = {
     requestFailed: 'آرایشگاه\u200cهای اطراف دریافت نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
     retry: 'تلاش دوباره',
     frameTitle: 'نقشه آرایشگاه\u200cهای اطراف',
+    // The map library's own buttons, for screen readers and as their tips.
+    zoomIn: 'بزرگ\u200cنمایی نقشه',
+    zoomOut: 'کوچک\u200cنمایی نقشه',
+    resetRotation: 'بازگرداندن چرخش نقشه',
+    attribution: 'منابع نقشه',
   },
   blog: {
     latestTitle: 'جدیدترین مقالات',

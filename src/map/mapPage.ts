@@ -1,5 +1,7 @@
 import { texts } from '../texts';
-import { colors, secondaryText } from '../theme';
+import { colors, pageBackground, secondaryText } from '../theme';
+
+import { CONTROLS_BAND } from './mapScript';
 
 /** Addresses of the map files shipped with the app, as the page loads them. */
 export interface MapResources {
@@ -39,8 +41,12 @@ export function buildMapPage(resources: MapResources, tileAddress: string): stri
 <script src=${attribute(resources.library)}></script>
 <style>
 html, body { height: 100%; }
-body { margin: 0; font-family: sans-serif; }
-#map { width: 100%; height: 100%; }
+body { margin: 0; font-family: sans-serif; display: flex; flex-direction: column; }
+/* The map's buttons stand in a band of their own above the map, side by side. */
+#${CONTROLS_BAND} { position: relative; flex: none; height: 48px; background: ${pageBackground}; }
+#${CONTROLS_BAND} .ol-control { top: 50%; transform: translateY(-50%); }
+#${CONTROLS_BAND} .ol-zoom button { display: inline-block; }
+#map { width: 100%; flex: 1; min-height: 0; }
 .modal {
   display: none;
   position: fixed;
@@ -92,6 +98,7 @@ body { margin: 0; font-family: sans-serif; }
 </style>
 </head>
 <body>
+<div id="${CONTROLS_BAND}"></div>
 <div id="map"></div>
 <div id="myModal" class="modal">
   <div class="modal-content" dir="rtl" role="dialog" aria-modal="true" aria-labelledby="myTitle">

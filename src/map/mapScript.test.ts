@@ -58,6 +58,10 @@ function runPage(script: string, window?: Record<string, unknown>) {
       addLayer(layer: { source: { features: FakeFeature[] }; style: { image: { src: string } } }) {
         layers.push({ feature: layer.source.features[0], pin: layer.style.image.src });
       }
+      // The library's own buttons are the journeys' to check, with the real library.
+      getControls() {
+        return { getArray: () => [] };
+      }
       on(type: string, handler: (event: { pixel: number[] }) => void) {
         handlers.set(type, handler);
       }

@@ -1,5 +1,6 @@
 import { closeDialogName, mapDialogMessages } from '../platform/mapBridge';
 import { asRecord } from '../services/records';
+import { texts } from '../texts';
 
 /** Pictures of the two pins (file identifiers). */
 export const SALON_PIN = 'J149LYAYOSRC1VJK';
@@ -20,6 +21,20 @@ export interface MapScriptInput {
   /** Whether a salon site over plain http gets the signed-in link (the demo's local sites only). */
   plainHttpSites: boolean;
 }
+
+/** The id of the page's band above the map that holds the map's buttons. */
+export const CONTROLS_BAND = 'map-controls';
+
+/**
+ * Persian names of the map library's own buttons, by the class of the button or, for the
+ * attribution's unnamed button, of its control.
+ */
+export const controlNames: Record<string, string> = {
+  'ol-zoom-in': texts.map.zoomIn,
+  'ol-zoom-out': texts.map.zoomOut,
+  'ol-rotate-reset': texts.map.resetRotation,
+  'ol-attribution': texts.map.attribution,
+};
 
 /**
  * A value as a JavaScript literal that can stand anywhere in an inline script: JSON, with the
@@ -78,6 +93,29 @@ export function buildMapScript(input: MapScriptInput): string {
     zoom: ${START_ZOOM}
   })
 });`,
+    // The library names its buttons in English: each gets its Persian name, read by screen
+    // readers and shown as its tip. The zoom and rotation buttons move into the band above the
+    // map, which the map does not draw under, so no pin can lie beneath them.
+    `(function () {
+  var names = ${scriptLiteral(controlNames)};
+  var band = document.getElementById(${scriptLiteral(CONTROLS_BAND)});
+  map.getControls().getArray().slice().forEach(function (control) {
+    var element = control.element;
+    var own = element.className.split(' ')[0];
+    var buttons = element.getElementsByTagName('button');
+    for (var i = 0; i < buttons.length; i++) {
+      var name = names[buttons[i].className] || names[own];
+      if (!name) continue;
+      buttons[i].setAttribute('aria-label', name);
+      buttons[i].setAttribute('title', name);
+    }
+    if (band && (own === 'ol-zoom' || own === 'ol-rotate')) {
+      map.removeControl(control);
+      control.setTarget(band);
+      map.addControl(control);
+    }
+  });
+})();`,
     `function add_map_point(lat, lng, data) {
   if (data === undefined) data = 'mine';
   var latitude = parseFloat(lat);
