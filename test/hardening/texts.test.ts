@@ -284,6 +284,7 @@ describe('nearby map page script', () => {
     class Stub { constructor(readonly options?: unknown) {} }
     const ol = {
       Map: class {
+        getControls() { return { getArray: () => [] }; }
         addLayer() {}
         on(name: string, handler: (event: unknown) => void) { handlers[name] = handler; }
         forEachFeatureAtPixel(_pixel: unknown, visit: (feature: Feature) => void) { if (clicked) visit(clicked); }
