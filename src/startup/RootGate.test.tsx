@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createRecordingStore, resetSecureStore, secureStoreSnapshot } from '../../test/test-utils';
@@ -12,6 +13,7 @@ import {
   setUserRefreshToken,
   userRefreshTokenFailed,
 } from '../state/actions';
+import { texts } from '../texts';
 
 import { RootGate } from './RootGate';
 
@@ -232,5 +234,84 @@ describe('token writes', () => {
     });
     await flush();
     expect(secureStoreSnapshot()).toMatchObject({ access_token: 'access-2', refresh_token: 'refresh-2' });
+  });
+});
+
+describe('a start without an answer', () => {
+  const storedSignIn = { access_token: 'access-0', refresh_token: 'refresh-0', key_id: 'key-0' };
+  const noAnswer = () => userRefreshTokenFailed(texts.errors.noAnswer, true);
+
+  /** The requests of the start, in the order they went out. */
+  const startRequests = (seen: { type: string }[]) =>
+    seen
+      .map((action) => action.type)
+      .filter((type) => type === actionTypes.BUSINESSES_APP_STATE_REQUESTED || type === actionTypes.USER_REFRESH_TOKEN_REQUESTED);
+
+  test.each<[string, Record<string, string>, () => ReturnType<typeof userRefreshTokenFailed>, string]>([
+    ['a stored sign-in and no answer: the no-connection view', storedSignIn, noAnswer, 'no-connection'],
+    ['a stored sign-in refused: the sign-in screen', storedSignIn, () => userRefreshTokenFailed('Unauthorized'), 'signed-out'],
+    ['nothing stored and no answer: the sign-in screen', {}, noAnswer, 'signed-out'],
+  ])('%s', async (_name, stored, failure, shown) => {
+    resetSecureStore(stored);
+    const { store } = await startedGate();
+    act(() => {
+      store.dispatch(failure());
+    });
+    if (shown === 'no-connection') {
+      expect(screen.getByTestId('no-connection')).toBeTruthy();
+      expect(screen.getByText(texts.noConnection.message)).toBeTruthy();
+      expect(screen.queryByTestId('stack')).toBeNull();
+    } else {
+      expect(screen.getByTestId('stack').props.children).toBe(shown);
+    }
+    // Whatever is shown, the stored sign-in is left as it was.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(secureStoreSnapshot()).toEqual(stored);
+  });
+
+  test('the retry runs the start again, in its order, and an answer brings the stack signed in', async () => {
+    resetSecureStore(storedSignIn);
+    const { store, seen, sent } = await startedGate();
+    act(() => {
+      store.dispatch(noAnswer());
+    });
+    act(() => fireEvent.press(screen.getByRole('button', { name: texts.failures.retry })));
+    expect(await screen.findByTestId('loading')).toBeTruthy();
+    await waitFor(() => expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(2));
+    expect(startRequests(seen)).toEqual([
+      actionTypes.BUSINESSES_APP_STATE_REQUESTED,
+      actionTypes.USER_REFRESH_TOKEN_REQUESTED,
+      actionTypes.BUSINESSES_APP_STATE_REQUESTED,
+      actionTypes.USER_REFRESH_TOKEN_REQUESTED,
+    ]);
+    expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)[1]).toEqual({ refresh_token: 'refresh-0', keyId: 'key-0' });
+    act(() => {
+      store.dispatch(setUserRefreshToken(tokens));
+    });
+    expect(screen.getByTestId('stack').props.children).toBe('signed-in');
+  });
+
+  test('the network coming back (NetInfo) tries again by itself, once, and only from the no-connection view', async () => {
+    const addEventListener = NetInfo.addEventListener as jest.Mock;
+    addEventListener.mockClear();
+    const stopListening = jest.fn();
+    addEventListener.mockReturnValueOnce(stopListening);
+    resetSecureStore(storedSignIn);
+    const { store, sent } = await startedGate();
+    // Not listened to while the renewal is on its way.
+    expect(addEventListener).not.toHaveBeenCalled();
+    act(() => {
+      store.dispatch(noAnswer());
+    });
+    expect(addEventListener).toHaveBeenCalledTimes(1);
+    const netInfoListener = addEventListener.mock.lastCall![0] as (state: Partial<NetInfoState>) => void;
+    act(() => netInfoListener({ isConnected: false, isInternetReachable: false }));
+    expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(1);
+    act(() => netInfoListener({ isConnected: true, isInternetReachable: true }));
+    await waitFor(() => expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(2));
+    expect(sent(actionTypes.BUSINESSES_APP_STATE_REQUESTED)).toHaveLength(2);
+    // The retry's wait left the view, and with it the listening: nothing polls, nothing repeats.
+    expect(stopListening).toHaveBeenCalledTimes(1);
+    expect(addEventListener).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,13 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '../components/LoadingIndicator';
+import { RetryView } from '../components/RetryView';
 import { appVersion } from '../config';
 import { RootStack } from '../navigation/RootStack';
+import { subscribeToReconnect } from '../platform/network';
 import { secureStore, storeKeys } from '../platform/secureStore';
 import { ForcedUpdateScreen } from '../screens/ForcedUpdateScreen';
 import { getAppState, userRefreshToken } from '../state/actions';
 import { useAppDispatch, useAppStore, useBusinessesSlice } from '../state/hooks';
+import { texts } from '../texts';
 import { pageBackground } from '../theme';
 
 import { applyAppState, gateView, initialUpdateState, isSignedOut, renewalTokenWrites } from './rootGateLogic';
@@ -29,22 +32,28 @@ function writeStored(key: string, value: string | undefined) {
 
 /**
  * Decides what fills the window: the loading view until the sign-in renewal answers, the
- * forced-update screen once the service demands it, the stack otherwise.
+ * forced-update screen once the service demands it, the no-connection view while a stored sign-in
+ * could not be renewed for want of an answer, the stack otherwise.
  */
 export function RootGate() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { appState, refreshToken, errorRefreshToken, refreshTokenLogged } = useBusinessesSlice();
+  const { appState, refreshToken, errorRefreshToken, refreshTokenUnanswered, refreshTokenLogged } = useBusinessesSlice();
+  const [signInStored, setSignInStored] = useState(false);
+  // Each retry of a start that got no answer runs the start's requests again, in the same order.
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
 
-  // Renewal: at start-up and again whenever a sign-in (or the renewal it sets off) flips the mark.
+  // Renewal: at start-up, at each retry, and again whenever a sign-in (or the renewal it sets off) flips the mark.
   useEffect(() => {
     dispatch(getAppState({}));
     void (async () => {
       const refresh_token = await readStored(storeKeys.refreshToken);
       const keyId = await readStored(storeKeys.keyId);
+      setSignInStored(refresh_token !== null && refresh_token !== '');
       dispatch(userRefreshToken({ refresh_token, keyId }));
     })();
-  }, [dispatch, refreshTokenLogged]);
+  }, [dispatch, refreshTokenLogged, attempt]);
 
   // The update content is read during rendering, so the screen it asks for shows at once.
   const [update, setUpdate] = useState(() => applyAppState(initialUpdateState, appState, appVersion));
@@ -70,7 +79,11 @@ export function RootGate() {
     return store.subscribe(storeRenewal);
   }, [store]);
 
-  switch (gateView(refreshToken, errorRefreshToken, update.flag)) {
+  const view = gateView(refreshToken, errorRefreshToken, update.flag, { unanswered: refreshTokenUnanswered, signInStored });
+  // Only while the no-connection view is shown: the network coming back tries again by itself.
+  useEffect(() => (view === 'noConnection' ? subscribeToReconnect(retry) : undefined), [view, retry]);
+
+  switch (view) {
     case 'loading':
       return (
         <View style={styles.loading}>
@@ -79,6 +92,10 @@ export function RootGate() {
       );
     case 'update':
       return <ForcedUpdateScreen description={update.description} link={update.link} />;
+    case 'noConnection':
+      return (
+        <RetryView message={texts.noConnection.message} hint={texts.noConnection.hint} onRetry={retry} testID="no-connection" />
+      );
     case 'stack':
       return <RootStack signedOut={isSignedOut(errorRefreshToken)} />;
   }

@@ -5,6 +5,7 @@ import {
   isSignedOut,
   readUpdateFlag,
   renewalTokenWrites,
+  type RenewalFailure,
   type UpdateState,
 } from './rootGateLogic';
 
@@ -145,6 +146,25 @@ describe('gateView', () => {
     // A later request clears appState: the flag is never made absent again.
     update = applyAppState(update, undefined, version);
     expect(gateView(result, undefined, update.flag)).toBe('update');
+  });
+});
+
+describe('gateView after a failed renewal', () => {
+  const stored = { signInStored: true };
+  const nothingStored = { signInStored: false };
+  test.each<[string, unknown, unknown, RenewalFailure, string]>([
+    ['refused, a sign-in stored: the sign-in screen', 'Unauthorized', undefined, stored, 'stack'],
+    ['refused, nothing stored: the sign-in screen', 'Unauthorized', undefined, nothingStored, 'stack'],
+    ['no answer, a sign-in stored: the no-connection view', 'no answer', undefined, { ...stored, unanswered: true }, 'noConnection'],
+    ['no answer, nothing stored: the sign-in screen', 'no answer', undefined, { ...nothingStored, unanswered: true }, 'stack'],
+    ['no answer, a sign-in stored, an update demanded: the update', 'no answer', true, { ...stored, unanswered: true }, 'update'],
+    ['a mark that is not true is no such failure', 'no answer', undefined, { ...stored, unanswered: 'yes' }, 'stack'],
+  ])('%s', (_name, renewalError, flag, failure, view) => {
+    expect(gateView(undefined, renewalError, flag, failure)).toBe(view);
+  });
+
+  test('a renewal answered with tokens shows the stack whatever mark is left', () => {
+    expect(gateView({ access_token: 'a' }, undefined, undefined, { unanswered: true, signInStored: true })).toBe('stack');
   });
 });
 

@@ -41,18 +41,30 @@ export function applyAppState(previous: UpdateState, appState: unknown, appVersi
   };
 }
 
-export type GateView = 'loading' | 'update' | 'stack';
+export type GateView = 'loading' | 'update' | 'noConnection' | 'stack';
+
+/** How the renewal failed, and whether there was a sign-in to renew. */
+export interface RenewalFailure {
+  /** The slice's mark of a renewal that got no answer of the service. */
+  unanswered?: unknown;
+  /** A refresh token was in the secure store when the renewal went out. */
+  signInStored?: boolean;
+}
+
+const absent = (value: unknown) => value === undefined || value === null;
 
 /**
  * What fills the window. Waiting for the renewal comes first, so an update demanded before the
  * renewal answers waits too. An unset flag (false, zero, empty text) shows the stack: the service
- * has not asked for an update.
+ * has not asked for an update. A stored sign-in whose renewal got no answer was not refused: the
+ * no-connection view stands in until a renewal is answered; a refusal, or nothing stored, is the
+ * sign-in screen of the stack.
  */
-export function gateView(renewalResult: unknown, renewalError: unknown, flag: unknown): GateView {
-  if ((renewalResult === undefined || renewalResult === null) && (renewalError === undefined || renewalError === null)) {
-    return 'loading';
-  }
-  return readUpdateFlag(flag) === 'set' ? 'update' : 'stack';
+export function gateView(renewalResult: unknown, renewalError: unknown, flag: unknown, failure: RenewalFailure = {}): GateView {
+  if (absent(renewalResult) && absent(renewalError)) return 'loading';
+  if (readUpdateFlag(flag) === 'set') return 'update';
+  if (absent(renewalResult) && failure.unanswered === true && failure.signInStored === true) return 'noConnection';
+  return 'stack';
 }
 
 /** The sign-in screen stands in for the tab bar while the renewal failed with a message. */

@@ -229,7 +229,16 @@ export const userCurrentFailed = failed(t.USER_CURRENT_FAILED, 'errorCurrent');
 export const userRefreshToken = request<RenewalQuery>()(t.USER_REFRESH_TOKEN_REQUESTED);
 export const refreshTokenReset = bare(t.USER_REFRESH_TOKEN_RESET);
 export const setUserRefreshToken = succeeded(t.USER_REFRESH_TOKEN_SUCCEEDED, 'refreshToken');
-export const userRefreshTokenFailed = failed(t.USER_REFRESH_TOKEN_FAILED, 'errorRefreshToken');
+const refreshTokenFailed = failed(t.USER_REFRESH_TOKEN_FAILED, 'errorRefreshToken');
+/** The renewal's failure; `unanswered` when no answer of the service came (no network, the time
+ * limit, a body that is not its envelope): that is no refusal of the stored sign-in. */
+export function userRefreshTokenFailed(
+  message?: string,
+  unanswered = false,
+): { type: typeof t.USER_REFRESH_TOKEN_FAILED; payload: Failure<'errorRefreshToken'> & { unanswered?: boolean } } {
+  const action = refreshTokenFailed(message);
+  return unanswered ? { ...action, payload: { ...action.payload, unanswered } } : action;
+}
 export const getUserInvoices = request<SignedInQuery>()(t.USER_INVOICES_REQUESTED);
 export const setUserInvoices = succeededWith(t.USER_INVOICES_SUCCEEDED, ['userInvoices']);
 export const userInvoicesFailed = failed(t.USER_INVOICES_FAILED, 'errorUserInvoices');

@@ -35,6 +35,8 @@ export interface BusinessesState {
   errorCurrent?: string;
   refreshToken?: ResultFields['refreshToken'];
   errorRefreshToken?: string;
+  /** Set while the last renewal failed without an answer of the service: the sign-in still stands. */
+  refreshTokenUnanswered?: boolean;
   /** True after a sign-in completed; cleared by every renewal request. */
   refreshTokenLogged?: boolean;
   userInvoicesLoading?: boolean;
@@ -125,10 +127,23 @@ export const businessesTransitions: TransitionTable<BusinessesState> = {
   [t.USER_CURRENT_REQUESTED]: { currentLoading: true, current: ABSENT, errorCurrent: ABSENT },
   [t.USER_CURRENT_SUCCEEDED]: { currentLoading: false, current: fromPayload('current'), errorCurrent: ABSENT },
   [t.USER_CURRENT_FAILED]: { currentLoading: false, current: ABSENT, errorCurrent: fromFailure('errorCurrent') },
-  [t.USER_REFRESH_TOKEN_REQUESTED]: { refreshToken: ABSENT, refreshTokenLogged: ABSENT, errorRefreshToken: ABSENT },
-  [t.USER_REFRESH_TOKEN_RESET]: { refreshToken: ABSENT, errorRefreshToken: ABSENT, refreshTokenLogged: true },
+  [t.USER_REFRESH_TOKEN_REQUESTED]: {
+    refreshToken: ABSENT,
+    refreshTokenLogged: ABSENT,
+    errorRefreshToken: ABSENT,
+    refreshTokenUnanswered: ABSENT,
+  },
+  [t.USER_REFRESH_TOKEN_RESET]: {
+    refreshToken: ABSENT,
+    errorRefreshToken: ABSENT,
+    refreshTokenUnanswered: ABSENT,
+    refreshTokenLogged: true,
+  },
   [t.USER_REFRESH_TOKEN_SUCCEEDED]: { refreshToken: fromPayload('refreshToken') },
-  [t.USER_REFRESH_TOKEN_FAILED]: { errorRefreshToken: fromPayload('errorRefreshToken') },
+  [t.USER_REFRESH_TOKEN_FAILED]: {
+    errorRefreshToken: fromPayload('errorRefreshToken'),
+    refreshTokenUnanswered: fromPayload('unanswered'),
+  },
   [t.USER_INVOICES_REQUESTED]: { userInvoicesLoading: true, userInvoices: EMPTY, errorUserInvoices: ABSENT },
   [t.USER_INVOICES_SUCCEEDED]: {
     userInvoicesLoading: false,

@@ -154,17 +154,20 @@ describe('the workers through the store', () => {
   });
 
   // The gate waits for a renewal result or message; an answer giving neither must not hold it.
+  // Only the service's own envelope refuses a sign-in: a body of anything else is no answer.
   it.each([
-    ['an HTML page', { body: '<html><body>502</body></html>', contentType: 'text/html' }, texts.errors.brokenAnswer],
-    ['an envelope without a result', { body: { hasError: false } }, texts.errors.emptyAnswer],
-    ['hasError with an empty message list', { status: 500, body: { hasError: true, message: [] } }, texts.errors.unexplained],
-    ['a message', { status: 401, body: { hasError: true, message: ['منقضی شده'] } }, 'منقضی شده'],
-  ])('a renewal answered with %s fails with a text', async (_case, answer, expected) => {
+    ['an HTML page', { body: '<html><body>502</body></html>', contentType: 'text/html' }, texts.errors.brokenAnswer, true],
+    ['an HTML 500', { status: 500, body: '<html><body>500</body></html>', contentType: 'text/html' }, texts.errors.brokenAnswer, true],
+    ['an empty body', { status: 200, body: '' }, texts.errors.emptyAnswer, true],
+    ['an envelope without a result', { body: { hasError: false } }, texts.errors.emptyAnswer, false],
+    ['hasError with an empty message list', { status: 500, body: { hasError: true, message: [] } }, texts.errors.unexplained, false],
+    ['a message', { status: 401, body: { hasError: true, message: ['منقضی شده'] } }, 'منقضی شده', false],
+  ])('a renewal answered with %s fails with a text', async (_case, answer, expected, unanswered) => {
     server.respond(() => answer);
     store.dispatch(a.userRefreshToken({ refresh_token: null, keyId: null }));
     await until(() => answersOf('USER_REFRESH_TOKEN').length === 1);
     expect(answersOf('USER_REFRESH_TOKEN')).toStrictEqual([
-      { type: 'USER_REFRESH_TOKEN_FAILED', payload: { errorRefreshToken: expected } },
+      { type: 'USER_REFRESH_TOKEN_FAILED', payload: unanswered ? { errorRefreshToken: expected, unanswered } : { errorRefreshToken: expected } },
     ]);
   });
 
@@ -208,6 +211,17 @@ describe('the workers through the store', () => {
     await until(() => answersOf('BLOG_').length === 1);
     expect(store.getState().blogs.errorBlog).toBe('پیدا نشد');
     expect(store.getState().blogs.blogMissing).toBe(missing);
+  });
+
+  it('a renewal with the server down is unanswered: the slice keeps that apart from a refusal', async () => {
+    await server.close();
+    store.dispatch(a.userRefreshToken({ refresh_token: 'r', keyId: 'k' }));
+    await until(() => answersOf('USER_REFRESH_TOKEN').length === 1);
+    expect(answersOf('USER_REFRESH_TOKEN')).toStrictEqual([
+      { type: 'USER_REFRESH_TOKEN_FAILED', payload: { errorRefreshToken: texts.errors.noAnswer, unanswered: true } },
+    ]);
+    expect(store.getState().businesses).toMatchObject({ errorRefreshToken: texts.errors.noAnswer, refreshTokenUnanswered: true });
+    server = await startLoopbackServer();
   });
 
   it('with the server down a request fails with a text, and succeeds once it is back', async () => {

@@ -57,7 +57,8 @@ export const watcherTable: readonly WatcherRow[] = [
     succeeded: (body: Envelope<TokenPair>) => body.result === undefined || body.result === null
       ? actions.userRefreshTokenFailed(texts.errors.emptyAnswer)
       : actions.setUserRefreshToken(body.result),
-    failed: (message) => actions.userRefreshTokenFailed(message || texts.errors.unexplained) },
+    // Only an envelope that refused carries a status: anything else is no answer, not a sign-out.
+    failed: (message, status) => actions.userRefreshTokenFailed(message || texts.errors.unexplained, status === undefined) },
   { trigger: t.USER_AUTHORIZE_REQUESTED, request: requests.authorizeRequest,
     succeeded: (body: Envelope) => actions.setUserAuthorize(body.result), failed: actions.userAuthorizeFailed },
   { trigger: t.USER_VERIFY_REQUESTED, request: requests.verifyRequest,

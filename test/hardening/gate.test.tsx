@@ -106,9 +106,11 @@ describe('the root gate takes any answer', () => {
         await renderAndCheck(<RootGate />, {
           answers: { refreshToken },
           afterRender: (view) => {
-            const shown = ['forced-update', 'tab-Home', 'mobile-field'].some((id) => view.queryByTestId(id) !== null);
+            // A body that is not the service's envelope is no answer: a stored sign-in waits behind
+            // the no-connection view.
+            const shown = ['forced-update', 'tab-Home', 'mobile-field', 'no-connection'].some((id) => view.queryByTestId(id) !== null);
             if (!shown) {
-              throw new Error('neither the stack, the sign-in screen nor the forced-update screen after the renewal answered');
+              throw new Error('neither the stack, the sign-in screen, the forced-update screen nor the no-connection view after the renewal answered');
             }
           },
         });
