@@ -120,6 +120,21 @@ export const texts = {
     screenNotLoaded: 'این صفحه بارگیری نشد.',
     checkConnection: 'اتصال اینترنت را بررسی کنید.',
   },
+  /** What a list's place says when its answer held nothing. */
+  emptyLists: {
+    slides: 'فعلاً تصویری برای نمایش نیست.',
+    categories: 'فعلاً دسته\u200cبندی\u200cای برای نمایش نیست.',
+    homeSalons: 'فعلاً آرایشگاهی برای نمایش نیست.',
+    search: 'آرایشگاهی با این جستجو پیدا نشد.',
+    mostVisited: 'فعلاً مقاله\u200cای برای نمایش نیست.',
+    latest: 'فعلاً مقاله\u200cای برای نمایش نیست.',
+    videos: 'فعلاً ویدیویی برای نمایش نیست.',
+    invoices: 'در ۳۰ روز گذشته فاکتوری ندارید.',
+  },
+  missingContent: {
+    message: 'این مطلب پیدا نشد؛ شاید برداشته شده باشد.',
+    toTabs: 'رفتن به صفحه اصلی',
+  },
   errors: {
     noAnswer: 'ارتباط با سرور برقرار نشد',
     timeout: 'سرور در زمان مقرر پاسخ نداد',

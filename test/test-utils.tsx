@@ -1,6 +1,7 @@
 // One harness for screen tests: the real store (with its workers), a navigation container,
 // the portal host and a safe-area provider whose insets are known from the first render.
 import { PortalProvider } from '@gorhom/portal';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import type { Middleware } from '@reduxjs/toolkit';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
@@ -93,5 +94,32 @@ export function hardwareBack() {
       return passedThrough === before;
     },
     remove: () => bottom.remove(),
+  };
+}
+
+/**
+ * The phone's network state as NetInfo reports it to every listener the app holds now. Call
+ * `networkState()` before rendering to start following the listeners.
+ */
+export function networkState() {
+  const listeners = new Set<(state: NetInfoState) => void>();
+  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  });
+  const send = (connected: boolean) =>
+    act(() => {
+      for (const listener of [...listeners]) {
+        listener({ isConnected: connected, isInternetReachable: connected } as NetInfoState);
+      }
+    });
+  return {
+    /** The network drops, then comes back. */
+    dropAndReturn() {
+      send(false);
+      send(true);
+    },
+    /** How many listeners the app holds. */
+    listening: () => listeners.size,
   };
 }

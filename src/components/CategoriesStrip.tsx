@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { StackNavigation } from '../routes';
@@ -5,10 +6,12 @@ import { getCategoriesList } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useFocusChanges } from '../state/views/focusChanges';
 import { selectCategoriesLoading, selectCategoryItems } from '../state/views/homeStrips';
+import { listSources, useListStatus } from '../state/views/listStatus';
 import { keptListStyle, useCopiedList, useKeptWhileEmpty } from '../state/views/sliceCopy';
 import { texts } from '../texts';
 import { colors, fonts, secondaryText, sectionTitle } from '../theme';
 
+import { ListState } from './ListState';
 import { LoadingIndicator } from './LoadingIndicator';
 import { Text } from './Text';
 
@@ -18,14 +21,17 @@ export function CategoriesStrip({ navigation }: { navigation: StackNavigation })
   const categories = useKeptWhileEmpty(useCopiedList(useAppSelector(selectCategoryItems)));
   const loading = useAppSelector(selectCategoriesLoading);
 
-  useFocusChanges(() => {
+  const ask = useCallback(() => {
     dispatch(getCategoriesList());
-  });
+  }, [dispatch]);
+  useFocusChanges(ask);
+  const status = useListStatus(listSources.categories, categories.hidden ? 0 : categories.drawn.length);
 
   return (
     <>
       <Text style={styles.title}>{texts.home.categories}</Text>
       {loading ? <LoadingIndicator /> : null}
+      <ListState status={status} emptyText={texts.emptyLists.categories} onRetry={ask} testID="categories-state" />
       <FlatList
         horizontal
         inverted

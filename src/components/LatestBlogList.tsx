@@ -7,6 +7,7 @@ import { texts } from '../texts';
 import { colors, fonts, sectionTitle } from '../theme';
 
 import { type ContentItemProps, ContentOpener, pictureSource } from './ContentOpener';
+import { ListState } from './ListState';
 import { LoadingIndicator } from './LoadingIndicator';
 import { MoreLink } from './MoreLink';
 import { Picture } from './Picture';
@@ -19,12 +20,13 @@ export interface LatestBlogListProps {
 
 /** The latest articles, one bordered row each with the picture at its right, then the more link. */
 export function LatestBlogList({ navigation, title }: LatestBlogListProps) {
-  const { items, hidden, loading } = useContentList('latest');
+  const { items, hidden, loading, status, emptyText, retry } = useContentList('latest');
 
   return (
     <View testID="latest-blogs">
       {title ? <Text style={styles.title}>{title}</Text> : null}
       {loading && <LoadingIndicator />}
+      <ListState status={status} emptyText={emptyText} onRetry={retry} testID="latest-blogs-state" />
       <View style={keptListStyle(hidden)}>
         {items.map((item) => (
           <ArticleRow key={item.key} item={item} navigation={navigation} />

@@ -6,6 +6,7 @@ import { useContentList } from '../state/views/useContentList';
 import { colors } from '../theme';
 
 import { type ContentItemProps, ContentOpener, pictureSource } from './ContentOpener';
+import { ListState } from './ListState';
 import { LoadingIndicator } from './LoadingIndicator';
 import { Text } from './Text';
 
@@ -14,11 +15,12 @@ const ITEM_WIDTH = Dimensions.get('window').width * 0.6;
 
 /** The most-visited articles as a strip read from the right: the first record at the right end. */
 export function MostVisitedCarousel({ navigation }: { navigation: ContentNavigation }) {
-  const { items: list, hidden, loading } = useContentList('mostVisited');
+  const { items: list, hidden, loading, status, emptyText, retry } = useContentList('mostVisited');
 
   return (
     <View testID="most-visited">
       {loading && <LoadingIndicator />}
+      <ListState status={status} emptyText={emptyText} onRetry={retry} testID="most-visited-state" />
       {list.length > 0 && (
         <FlatList
           horizontal

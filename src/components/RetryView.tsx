@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { texts } from '../texts';
@@ -8,36 +9,56 @@ import { Text } from './Text';
 export interface RetryViewProps {
   message: string;
   hint?: string;
-  onRetry: () => void;
+  /** Left out where trying again cannot help (nothing to show, a record that does not exist). */
+  onRetry?: () => void;
+  /** In a list's place on a screen, instead of filling the page. */
+  area?: boolean;
+  /** Further ways on, under the retry. */
+  children?: ReactNode;
   testID?: string;
 }
 
 /** What stands in for a part that could not be shown: why, in a line or two, and a way to try again. */
-export function RetryView({ message, hint, onRetry, testID }: RetryViewProps) {
+export function RetryView({ message, hint, onRetry, area = false, children, testID }: RetryViewProps) {
   return (
-    <View style={styles.page} testID={testID}>
-      <Text role="heading" style={styles.message}>
+    <View style={area ? styles.area : styles.page} testID={testID}>
+      <Text
+        role={area ? undefined : 'heading'}
+        accessibilityLiveRegion={area ? 'polite' : undefined}
+        style={area ? styles.areaMessage : styles.message}
+      >
         {message}
       </Text>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.failures.retry}
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-      >
-        <Text style={styles.retryText}>{texts.failures.retry}</Text>
-      </Pressable>
+      {onRetry ? <OutlinedButton label={texts.failures.retry} onPress={onRetry} /> : null}
+      {children}
     </View>
+  );
+}
+
+/** The red-edged button of these views. */
+export function OutlinedButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Text style={styles.retryText}>{label}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', alignItems: 'stretch', paddingHorizontal: 32, backgroundColor: pageBackground },
-  message: { fontSize: 17, lineHeight: 30, textAlign: 'center', color: colors.textColor, fontFamily: fonts.semiBold },
+  area: { alignItems: 'stretch', paddingVertical: 16, paddingHorizontal: 8 },
+  message: { fontSize: 17, lineHeight: 30, textAlign: 'center', color: colors.textColor, fontFamily: fonts.semiBold, marginBottom: 8 },
+  areaMessage: { fontSize: 15, lineHeight: 26, textAlign: 'center', color: colors.textColor },
   hint: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: colors.darkGray, marginTop: 8 },
   retry: {
-    marginTop: 24,
+    marginTop: 16,
     alignSelf: 'center',
     paddingVertical: 10,
     paddingHorizontal: 32,

@@ -2,6 +2,7 @@
  * @jest-environment ./test/tehranTestEnvironment.js
  */
 import { config } from '../config';
+import { texts } from '../texts';
 
 import { contentDetail, mediaKind } from './contentDetail';
 
@@ -41,6 +42,8 @@ describe('contentDetail', () => {
       ],
     });
     expect(detail).toEqual({
+      outcome: 'shown',
+      failure: '',
       dateText: 'شنبه، 11 فروردین 1403',
       title: 'عنوان',
       body: '<h1>سرتیتر</h1><p>متن</p>',
@@ -132,6 +135,24 @@ describe('contentDetail', () => {
     const detail = contentDetail({ blogLoading: false, blog: [answer] }, wanted);
     expect(detail.dateText !== '').toBe(shown);
     expect(detail.loading).toBe(false);
+  });
+
+  // What stands in the record's place once the answer is in: never a blank page.
+  it.each([
+    ['before any request', {}, 'waiting', ''],
+    ['while the request runs', { blogLoading: true, errorBlog: 'قبلی' }, 'waiting', ''],
+    ['an empty list', { blogLoading: false, blog: [] }, 'missing', ''],
+    ['an answer without a result', { blogLoading: false }, 'missing', ''],
+    ['another content', { blogLoading: false, blog: [{ ...record({}), entityId: 'a' }] }, 'missing', ''],
+    ['a refusal naming the record missing', { blogLoading: false, errorBlog: 'پیدا نشد', blogMissing: true }, 'missing', ''],
+    ['no answer', { blogLoading: false, errorBlog: texts.errors.noAnswer }, 'failed', texts.errors.noAnswer],
+    ['an error envelope', { blogLoading: false, errorBlog: 'خطای سرویس' }, 'failed', 'خطای سرویس'],
+    ['a record without a date', { blogLoading: false, blog: [{ entityId: 'b', name: 'بی‌تاریخ' }] }, 'failed',
+      texts.errors.brokenAnswer],
+    ['the record', { blogLoading: false, blog: [{ ...record({}), entityId: 'b' }] }, 'shown', ''],
+  ] as const)('%s → %s', (_case, slice, outcome, failure) => {
+    const detail = contentDetail(slice, 'b');
+    expect([detail.outcome, detail.failure]).toEqual([outcome, failure]);
   });
 
   it('follows the loading flag', () => {

@@ -1,8 +1,13 @@
 // What the content detail screen shows of the `blogs` slice.
 import { asList, asRecord, asText, createdAtMs, fileAddress, lastContentValues } from '../services/records';
 import { formatLongDate } from '../state/views/dates';
+import { texts } from '../texts';
 
 export type MediaKind = 'video' | 'picture' | 'none';
+
+/** What stands in the detail's place: nothing yet (the answer is awaited), the record, the word
+ * that no such record exists, or the request's failure with its text. */
+export type DetailOutcome = 'waiting' | 'shown' | 'missing' | 'failed';
 
 export interface ContentDetail {
   /** Formatted creation date; the content is drawn only while it is non-empty. */
@@ -16,6 +21,9 @@ export interface ContentDetail {
   videoUri: string;
   media: MediaKind;
   loading: boolean;
+  outcome: DetailOutcome;
+  /** The failure's text, when `outcome` is "failed". */
+  failure: string;
 }
 
 /** "video" plays, an empty type shows nothing, any other type (absent included) a picture. */
@@ -33,6 +41,8 @@ export const emptyDetail: ContentDetail = {
   videoUri: '',
   media: 'picture',
   loading: false,
+  outcome: 'waiting',
+  failure: '',
 };
 
 /** A late answer to a screen left earlier lands in the same slice field: a record that names
@@ -43,22 +53,42 @@ function answersFor(record: Record<string, unknown>, entityId: unknown): boolean
   return wanted === '' || given === '' || wanted === given;
 }
 
+export interface DetailSlice {
+  blog?: unknown;
+  blogLoading?: unknown;
+  errorBlog?: unknown;
+  blogMissing?: unknown;
+}
+
+/** Why an answer that brought no record to show left the place empty. */
+function withoutRecord(slice: DetailSlice | undefined, loading: boolean): ContentDetail {
+  if (loading || slice?.blogLoading !== false) return { ...emptyDetail, loading };
+  const failure = asText(slice.errorBlog);
+  // A failure may pass with the network; a record the service says is not there stays away.
+  if (failure !== '' && slice.blogMissing !== true) return { ...emptyDetail, outcome: 'failed', failure };
+  return { ...emptyDetail, outcome: 'missing' };
+}
+
 /**
  * The screen's copy of the slice. Each record is read on its own: body, picture and video come
  * only from this record's entries (the last entry of a code wins), so nothing of a record shown
- * before can remain. Without a record only the loading flag matters.
+ * before can remain. Without a record only the loading flag and the failure matter.
  */
-export function contentDetail(
-  slice: { blog?: unknown; blogLoading?: unknown } | undefined,
-  entityId?: unknown,
-): ContentDetail {
+export function contentDetail(slice: DetailSlice | undefined, entityId?: unknown): ContentDetail {
   const loading = slice?.blogLoading === true;
   const record = asRecord(asList(slice?.blog)[0]);
-  if (!record || !answersFor(record, entityId)) return { ...emptyDetail, loading };
+  // A record naming another content is not this screen's (a late answer to a screen left before,
+  // or the service gave another record): not shown, and told as missing once nothing runs.
+  if (!record || !answersFor(record, entityId)) return withoutRecord(slice, loading);
   const values = lastContentValues(record);
   const picture = asText(values.get('image'));
+  const dateText = formatLongDate(createdAtMs(record));
+  // A record without its creation date is not one the service sends whole: told as unreadable.
+  const readable = dateText !== '';
   return {
-    dateText: formatLongDate(createdAtMs(record)),
+    outcome: readable ? 'shown' : 'failed',
+    failure: readable ? '' : texts.errors.brokenAnswer,
+    dateText,
     title: asText(record.name),
     body: asText(values.get('content')),
     pictureUri: picture === '' ? undefined : fileAddress(picture),

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { HtmlText } from '../components/HtmlText';
 import { LoadingIndicator } from '../components/LoadingIndicator';
+import { OutlinedButton, RetryView } from '../components/RetryView';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { ShareButton } from '../components/ShareButton';
 import { Text } from '../components/Text';
@@ -12,6 +13,7 @@ import type { StackScreenProps } from '../routes';
 import { addressableId } from '../services/serviceId';
 import { getBlog } from '../state/actions';
 import { useAppDispatch, useBlogsSlice } from '../state/hooks';
+import { useRetryWhenOnline } from '../state/views/retryWhenOnline';
 import { texts } from '../texts';
 import { colors, fonts } from '../theme';
 
@@ -38,14 +40,18 @@ export function ContentDetailScreen({ route, navigation }: StackScreenProps<'Vid
   if (asked.entityId !== entityId) setAsked({ entityId, blogs });
   const answered = asked.entityId === entityId && blogs !== asked.blogs;
 
-  useEffect(() => {
+  const ask = useCallback(() => {
     dispatch(getBlog({ id: entityId }));
   }, [dispatch, entityId]);
+  useEffect(ask, [ask]);
 
   const detail = useMemo(
     () => (answered ? contentDetail(blogs, entityId) : { ...emptyDetail, loading: true }),
     [answered, blogs, entityId],
   );
+
+  useRetryWhenOnline(detail.outcome === 'failed', ask);
+  const toTabs = useCallback(() => navigation.popTo('FirstScreen', { screen: 'Home' }), [navigation]);
 
   // Only an id that an address can carry is worth sharing.
   const sharedId = addressableId(entityId);
@@ -58,7 +64,20 @@ export function ContentDetailScreen({ route, navigation }: StackScreenProps<'Vid
   return (
     <ScreenContainer textOnly>
       {detail.loading && <LoadingIndicator />}
-      {detail.dateText !== '' && (
+      {(detail.outcome === 'missing' || detail.outcome === 'failed') && (
+        <View style={styles.notShown}>
+          {/* A missing record stays missing: only a failure offers to try again. */}
+          <RetryView
+            area
+            message={detail.outcome === 'missing' ? texts.missingContent.message : detail.failure}
+            onRetry={detail.outcome === 'failed' ? ask : undefined}
+            testID={`content-${detail.outcome}`}
+          >
+            <OutlinedButton label={texts.missingContent.toTabs} onPress={toTabs} testID="content-to-tabs" />
+          </RetryView>
+        </View>
+      )}
+      {detail.outcome === 'shown' && (
         <View testID="content-detail">
           <Text style={styles.title} numberOfLines={2} role="heading" aria-level={1}>
             {detail.title}
@@ -93,6 +112,7 @@ export function ContentDetailScreen({ route, navigation }: StackScreenProps<'Vid
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontFamily: fonts.semiBold },
+  notShown: { paddingTop: 80 },
   // The date first for screen readers, drawn at the right end; the source at the left. Large
   // text wraps the row (the source goes under the date) instead of pressing them together.
   sourceLine: {

@@ -6,7 +6,7 @@ import { createRecordingStore, renderWithApp, resetSecureStore, secureStoreSnaps
 import { secureStore } from '../platform/secureStore';
 import type { RootStackParamList } from '../routes';
 import { signedOutMark } from '../signIn/signOut';
-import { actionTypes, setUserCurrent, setUserInvoices, userCurrentFailed } from '../state/actions';
+import { actionTypes, setUserCurrent, setUserInvoices, userCurrentFailed, userInvoicesFailed } from '../state/actions';
 import { texts } from '../texts';
 
 import { DashboardScreen } from './DashboardScreen';
@@ -55,10 +55,9 @@ test('with no stored token the fetch still runs, the token absent', async () => 
   expect(sent(actionTypes.USER_CURRENT_REQUESTED)).toEqual([{ access_token: undefined }]);
 });
 
-test('loading view, then the profile with one card per invoice; a failure shows nothing', async () => {
-  const { store } = await shownDashboard();
-  expect(screen.getByTestId('loading')).toBeTruthy();
-  expect(screen.queryByTestId('screen-scroll')).toBeNull();
+test('loading view, then the profile with one card per invoice; a failure shows its text and a retry', async () => {
+  const { store, sent } = await shownDashboard();
+  expect(screen.getAllByTestId('loading')).toHaveLength(2);
   act(() => {
     store.dispatch(setUserCurrent(user));
     store.dispatch(setUserInvoices({ userInvoices: invoices }));
@@ -76,6 +75,46 @@ test('loading view, then the profile with one card per invoice; a failure shows 
   });
   expect(screen.queryByTestId('loading')).toBeNull();
   expect(screen.queryByTestId('full-name')).toBeNull();
+  expect(screen.getByText('توکن نامعتبر')).toBeTruthy();
+  // The cards the invoices brought stay; the way out stays too.
+  expect(screen.getAllByTestId('invoice-card')).toHaveLength(2);
+  expect(screen.getByRole('button', { name: texts.dashboard.signOut })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: texts.failures.retry }));
+  await waitFor(() => expect(sent(actionTypes.USER_CURRENT_REQUESTED)).toHaveLength(2));
+  expect(sent(actionTypes.USER_CURRENT_REQUESTED)[1]).toEqual({ access_token: 'A-1' });
+  // Only the profile is asked for again.
+  expect(sent(actionTypes.USER_INVOICES_REQUESTED)).toHaveLength(1);
+});
+
+test.each([
+  ['while the profile loads', () => []],
+  ['after the profile failed', () => [userCurrentFailed(undefined)]],
+  ['after an answer without a user', () => [setUserCurrent(undefined)]],
+])('the sign-out shows %s', async (_case, answers) => {
+  const { store } = await shownDashboard();
+  act(() => {
+    for (const answer of answers()) store.dispatch(answer);
+  });
+  expect(screen.getByRole('button', { name: texts.dashboard.signOut })).toBeTruthy();
+});
+
+test.each([
+  ['an answer with no invoices', setUserInvoices({ userInvoices: [] }), texts.emptyLists.invoices, false],
+  ['a failed invoices request', userInvoicesFailed('سرویس در دسترس نیست'), 'سرویس در دسترس نیست', true],
+])('%s says so in the list’s place', async (_case, answer, message, retry) => {
+  const { store, sent } = await shownDashboard();
+  act(() => {
+    store.dispatch(setUserCurrent(user));
+    store.dispatch(answer);
+  });
+  expect(screen.getByText(message)).toBeTruthy();
+  const retryButton = screen.queryByRole('button', { name: texts.failures.retry });
+  expect(retryButton !== null).toBe(retry);
+  if (retryButton) {
+    fireEvent.press(retryButton);
+    await waitFor(() => expect(sent(actionTypes.USER_INVOICES_REQUESTED)).toHaveLength(2));
+    expect(sent(actionTypes.USER_CURRENT_REQUESTED)).toHaveLength(1);
+  }
 });
 
 test('sign-out deletes both tokens, keeps the key id, then leaves the sign-in screen alone in the stack', async () => {

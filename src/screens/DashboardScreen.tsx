@@ -2,7 +2,9 @@ import { useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { InvoiceCard } from '../components/InvoiceCard';
+import { ListState } from '../components/ListState';
 import { LoadingIndicator } from '../components/LoadingIndicator';
+import { RetryView } from '../components/RetryView';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
 import { secureStore, storeKeys } from '../platform/secureStore';
@@ -12,6 +14,8 @@ import { getUserInvoices, userCurrent, userRefreshTokenFailed } from '../state/a
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useFocusChanges } from '../state/views/focusChanges';
 import { selectDashboard } from '../state/views/invoiceTexts';
+import { listSources, useListStatus } from '../state/views/listStatus';
+import { useRetryWhenOnline } from '../state/views/retryWhenOnline';
 import { texts } from '../texts';
 import { colors, sectionTitle } from '../theme';
 
@@ -28,11 +32,19 @@ function leaveToSignIn(navigation: TabScreenProps['navigation'], dispatch: Retur
 
 const storedToken = () => secureStore.get(storeKeys.accessToken).catch(() => undefined);
 
-/** The signed-in user's profile, the sign-out, and the invoices of the last 30 days. */
+/** The signed-in user's profile, the sign-out, and the invoices of the last 30 days. The sign-out
+ * shows whatever the profile request does: waiting, failed or done. */
 export function DashboardScreen({ navigation }: TabScreenProps) {
   const dispatch = useAppDispatch();
-  const { view, profile, invoices } = useAppSelector(selectDashboard);
+  const { view, profile, profileFailure, invoices } = useAppSelector(selectDashboard);
   const invoicesLoading = useAppSelector((state) => state.businesses.userInvoicesLoading === true);
+  const askProfile = useCallback(() => {
+    void storedToken().then((token) => dispatch(userCurrent({ access_token: token })));
+  }, [dispatch]);
+  // A pull on the invoices sends their request of a focus change; the profile stays drawn.
+  const refreshInvoices = useCallback(() => {
+    void storedToken().then((token) => dispatch(getUserInvoices({ access_token: token })));
+  }, [dispatch]);
   // First show and every change of focus, gained or lost, fetch anew.
   useFocusChanges(() => {
     void storedToken().then((token) => {
@@ -40,41 +52,42 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
       dispatch(getUserInvoices({ access_token: token }));
     });
   });
-  // A pull on the invoices sends their request of a focus change; the profile stays drawn.
-  const refreshInvoices = useCallback(() => {
-    void storedToken().then((token) => dispatch(getUserInvoices({ access_token: token })));
-  }, [dispatch]);
-
-  if (view === 'loading') {
-    return (
-      <View style={styles.loading}>
-        <LoadingIndicator />
-      </View>
-    );
-  }
-  if (view === 'nothing') return null;
+  useRetryWhenOnline(view === 'failed', askProfile);
+  const invoicesStatus = useListStatus(listSources.invoices, invoices.length);
 
   return (
     <ScreenContainer refreshLoading={invoicesLoading} onPullRefresh={refreshInvoices}>
       {/* In reading order, from the right end: the names, the picture, then signing out. */}
       <View style={styles.header}>
-        <View style={styles.profile}>
-          <View style={styles.names}>
-            <Text style={styles.fullName} testID="full-name">
-              {profile.fullName}
-            </Text>
-            <Text style={styles.nickName} testID="nick-name">
-              {profile.nickName}
-            </Text>
+        {view === 'loading' && (
+          <View style={styles.profile}>
+            <LoadingIndicator />
           </View>
-          <Image
-            source={profile.picture ? { uri: profile.picture } : undefined}
-            style={styles.picture}
-            accessibilityRole="image"
-            accessibilityLabel={texts.dashboard.pictureLabel}
-            testID="profile-picture"
-          />
-        </View>
+        )}
+        {view === 'failed' && (
+          <View style={styles.profileFailure}>
+            <RetryView area message={profileFailure} onRetry={askProfile} testID="profile-failed" />
+          </View>
+        )}
+        {view === 'profile' && (
+          <View style={styles.profile}>
+            <View style={styles.names}>
+              <Text style={styles.fullName} testID="full-name">
+                {profile.fullName}
+              </Text>
+              <Text style={styles.nickName} testID="nick-name">
+                {profile.nickName}
+              </Text>
+            </View>
+            <Image
+              source={profile.picture ? { uri: profile.picture } : undefined}
+              style={styles.picture}
+              accessibilityRole="image"
+              accessibilityLabel={texts.dashboard.pictureLabel}
+              testID="profile-picture"
+            />
+          </View>
+        )}
         <View style={styles.signOut}>
           <Text
             style={styles.signOutText}
@@ -90,6 +103,13 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
       <Text style={styles.heading} accessibilityRole="header">
         {texts.dashboard.heading}
       </Text>
+      {invoicesLoading && <LoadingIndicator />}
+      <ListState
+        status={invoicesStatus}
+        emptyText={texts.emptyLists.invoices}
+        onRetry={refreshInvoices}
+        testID="invoices-state"
+      />
       <View testID="invoice-list">
         {invoices.map((invoice) => (
           <InvoiceCard key={invoice.key} card={invoice.card} />
@@ -100,15 +120,33 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, paddingTop: 60 },
-  header: { flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'center' },
+  header: {
+    flexDirection: 'row-reverse',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
   signOut: { flexDirection: 'row', alignItems: 'center' },
   signOutText: { color: colors.textColor, fontSize: 16, paddingVertical: 8 },
   signOutPicture: { width: 20, height: 20, marginLeft: 6 },
-  profile: { flexDirection: 'row-reverse', alignItems: 'center', flexShrink: 1 },
-  picture: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#dddddd' },
+  profile: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    flexShrink: 1,
+  },
+  profileFailure: { flex: 1 },
+  picture: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#dddddd',
+  },
   names: { marginLeft: 12, alignItems: 'flex-end', flexShrink: 1 },
   fullName: { fontSize: 16, color: colors.textColor, textAlign: 'right' },
   nickName: { color: colors.textColor, textAlign: 'right' },
-  heading: { ...sectionTitle, color: colors.textColor, marginTop: 24, marginBottom: 8 },
+  heading: {
+    ...sectionTitle,
+    color: colors.textColor,
+    marginTop: 24,
+    marginBottom: 8,
+  },
 });

@@ -3,11 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { renderWithApp } from '../../test/test-utils';
+import { createRecordingStore, networkState, renderWithApp } from '../../test/test-utils';
 import { StarRating } from '../components/StarRating';
 import { Text } from '../components/Text';
 import type { RootStackParamList, StackNavigation, TabParamList } from '../routes';
 import {
+  type AppAction,
+  businessesListFailed,
+  categoriesListFailed,
   getBusinessesList,
   getCategoriesList,
   getSlidersList,
@@ -18,6 +21,7 @@ import {
   setSlidersList,
   setUserCurrent,
   setVideoBlogs,
+  slidersListFailed,
 } from '../state/actions';
 import { texts } from '../texts';
 
@@ -65,13 +69,14 @@ function FirstScreen({ navigation }: { navigation: StackNavigation }) {
   );
 }
 
-function renderHome() {
+function renderHome(options: Parameters<typeof renderWithApp>[1] = {}) {
   const result = renderWithApp(
     <Stack.Navigator>
       <Stack.Screen name="FirstScreen" component={FirstScreen} />
       <Stack.Screen name="ProviderSearchScreen" component={Probe} />
       <Stack.Screen name="MapScreen" component={Probe} />
     </Stack.Navigator>,
+    options,
   );
   return result;
 }
@@ -203,5 +208,85 @@ describe('HomeScreen', () => {
     await act(async () => {});
     expect(requests(dispatched)).toEqual(['BUSINESSES_LIST_REQUESTED', 'CATEGORIES_LIST_REQUESTED', 'SLIDERS_LIST_REQUESTED']);
     spy.mockRestore();
+  });
+});
+
+// Each list of Home on its own: the others stay waiting for their answers.
+const homeAreas: [string, (message?: string) => AppAction, AppAction, string, string][] = [
+  ['the slides', slidersListFailed, setSlidersList([]), 'SLIDERS_LIST_REQUESTED', texts.emptyLists.slides],
+  ['the categories', categoriesListFailed, setCategoriesList([]), 'CATEGORIES_LIST_REQUESTED', texts.emptyLists.categories],
+  ['the salons', businessesListFailed, setBusinesses({ businesses: [], businessesCount: 0 }), 'BUSINESSES_LIST_REQUESTED',
+    texts.emptyLists.homeSalons],
+];
+
+describe('HomeScreen when a list fails or holds nothing', () => {
+  const homeWith = (answer: AppAction) => {
+    const recording = createRecordingStore();
+    renderHome({ store: recording.store });
+    act(() => {
+      recording.store.dispatch(answer);
+    });
+    const asked = (type: string) => recording.sent(type).length;
+    return { ...recording, asked };
+  };
+
+  it.each(homeAreas)('%s: a failure shows its text, and the retry asks for that list alone', (_area, failed, _empty, type) => {
+    const { asked, seen } = homeWith(failed('سرویس در دسترس نیست'));
+    expect(screen.getByText('سرویس در دسترس نیست')).toBeTruthy();
+    const before = seen.length;
+    fireEvent.press(screen.getByRole('button', { name: texts.failures.retry }));
+    expect(seen.slice(before).map((action) => action.type)).toEqual([type]);
+    expect(asked(type)).toBe(2);
+    // The request runs: its failure gives way to the loading indicator.
+    expect(screen.queryByText('سرویس در دسترس نیست')).toBeNull();
+  });
+
+  it.each(homeAreas)('%s: a failure without a message still says the request failed', (_area, failed) => {
+    homeWith(failed(undefined));
+    expect(screen.getByText(texts.errors.unexplained)).toBeTruthy();
+  });
+
+  it.each(homeAreas)('%s: an answer with nothing says so, with no retry', (_area, _failed, empty, _type, emptyText) => {
+    homeWith(empty);
+    expect(screen.getByText(emptyText)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: texts.failures.retry })).toBeNull();
+  });
+
+  it.each(homeAreas)('%s: the network coming back asks again by itself, once', (_area, failed, _empty, type) => {
+    const network = networkState();
+    const { asked, store } = homeWith(failed(texts.errors.noAnswer));
+    network.dropAndReturn();
+    expect(asked(type)).toBe(2);
+    // Still failing: the next return asks once more, and nothing asks in between.
+    act(() => {
+      store.dispatch(failed(texts.errors.noAnswer));
+    });
+    expect(asked(type)).toBe(2);
+    network.dropAndReturn();
+    expect(asked(type)).toBe(3);
+    // Answered: a later return asks nothing.
+    act(() => {
+      store.dispatch(setCategoriesList([{ id: 'c1', name: 'مو' }]));
+      store.dispatch(setSlidersList([slide(1)]));
+      store.dispatch(setBusinesses({ businesses: [salon(1)], businessesCount: 1 }));
+    });
+    network.dropAndReturn();
+    expect(asked(type)).toBe(3);
+    expect(network.listening()).toBe(0);
+  });
+
+  it('a Home out of view does not ask when the network comes back', async () => {
+    const network = networkState();
+    const { asked, store } = homeWith(slidersListFailed(texts.errors.noAnswer));
+    fireEvent.press(screen.getByRole('tab', { name: texts.tabs.Blog }));
+    await screen.findByTestId('probe');
+    // The request sent as Home lost its focus fails too.
+    act(() => {
+      store.dispatch(slidersListFailed(texts.errors.noAnswer));
+    });
+    expect(network.listening()).toBe(1);
+    const afterBlur = asked('SLIDERS_LIST_REQUESTED');
+    network.dropAndReturn();
+    expect(asked('SLIDERS_LIST_REQUESTED')).toBe(afterBlur);
   });
 });

@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CategoriesStrip } from '../components/CategoriesStrip';
+import { ListState } from '../components/ListState';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { RedButton } from '../components/RedButton';
 import { SalonList } from '../components/SalonList';
@@ -15,6 +16,7 @@ import { getBusinessesList, getSlidersList } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useFocusChanges } from '../state/views/focusChanges';
 import { selectCategoriesLoading, selectSlideItems, selectSlidesLoading } from '../state/views/homeStrips';
+import { listSources, useListStatus } from '../state/views/listStatus';
 import { selectHomeSalonCards } from '../state/views/salonCard';
 import { keptListStyle, useCopiedList, useKeptWhileEmpty } from '../state/views/sliceCopy';
 import { texts } from '../texts';
@@ -38,10 +40,18 @@ export function HomeScreen({ navigation }: TabScreenProps) {
     if (drawn) preloadSplitModules();
   }, [drawn]);
 
-  useFocusChanges(() => {
+  const askSlides = useCallback(() => {
     dispatch(getSlidersList());
+  }, [dispatch]);
+  const askSalons = useCallback(() => {
     dispatch(getBusinessesList());
+  }, [dispatch]);
+  useFocusChanges(() => {
+    askSlides();
+    askSalons();
   });
+  const slidesStatus = useListStatus(listSources.slides, slides.length);
+  const salonsStatus = useListStatus(listSources.homeSalons, salons.length);
 
   // A pull asks again for the slides, the salons and the categories, as a change of focus does.
   const refreshLoading = slidesLoading || salonsLoading || categoriesLoading;
@@ -51,6 +61,7 @@ export function HomeScreen({ navigation }: TabScreenProps) {
       {/* While the slides load, their strip's place is kept, so nothing below jumps when they come. */}
       <View style={slidesLoading || slides.length > 0 ? styles.slidesPlace : undefined}>
         {slidesLoading ? <LoadingIndicator /> : null}
+        <ListState status={slidesStatus} emptyText={texts.emptyLists.slides} onRetry={askSlides} testID="slides-state" />
         {slideshow.drawn.length > 0 ? (
           <View style={keptListStyle(slideshow.hidden)}>
             <Slideshow slides={slideshow.drawn} />
@@ -72,6 +83,7 @@ export function HomeScreen({ navigation }: TabScreenProps) {
       </RedButton>
       <CategoriesStrip navigation={navigation} />
       <SalonList items={salons} />
+      <ListState status={salonsStatus} emptyText={texts.emptyLists.homeSalons} onRetry={askSalons} testID="salons-state" />
       {salonsLoading ? <LoadingIndicator /> : null}
     </ScreenContainer>
   );

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '../components/BottomSheet';
+import { ListState } from '../components/ListState';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { RadioGroup } from '../components/RadioGroup';
 import { SalonList } from '../components/SalonList';
@@ -34,7 +35,7 @@ const chips = [
 const districtIcon = require('../../assets/pin.png');
 
 export function ProviderSearchScreen({ route }: StackScreenProps<'ProviderSearchScreen'>) {
-  const { results, loading, search } = useLatestSearch();
+  const { results, loading, status, search, retry } = useLatestSearch();
   const [selection, setSelection] = useState<SelectionEntry[]>(initialSelection);
   const [searchText, setSearchText] = useState<string | undefined>(undefined);
   const [sheetOptions, setSheetOptions] = useState<DistrictOption[]>(() => freshDistrictOptions(districts));
@@ -119,7 +120,17 @@ export function ProviderSearchScreen({ route }: StackScreenProps<'ProviderSearch
           <Image source={districtIcon} style={styles.chipIcon} />
         </Pressable>
       </View>
-      <SalonList items={results} scrollable footer={loading ? <LoadingIndicator /> : null} />
+      <SalonList
+        items={results}
+        scrollable
+        footer={
+          loading ? (
+            <LoadingIndicator />
+          ) : (
+            <ListState status={status} emptyText={texts.emptyLists.search} onRetry={retry} testID="search-state" />
+          )
+        }
+      />
       <BottomSheet open={sheetOpen} title={texts.search.districtSheetTitle} onClose={() => setSheetOpen(false)}>
         <RadioGroup
           options={sheetOptions}

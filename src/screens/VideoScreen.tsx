@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { type ContentItemProps, ContentOpener, pictureSource } from '../components/ContentOpener';
+import { ListState } from '../components/ListState';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { Picture } from '../components/Picture';
 import { ScreenContainer } from '../components/ScreenContainer';
@@ -12,11 +13,12 @@ import { secondaryText } from '../theme';
 
 /** The Video tab: the popular videos, each a wide picture with a play mark, its date and name. */
 export function VideoScreen({ navigation }: TabScreenProps) {
-  const { items, hidden, loading } = useContentList('videos');
+  const { items, hidden, loading, status, emptyText, retry } = useContentList('videos');
 
   return (
     <ScreenContainer refreshLoading={loading}>
       {loading && <LoadingIndicator />}
+      <ListState status={status} emptyText={emptyText} onRetry={retry} testID="videos-state" />
       <View style={keptListStyle(hidden)}>
         {items.map((item) => (
           <VideoItem key={item.key} item={item} navigation={navigation} />

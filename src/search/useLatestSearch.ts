@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getBusinessesBySearch } from '../state/actions';
 import { useAppStore } from '../state/hooks';
+import { type ListStatus, listSources, listStatus, noStatus } from '../state/views/listStatus';
 import { type SalonCardItem, selectSearchLoading, selectSearchSalonCards } from '../state/views/salonCard';
 
 import { guardBusy, guardObserve, guardRequest, type GuardStep, type SearchGuard, type SearchPayload, startGuard } from './searchEffects';
@@ -17,6 +18,9 @@ export function useLatestSearch() {
   const guard = useRef<SearchGuard | undefined>(undefined);
   const [results, setResults] = useState<readonly SalonCardItem[]>([]);
   const [loading, setLoading] = useState(false);
+  // What the newest reply said besides its salons: its failure, or that it had none.
+  const [status, setStatus] = useState<ListStatus>(noStatus);
+  const lastSent = useRef<SearchPayload | undefined>(undefined);
 
   const apply = useCallback(
     (step: GuardStep) => {
@@ -24,11 +28,15 @@ export function useLatestSearch() {
       if (step.send !== undefined) {
         // The request empties the slice's list; the results follow it, as any reply would.
         setResults([]);
+        setStatus(noStatus);
+        lastSent.current = step.send;
         store.dispatch(getBusinessesBySearch(step.send));
       }
       if (step.show) {
-        const found = selectSearchSalonCards(store.getState());
+        const state = store.getState();
+        const found = selectSearchSalonCards(state);
         if (found !== undefined) setResults(found);
+        setStatus(listStatus(false, listSources.search.failure(state), found?.length ?? 0));
       }
       setLoading(guardBusy(guard.current));
     },
@@ -50,5 +58,9 @@ export function useLatestSearch() {
   }, [store, current, apply]);
 
   const search = useCallback((payload: SearchPayload) => apply(guardRequest(current(), payload)), [apply, current]);
-  return { results, loading, search };
+  // The newest criterion once more, through the same guard.
+  const retry = useCallback(() => {
+    if (lastSent.current !== undefined) search(lastSent.current);
+  }, [search]);
+  return { results, loading, status, search, retry };
 }

@@ -163,7 +163,7 @@ describe('dashboard', () => {
         const profile = profileTexts(user);
         expectShowable(profile.fullName, profile.nickName);
         if (profile.picture !== undefined) expectShowable(profile.picture);
-        expect(['loading', 'profile', 'nothing']).toContain(dashboardView(user, error));
+        expect(['loading', 'profile', 'failed']).toContain(dashboardView(user, error));
       }),
       many,
     );

@@ -155,8 +155,8 @@ describe('render decision', () => {
     [null, null, 'loading'],
     [{ firstName: 'a' }, undefined, 'profile'],
     [{ firstName: 'a' }, 'old failure', 'profile'],
-    [undefined, 'توکن نامعتبر', 'nothing'],
-    [undefined, '', 'nothing'],
+    [undefined, 'توکن نامعتبر', 'failed'],
+    [undefined, '', 'failed'],
   ])('user %j, failure %j → %s', (current, errorCurrent, view) => {
     expect(dashboardView(current, errorCurrent)).toBe(view);
   });
@@ -165,7 +165,7 @@ describe('render decision', () => {
     [true, 'loading'],
     [undefined, 'loading'],
     // The request ended with neither a user nor a message (an empty answer).
-    [false, 'nothing'],
+    [false, 'failed'],
   ])('neither field, currentLoading %j → %s', (currentLoading, view) => {
     expect(dashboardView(undefined, undefined, currentLoading)).toBe(view);
   });

@@ -63,16 +63,17 @@ export function profileTexts(user: unknown): ProfileTexts {
   };
 }
 
-export type DashboardView = 'loading' | 'profile' | 'nothing';
+export type DashboardView = 'loading' | 'profile' | 'failed';
 
-/** What the dashboard shows, tested in order: waiting for the user, the user, or nothing. */
+/** What the dashboard's profile place shows, tested in order: waiting for the user, the user,
+ * or the failure (with a retry). */
 export function dashboardView(current: unknown, errorCurrent: unknown, currentLoading?: unknown): DashboardView {
   const absent = (value: unknown) => value === undefined || value === null;
   // An answer that brings neither a user nor a message would otherwise spin until the next
-  // fetch: once the request has ended, there is nothing to show.
-  if (absent(current) && absent(errorCurrent)) return currentLoading === false ? 'nothing' : 'loading';
+  // fetch: once the request has ended, it counts as failed.
+  if (absent(current) && absent(errorCurrent)) return currentLoading === false ? 'failed' : 'loading';
   if (!absent(current)) return 'profile';
-  return 'nothing';
+  return 'failed';
 }
 
 /** An invoice card of the list: its texts and a key unique in the list. */
@@ -81,10 +82,12 @@ export interface InvoiceItem {
   card: InvoiceTexts;
 }
 
-/** What the dashboard draws: which view, the profile, the invoice cards. */
+/** What the dashboard draws: which view, the profile or why it is missing, the invoice cards. */
 export interface DashboardRecord {
   view: DashboardView;
   profile: ProfileTexts;
+  /** The profile request's failure text (an answer without a user says it was empty). */
+  profileFailure: string;
   invoices: InvoiceItem[];
 }
 
@@ -101,6 +104,7 @@ export const selectDashboard = createSelector(
   (current, errorCurrent, currentLoading, userInvoices): DashboardRecord => ({
     view: dashboardView(current, errorCurrent, currentLoading),
     profile: profileTexts(current),
+    profileFailure: asText(errorCurrent) || texts.errors.emptyAnswer,
     invoices: asList(userInvoices).map((invoice, index) => ({
       key: keyOf(asRecord(invoice)?.id, index),
       card: invoiceTexts(invoice),

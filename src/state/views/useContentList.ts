@@ -1,6 +1,8 @@
 // The three content lists as one table: what each asks for at every change of focus, where its
 // items and its loading flag stand in the store, and how its items are named and found: by
 // their title and the other texts shown on them, in reading order.
+import { useCallback } from 'react';
+
 import { mostVisitedTag, popularVideosTag } from '../../services/contentTags';
 import { texts } from '../../texts';
 import { getLatestBlogs, getMostVisitedBlogs, getVideoBlogs } from '../actions';
@@ -9,6 +11,7 @@ import type { RootState } from '../store';
 
 import { type ContentItem, selectLatestItems, selectMostVisitedItems, selectVideoItems } from './contentItems';
 import { useFocusChanges } from './focusChanges';
+import { type ListStatus, listSources, useListStatus } from './listStatus';
 import { useCopiedList, useKeptWhileEmpty } from './sliceCopy';
 
 export const contentLists = {
@@ -16,6 +19,8 @@ export const contentLists = {
     request: () => getMostVisitedBlogs({ tags: mostVisitedTag }),
     items: selectMostVisitedItems,
     loading: (state: RootState) => state.blogs.MostVisitedIsLoading === true,
+    source: listSources.mostVisited,
+    emptyText: texts.emptyLists.mostVisited,
     fallbackLabel: texts.blog.articleLabel,
     testID: 'most-visited-item',
     // The title may be hidden (none given): the name is always set, never taken from the texts.
@@ -25,6 +30,8 @@ export const contentLists = {
     request: () => getLatestBlogs(),
     items: selectLatestItems,
     loading: (state: RootState) => state.blogs.latestBlogIsLoading === true,
+    source: listSources.latest,
+    emptyText: texts.emptyLists.latest,
     fallbackLabel: texts.blog.articleLabel,
     testID: 'latest-blog-row',
     shown: (item: ContentItem) => [item.byline, item.summary],
@@ -33,6 +40,8 @@ export const contentLists = {
     request: () => getVideoBlogs({ tags: popularVideosTag }),
     items: selectVideoItems,
     loading: (state: RootState) => state.blogs.VideosIsLoading === true,
+    source: listSources.videos,
+    emptyText: texts.emptyLists.videos,
     fallbackLabel: texts.video.itemLabel,
     testID: 'video-item',
     shown: (item: ContentItem) => [item.date],
@@ -41,15 +50,28 @@ export const contentLists = {
 
 export type ContentListName = keyof typeof contentLists;
 
+export interface ContentList {
+  items: readonly ContentItem[];
+  hidden: boolean;
+  loading: boolean;
+  /** Its failure or that it holds nothing, with the words for the latter. */
+  status: ListStatus;
+  emptyText: string;
+  /** Sends the list's request again. */
+  retry: () => void;
+}
+
 /** One content list: fetched when first shown and at every change of focus. While a request has
  * emptied it, its last items stay drawn, out of view (`hidden`), until the answer. */
-export function useContentList(name: ContentListName): { items: readonly ContentItem[]; hidden: boolean; loading: boolean } {
+export function useContentList(name: ContentListName): ContentList {
   const list = contentLists[name];
   const dispatch = useAppDispatch();
-  useFocusChanges(() => {
+  const retry = useCallback(() => {
     dispatch(list.request());
-  });
+  }, [dispatch, list]);
+  useFocusChanges(retry);
   const { drawn, hidden } = useKeptWhileEmpty(useCopiedList(useAppSelector(list.items)));
   const loading = useAppSelector(list.loading);
-  return { items: drawn, hidden, loading };
+  const status = useListStatus(list.source, hidden ? 0 : drawn.length);
+  return { items: drawn, hidden, loading, status, emptyText: list.emptyText, retry };
 }
