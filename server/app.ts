@@ -1,38 +1,30 @@
 // The demo service: the back-end API, the file service, the salons' booking sites, the map
 // tiles and the web build of the app, all on one origin. Each resource is a plugin of its own
 // folder, with its routes and its records; this file puts them together.
-import path from "node:path";
+import path from 'node:path';
 
-import fastifyCompress from "@fastify/compress";
-import fastifyHelmet from "@fastify/helmet";
-import Fastify, {
-  type FastifyBaseLogger,
-  type FastifyInstance,
-  type FastifyServerOptions,
-} from "fastify";
+import fastifyCompress from '@fastify/compress';
+import fastifyHelmet from '@fastify/helmet';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import { contentRoutes } from "./contents/plugin";
-import { createContext, type ContextOptions } from "./context";
-import { controlsPlugin } from "./controls/plugin";
-import { devOriginsPlugin } from "./devOrigins";
-import { messages, refuse, RequestRefused } from "./envelope";
-import { filesRoutes } from "./files/plugin";
-import { pathOf } from "./input";
-import { invoiceRoutes } from "./invoices/plugin";
-import { watchRoutes } from "./methodNotAllowed";
-import { salonRoutes } from "./salons/plugin";
-import {
-  pageSourcesOf,
-  securityHeaders,
-  type PageSources,
-} from "./securityHeaders";
-import { signInRoutes } from "./signin/plugin";
-import { siteRoutes } from "./sites/plugin";
-import { tilesRoutes } from "./tiles/plugin";
-import { webPlugin } from "./web/plugin";
+import { contentRoutes } from './contents/plugin';
+import { createContext, type ContextOptions } from './context';
+import { controlsPlugin } from './controls/plugin';
+import { devOriginsPlugin } from './devOrigins';
+import { messages, refuse, RequestRefused } from './envelope';
+import { filesRoutes } from './files/plugin';
+import { pathOf } from './input';
+import { invoiceRoutes } from './invoices/plugin';
+import { watchRoutes } from './methodNotAllowed';
+import { salonRoutes } from './salons/plugin';
+import { pageSourcesOf, securityHeaders, type PageSources } from './securityHeaders';
+import { signInRoutes } from './signin/plugin';
+import { siteRoutes } from './sites/plugin';
+import { tilesRoutes } from './tiles/plugin';
+import { webPlugin } from './web/plugin';
 
-export type { LogEntry } from "./controls/plugin";
-export type { DemoSettings, FailMode } from "./settings";
+export type { LogEntry } from './controls/plugin';
+export type { DemoSettings, FailMode } from './settings';
 
 export interface DemoServerOptions extends ContextOptions {
   /** The client identifier the service accepts (default: the app's own default). */
@@ -63,72 +55,52 @@ export interface DemoServerOptions extends ContextOptions {
   pageSources?: PageSources;
 }
 
-const repoRoot = path.resolve(__dirname, "..");
+const repoRoot = path.resolve(__dirname, '..');
 
 /** Bodies: JSON only, refused softly when malformed, empty or too large; failures as envelopes. */
 function acceptJsonBodies(app: FastifyInstance) {
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser(
-    "application/json",
-    { parseAs: "string" },
-    (_request, body, done) => {
-      const text = typeof body === "string" ? body : body.toString("utf8");
-      if (text.trim() === "") {
-        done(new RequestRefused(400, messages.bodyNotObject), undefined);
-        return;
-      }
-      try {
-        const parsed = JSON.parse(text, (name, value) =>
-          name === "__proto__" ? undefined : value,
-        );
-        done(null, parsed);
-      } catch {
-        done(new RequestRefused(400, messages.badJson), undefined);
-      }
-    },
-  );
-  app.addContentTypeParser("*", (_request, _payload, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(new RequestRefused(400, messages.bodyNotObject), undefined);
+      return;
+    }
+    try {
+      const parsed = JSON.parse(text, (name, value) => (name === '__proto__' ? undefined : value));
+      done(null, parsed);
+    } catch {
+      done(new RequestRefused(400, messages.badJson), undefined);
+    }
+  });
+  app.addContentTypeParser('*', (_request, _payload, done) => {
     done(new RequestRefused(415, messages.badContentType), undefined);
   });
 
-  app.setErrorHandler(
-    (error: Error & { statusCode?: number; code?: string }, request, reply) => {
-      if (error instanceof RequestRefused) {
-        if (error.retryAfterSeconds !== undefined)
-          reply.header("Retry-After", String(error.retryAfterSeconds));
-        return refuse(reply, error.statusCode, error.text);
-      }
-      if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE")
-        return refuse(reply, 413, messages.tooLarge);
-      if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE")
-        return refuse(reply, 415, messages.badContentType);
-      if (
-        error.code === "FST_ERR_CTP_EMPTY_JSON_BODY" ||
-        error.code === "FST_ERR_CTP_INVALID_JSON_BODY"
-      ) {
-        return refuse(reply, 400, messages.badJson);
-      }
-      const status = error.statusCode ?? 500;
-      if (status >= 400 && status < 500)
-        return refuse(reply, status, messages.badRequest);
-      request.log.error(
-        { err: { message: error.message, code: error.code } },
-        "request failed",
-      );
-      return refuse(reply, 500, messages.internal);
-    },
-  );
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    if (error instanceof RequestRefused) {
+      if (error.retryAfterSeconds !== undefined) reply.header('Retry-After', String(error.retryAfterSeconds));
+      return refuse(reply, error.statusCode, error.text);
+    }
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return refuse(reply, 413, messages.tooLarge);
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return refuse(reply, 415, messages.badContentType);
+    if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+      return refuse(reply, 400, messages.badJson);
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return refuse(reply, status, messages.badRequest);
+    request.log.error({ err: { message: error.message, code: error.code } }, 'request failed');
+    return refuse(reply, 500, messages.internal);
+  });
 }
 
-export function createDemoServer(
-  options: DemoServerOptions = {},
-): FastifyInstance {
+export function createDemoServer(options: DemoServerOptions = {}): FastifyInstance {
   const serverOptions: FastifyServerOptions = {
     bodyLimit: 16 * 1024,
     routerOptions: { maxParamLength: 200 },
     logger: options.logger
       ? {
-          level: "info",
+          level: 'info',
           ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
             // Query strings carry tokens (auto-login) and headers carry them too: log neither.
@@ -144,20 +116,15 @@ export function createDemoServer(
       : false,
   };
   const app = Fastify(serverOptions);
-  const say =
-    options.log ??
-    ((line: string) => (app.log as FastifyBaseLogger).info(line));
+  const say = options.log ?? ((line: string) => (app.log as FastifyBaseLogger).info(line));
   const context = createContext(app, options, say);
 
   acceptJsonBodies(app);
-  app.register(
-    fastifyHelmet,
-    securityHeaders(options.pageSources ?? pageSourcesOf(process.env)),
-  );
+  app.register(fastifyHelmet, securityHeaders(options.pageSources ?? pageSourcesOf(process.env)));
   const allowedMethods = watchRoutes(app);
   // First, so that its hook covers every answer: brotli or gzip for the types that gain from it
   // (scripts, pages, JSON, text, TTF fonts; not pictures, videos or WOFF2, already compressed).
-  app.register(fastifyCompress, { global: true, encodings: ["br", "gzip"] });
+  app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
   if (options.inspect) app.register(controlsPlugin, context);
   if (options.allowDevOrigins) app.register(devOriginsPlugin);
 
@@ -169,9 +136,7 @@ export function createDemoServer(
   app.register(siteRoutes, context);
   app.register(tilesRoutes);
   app.register(webPlugin, {
-    webRoot: path.resolve(
-      options.webRoot ?? path.join(repoRoot, "dist", "web"),
-    ),
+    webRoot: path.resolve(options.webRoot ?? path.join(repoRoot, 'dist', 'web')),
     moreBuilds: options.moreBuilds,
     allowedMethods,
   });
