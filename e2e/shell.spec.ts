@@ -101,17 +101,23 @@ test.describe('start-up', () => {
 });
 
 test.describe('service faults', () => {
-  test('a renewal that gets no answer ends the wait on the sign-in screen', async ({ page, demo }) => {
-    await storeSignIn(page, demo, await demo.signInByApi());
+  test('a renewal that gets no answer ends the wait on the no-connection view, not on a sign-out', async ({ page, demo }) => {
+    const stored = await demo.signInByApi();
+    await storeSignIn(page, demo, stored);
     await demo.settings({ latencyRules: [{ match: '/users/refresh_token', ms: 3000 }] });
     await page.goto('/');
     await expect(page.getByTestId('loading')).toBeVisible();
     await expect.poll(async () => (await demo.requests('/users/refresh_token')).length).toBe(1);
     // The service goes away while the renewal is in flight.
     await demo.stop();
-    await expect(page.getByRole('textbox', { name: texts.signIn.mobileLabel })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('no-connection')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('textbox', { name: texts.signIn.mobileLabel })).toHaveCount(0);
     await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+    expect(await storedEntries(page)).toEqual(stored);
     await demo.start();
+    await demo.settings({ latencyRules: [] });
+    await page.getByRole('button', { name: texts.failures.retry }).click();
+    await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 10_000 });
   });
 });
 
