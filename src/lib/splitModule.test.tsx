@@ -2,12 +2,15 @@ import { render, screen } from '@testing-library/react-native';
 
 import { Text } from '../components/Text';
 
-import { splitComponent } from './splitModule';
+import { preloadSplitModules, resetPreloading, splitComponent } from './splitModule';
 
 function Shown({ label }: { label: string }) {
   return <Text testID="shown">{label}</Text>;
 }
 const placeholder = () => <Text testID="placeholder" />;
+
+// A mount asks for the idle fetch of every chunk; each test starts with none asked for.
+afterEach(resetPreloading);
 
 describe('a split component', () => {
   test('shows its placeholder until the code is in, then the component with its props', async () => {
@@ -35,5 +38,21 @@ describe('a split component', () => {
     render(<Split label="c" />);
     expect((await screen.findByTestId('shown')).props.children).toBe('c');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the idle fetch of every chunk', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // The mounts above asked for the idle fetch already: without the reset this would see none.
+  test.each([1, 2])('runs once however often it is asked (test %i of two)', async () => {
+    const load = jest.fn(() => Promise.resolve(Shown));
+    splitComponent(load);
+    preloadSplitModules();
+    preloadSplitModules();
+    expect(load).not.toHaveBeenCalled();
+    await jest.runAllTimersAsync();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

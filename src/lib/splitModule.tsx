@@ -82,6 +82,11 @@ type IdleWindow = {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
 };
 
+/** Forgets that the idle fetch was scheduled, so the next test schedules its own. */
+export function resetPreloading(): void {
+  scheduled = false;
+}
+
 /** Fetches every split chunk once, when the page is idle, so no screen waits for its code. */
 export function preloadSplitModules(): void {
   if (scheduled) return;

@@ -42,6 +42,12 @@ export function markSignedInShown(shown: boolean) {
   signedInShown = shown;
 }
 
+/** Forgets the kept address and the signed-in mark, so that no test inherits another's. */
+export function resetAskedAddress(): void {
+  askedAddress = undefined;
+  signedInShown = false;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${appScheme}://`],
   config: linkingConfig,

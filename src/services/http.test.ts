@@ -85,15 +85,14 @@ describe('the GET and POST calls', () => {
   });
 
   it('fails when the configured time limit passes without an answer', async () => {
-    const limit = config.requestTimeoutMs;
-    config.requestTimeoutMs = 150;
+    const limit = jest.replaceProperty(config, 'requestTimeoutMs', 150);
     try {
       server.respond(() => ({ hang: true }));
       const started = Date.now();
       expect(await httpGet('/api/z', undefined, at())).toEqual({ kind: 'failure', text: texts.errors.timeout });
       expect(Date.now() - started).toBeLessThan(2000);
     } finally {
-      config.requestTimeoutMs = limit;
+      limit.restore();
     }
   });
 

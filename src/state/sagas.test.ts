@@ -14,7 +14,6 @@ type Logged = { type: string; payload?: Record<string, unknown> };
 let server: LoopbackServer;
 let store: AppStore;
 let log: Logged[];
-const base = config.apiBase;
 
 function freshStore() {
   log = [];
@@ -28,11 +27,12 @@ function freshStore() {
 beforeAll(useNodeFetch);
 beforeEach(async () => {
   server = await startLoopbackServer();
-  config.apiBase = server.origin;
+  // Put back after each test, so that no later test reaches this server's closed port.
+  jest.replaceProperty(config, 'apiBase', server.origin);
   freshStore();
 });
 afterEach(async () => {
-  config.apiBase = base;
+  jest.restoreAllMocks();
   await server.close();
 });
 
