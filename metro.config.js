@@ -42,4 +42,11 @@ const settings = Object.keys(process.env)
 const settingsKey = createHash('sha256').update(settings).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:velkora-settings-${settingsKey}`;
 
+// The HTML renderer's serializer takes only the XML escapes from the entity library, whose root
+// brings its encoding table (23 KB of the phone's bundle) as well: it gets the escapes' own entry.
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const fromSerializer = moduleName === 'entities' && /[\\/]node_modules[\\/]dom-serializer[\\/]/.test(context.originModulePath);
+  return context.resolveRequest(context, fromSerializer ? 'entities/escape' : moduleName, platform);
+};
+
 module.exports = withPhoneTransforms(config);
