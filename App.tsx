@@ -11,9 +11,12 @@ import { ScreenBoundary } from './src/components/ScreenBoundary';
 import { linking, navigationRef } from './src/navigation/container';
 import { fontFiles } from './src/platform/fontFiles';
 import { NoticeHost } from './src/platform/notice';
+import { holdSplashScreen, useSplashScreenUntil } from './src/platform/splashScreen';
 import { RootGate } from './src/startup/RootGate';
 import { store } from './src/state/store';
 import { pageBackground } from './src/theme';
+
+holdSplashScreen();
 
 /**
  * The root: fonts first, then the store, navigation and the portal layer around the gate.
@@ -22,6 +25,7 @@ import { pageBackground } from './src/theme';
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   const ready = fontsLoaded || fontError !== null;
+  useSplashScreenUntil(ready);
   return (
     <SafeAreaProvider>
       {ready ? (

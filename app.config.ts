@@ -2,6 +2,28 @@ import type { ExpoConfig } from 'expo/config';
 
 import { appScheme, readBuildSettings } from './app.settings';
 
+// A release without the operator's details, or with demo or unsafe settings, refuses to build
+// here, before anything is bundled.
+const settings = readBuildSettings(process.env);
+
+/** The app's colour, behind the launcher icon and the splash screen. */
+const brandColour = '#F76864';
+
+/**
+ * With a web origin, its https addresses open the app (Android App Links): every path there is
+ * one of the app's screens, and one it does not know opens the tabs.
+ */
+const appLinks: NonNullable<ExpoConfig['android']>['intentFilters'] = settings.webOrigin
+  ? [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: new URL(settings.webOrigin).host }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]
+  : [];
+
 const config: ExpoConfig = {
   name: 'ولکورا',
   slug: 'velkora-customer',
@@ -13,13 +35,16 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   android: {
     package: 'ir.velkora.customer',
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#F76864' },
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: brandColour },
     versionCode: 1,
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    intentFilters: appLinks,
   },
-  web: { bundler: 'metro', output: 'single', lang: 'fa', name: 'ولکورا', themeColor: '#F76864' },
+  web: { bundler: 'metro', output: 'single', lang: 'fa', name: 'ولکورا', themeColor: brandColour },
   plugins: [
     'expo-font',
+    // The logo's own red runs into the background: a white flower on the app's colour.
+    ['expo-splash-screen', { backgroundColor: brandColour, image: './assets/velkora_logo@3x.png', imageWidth: 120 }],
     'expo-secure-store',
     'expo-video',
     [
@@ -27,8 +52,7 @@ const config: ExpoConfig = {
       { locationWhenInUsePermission: 'برای نمایش آرایشگاه‌های نزدیک، ولکورا به موقعیت شما نیاز دارد.' },
     ],
   ],
-  // A release without the operator's details refuses to build here, before anything is bundled.
-  extra: { settings: readBuildSettings(process.env) },
+  extra: { settings },
 };
 
 export default config;

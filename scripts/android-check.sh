@@ -19,11 +19,27 @@ echo "android bundle: $(stat -c %s "$hbc") bytes (Hermes)"
 if VELKORA_API_BASE=https://api.velkora.invalid npx expo export --platform android --output-dir "$work/dist-release" >"$work/release.log" 2>&1; then
   echo "a release build without the operator settings was not refused"; exit 1
 fi
-for variable in VELKORA_OPERATOR_NAME VELKORA_OPERATOR_ADDRESS VELKORA_OPERATOR_PHONE VELKORA_OPERATOR_BANK; do
+# The same refusal names the demo's registration and the .invalid service it was pointed at.
+for variable in VELKORA_OPERATOR_NAME VELKORA_OPERATOR_ADDRESS VELKORA_OPERATOR_PHONE VELKORA_OPERATOR_BANK \
+  VELKORA_API_BASE VELKORA_CLIENT_ID VELKORA_MAP_KEY; do
   grep -q "$variable" "$work/release.log" || { echo "the refusal does not name $variable"; cat "$work/release.log"; exit 1; }
 done
-echo "android release without operator settings refused"
-npx expo prebuild --platform android --no-install --clean >"$work/prebuild.log" 2>&1 || { cat "$work/prebuild.log"; exit 1; }
-grep -q 'ir.velkora.customer' android/app/build.gradle || { echo "prebuild did not take the package id"; exit 1; }
-grep -q 'android:scheme="velkora"' android/app/src/main/AndroidManifest.xml || { echo "prebuild did not register the velkora:// scheme"; exit 1; }
-echo "android native project generated"
+echo "android release with missing and demo settings refused"
+# With a web origin, so that its App Links filter is generated too.
+VELKORA_WEB_ORIGIN=https://app.salons.example npx expo prebuild --platform android --no-install --clean \
+  >"$work/prebuild.log" 2>&1 || { cat "$work/prebuild.log"; exit 1; }
+res=android/app/src/main/res
+manifest=android/app/src/main/AndroidManifest.xml
+fail() { echo "prebuild: $1"; exit 1; }
+grep -q 'ir.velkora.customer' android/app/build.gradle || fail "the package id is missing"
+grep -q 'android:scheme="velkora"' "$manifest" || fail "the velkora:// scheme is not registered"
+grep -q 'android:theme="@style/Theme.App.SplashScreen"' "$manifest" || fail "the activity does not start on the splash theme"
+grep -q '<color name="splashscreen_background">#F76864</color>' "$res/values/colors.xml" || fail "the splash background is not the app's colour"
+grep -q 'windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo' "$res/values/styles.xml" || fail "the splash theme has no logo"
+for density in mdpi hdpi xhdpi xxhdpi xxxhdpi; do
+  [[ -s $res/drawable-$density/splashscreen_logo.png ]] || fail "no splash logo for $density"
+done
+tr -d '\n' <"$manifest" | sed -E 's/>[[:space:]]+</></g' \
+  | grep -Eq '<intent-filter android:autoVerify="true"[^>]*>(<(action|category)[^>]*/>)*<data android:scheme="https" android:host="app.salons.example"/>' \
+  || fail "no verified App Links filter for the web origin"
+echo "android native project generated: splash screen, velkora:// and App Links for the web origin"

@@ -22,6 +22,7 @@ import { signInRoutes } from './signin/plugin';
 import { siteRoutes } from './sites/plugin';
 import { tilesRoutes } from './tiles/plugin';
 import { webPlugin } from './web/plugin';
+import { appLinkSettingsOf, wellKnownRoutes, type AppLinkSettings } from './wellKnown/plugin';
 
 export type { LogEntry } from './controls/plugin';
 export type { DemoSettings, FailMode } from './settings';
@@ -51,6 +52,8 @@ export interface DemoServerOptions extends ContextOptions {
   log?: (line: string) => void;
   /** Answer cross-origin calls from http://localhost:* (Expo's dev server). */
   allowDevOrigins?: boolean;
+  /** The app's package and signing fingerprints for App Links (default: the environment's). */
+  appLinks?: AppLinkSettings;
   /** The service, file and tile addresses the app's page is built with (default: the environment's settings). */
   pageSources?: PageSources;
 }
@@ -135,6 +138,7 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
   app.register(filesRoutes);
   app.register(siteRoutes, context);
   app.register(tilesRoutes);
+  app.register(wellKnownRoutes, options.appLinks ?? appLinkSettingsOf(process.env));
   app.register(webPlugin, {
     webRoot: path.resolve(options.webRoot ?? path.join(repoRoot, 'dist', 'web')),
     moreBuilds: options.moreBuilds,

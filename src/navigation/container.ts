@@ -3,7 +3,7 @@
 import { createNavigationContainerRef, getActionFromState, type LinkingOptions } from '@react-navigation/native';
 
 import { addressOfState, linkingConfig, needsSignIn, type ParsedState, showsAddress, stateFromAddress } from '../addresses';
-import { appScheme } from '../config';
+import { appScheme, config } from '../config';
 import type { RootStackParamList } from '../routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -49,7 +49,8 @@ export function resetAskedAddress(): void {
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [`${appScheme}://`],
+  // The web origin's https addresses reach the app too, when Android hands them over (App Links).
+  prefixes: [`${appScheme}://`, ...(config.webOrigin ? [config.webOrigin] : [])],
   config: linkingConfig,
   getStateFromPath: (path) => {
     const state = stateFromAddress(path);

@@ -7,8 +7,16 @@ describe('sharing on Android', () => {
     ['/content/101', 'velkora://content/101'],
     ['/search?tagTrees=%D9%86%D8%A7%D8%AE%D9%86', 'velkora://search?tagTrees=%D9%86%D8%A7%D8%AE%D9%86'],
     ['/', 'velkora://'],
-  ])('the address of %s is %s', (path, address) => {
-    expect(sharedAddress(path)).toBe(address);
+  ])('without a web origin the address of %s is %s', (path, address) => {
+    expect(sharedAddress(path, '')).toBe(address);
+  });
+
+  test.each([
+    ['/content/101', 'https://app.salons.example/content/101'],
+    ['/search?tagTrees=%D9%86%D8%A7%D8%AE%D9%86', 'https://app.salons.example/search?tagTrees=%D9%86%D8%A7%D8%AE%D9%86'],
+    ['/', 'https://app.salons.example/'],
+  ])('with a web origin the address of %s is %s', (path, address) => {
+    expect(sharedAddress(path, 'https://app.salons.example')).toBe(address);
   });
 
   test('the share sheet gets the record name before the address', async () => {

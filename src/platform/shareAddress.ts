@@ -1,9 +1,13 @@
 import { Share } from 'react-native';
 
-import { appScheme } from '../config';
+import { appScheme, config } from '../config';
 
-/** The address of a screen as the app itself opens it: the app scheme and the screen's path. */
-export function sharedAddress(path: string): string {
+/**
+ * The address of a screen as others can open it: on the app's web origin where there is one (a
+ * link every messaging app shows, and one Android hands to the app), else the app scheme.
+ */
+export function sharedAddress(path: string, webOrigin: string = config.webOrigin): string {
+  if (webOrigin) return new URL(path, `${webOrigin}/`).href;
   return `${appScheme}://${path.replace(/^\//, '')}`;
 }
 
