@@ -10,10 +10,10 @@ import { PrivacyScreen } from '../../src/screens/PrivacyScreen';
 import { texts } from '../../src/texts';
 
 import { answer, handshakeResult, invoiceRecord, list, loginResult, recordsIn, text, userRecord, verifyResult, anyJson } from './arbitraries';
-import { DrawnTally, inStack, renderAndCheck, runs } from './harness';
+import { DrawnTally, inStack, renderAndCheck, reportTried, runs } from './harness';
 
 // Notices are drawn by the root's host; here each one's text is kept and checked like the screen's.
-jest.mock('../../src/platform/notice', () => ({ showLongNotice: jest.fn(), endNotices: jest.fn(), NoticeHost: () => null }));
+jest.mock('../../src/platform/notice', () => jest.requireActual('./standIns').noticeStandIn);
 const notices = () => (showLongNotice as jest.Mock).mock.calls.map(([shown]) => shown as string);
 
 jest.setTimeout(180_000);
@@ -25,7 +25,7 @@ const count = (screen: string, records: number) => {
   tried[screen] = (tried[screen] ?? 0) + records;
 };
 afterAll(() => {
-  process.stdout.write(`account screens, generated records: ${JSON.stringify(tried)}\n`);
+  reportTried('account screens, generated records', tried);
 });
 
 const anyResult = fc.oneof(anyJson(2), fc.constant({ ok: true }));

@@ -7,7 +7,7 @@ import { ContentDetailScreen } from '../../src/screens/ContentDetailScreen';
 import { VideoScreen } from '../../src/screens/VideoScreen';
 
 import { anyJson, answer, type Answer, contentRecord, identifier, list, recordsIn } from './arbitraries';
-import { answerPictureSizes, DrawnTally, inStack, renderAndCheck, runs } from './harness';
+import { answerPictureSizes, DrawnTally, inStack, renderAndCheck, reportTried, runs } from './harness';
 
 jest.setTimeout(120_000);
 beforeEach(() => answerPictureSizes());
@@ -45,7 +45,7 @@ let tried = 0;
 const drawn = new DrawnTally();
 afterAll(() => {
   // Shown once per file: how many records the renders were given in all.
-  process.stdout.write(`content screens: ${tried} generated records\n`);
+  reportTried('content screens, generated records', tried);
 });
 
 describe('the article and video screens take any answer', () => {

@@ -21,18 +21,11 @@ import {
   userRecord,
 } from './arbitraries';
 import type { Answer } from './arbitraries';
-import { answerPictureSizes, DrawnTally, renderAndCheck, runs } from './harness';
+import { answerPictureSizes, DrawnTally, renderAndCheck, reportTried, runs } from './harness';
 
-jest.mock('../../src/platform/notice', () => ({ showLongNotice: jest.fn(), endNotices: jest.fn(), NoticeHost: () => null }));
-jest.mock('../../src/platform/location', () => ({
-  locatePhone: jest.fn(async () => ({ kind: 'position', position: { latitude: 35.7, longitude: 51.4 } })),
-}));
-jest.mock('../../src/map/mapAssets', () => ({
-  loadMapResources: jest.fn(async () => ({
-    resources: { stylesheet: 'file:///map/ol.css', polyfills: 'file:///map/polyfills.js', library: 'file:///map/ol.js' },
-    baseUrl: 'file:///map/',
-  })),
-}));
+jest.mock('../../src/platform/notice', () => jest.requireActual('./standIns').noticeStandIn);
+jest.mock('../../src/platform/location', () => jest.requireActual('./standIns').locationStandIn);
+jest.mock('../../src/map/mapAssets', () => jest.requireActual('./standIns').mapAssetsStandIn);
 
 jest.setTimeout(180_000);
 beforeEach(() => answerPictureSizes());
@@ -41,7 +34,7 @@ afterEach(() => jest.restoreAllMocks());
 const drawn = new DrawnTally();
 let tried = 0;
 afterAll(() => {
-  process.stdout.write(`root gate and tabs: ${tried} generated records\n`);
+  reportTried('root gate and tabs, generated records', tried);
 });
 
 // The app-state content: entries of the update codes, with values of every kind.

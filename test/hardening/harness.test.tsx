@@ -7,7 +7,7 @@ import { Text } from '../../src/components/Text';
 import { httpGet } from '../../src/services/http';
 
 import { answer, anyJson, forbiddenWords, text, toJsonText } from './arbitraries';
-import { badTexts, installService, renderAndCheck, routeOf, shownTexts } from './harness';
+import { badTexts, installService, renderAndCheck, routeOf, runs, shownTexts } from './harness';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -98,7 +98,7 @@ describe('the generators', () => {
         // Joined in any way, as a screen might join them.
         expect(badTexts([parts.join(''), parts.join(' ')])).toEqual([]);
       }),
-      { numRuns: 2000 },
+      runs(2000),
     );
   });
 
@@ -108,7 +108,7 @@ describe('the generators', () => {
       fc.property(anyJson(3), (value) => {
         expect(() => JSON.parse(toJsonText(value))).not.toThrow();
       }),
-      { numRuns: 1000 },
+      runs(1000),
     );
   });
 
@@ -121,7 +121,7 @@ describe('the generators', () => {
         else if (given.body.startsWith('<')) seen.add('page');
         else seen.add('other');
       }),
-      { numRuns: 500 },
+      runs(500),
     );
     expect([...seen].sort()).toEqual(['none', 'object', 'other', 'page']);
   });

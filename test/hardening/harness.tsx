@@ -286,6 +286,11 @@ export function answerPictureSizes(): void {
 }
 
 /** fast-check settings shared by the screen tests: a fixed run count and a readable report. */
+/** How many records a file's runs generated: printed only with HARDENING_REPORT=1, to keep runs quiet. */
+export function reportTried(label: string, tried: unknown): void {
+  if (process.env.HARDENING_REPORT === '1') process.stdout.write(`${label}: ${JSON.stringify(tried)}\n`);
+}
+
 export function runs(numRuns: number) {
   // HARDENING_SCALE=4 runs four times as many cases (a longer hunt); the default keeps `npm test` quick.
   const scale = Number(process.env.HARDENING_SCALE ?? '1');

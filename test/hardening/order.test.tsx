@@ -12,7 +12,7 @@ import { texts } from '../../src/texts';
 import { answer, businessRecord, categoryRecord, contentRecord, list, text, tokenPair } from './arbitraries';
 import { answerPictureSizes, inStack, renderAndCheck, runs } from './harness';
 
-jest.mock('../../src/platform/notice', () => ({ showLongNotice: jest.fn(), endNotices: jest.fn(), NoticeHost: () => null }));
+jest.mock('../../src/platform/notice', () => jest.requireActual('./standIns').noticeStandIn);
 // The stack holds the map screen, whose shipped files Jest cannot load.
 jest.mock('../../src/map/mapAssets', () => ({ loadMapResources: jest.fn(() => new Promise(() => undefined)) }));
 

@@ -7,18 +7,11 @@ import { MapScreen } from '../../src/screens/MapScreen';
 import { ProviderSearchScreen } from '../../src/screens/ProviderSearchScreen';
 
 import { answer, anyJson, businessRecord, categoryRecord, contentRecord, list, recordsIn, text } from './arbitraries';
-import { DrawnTally, inStack, renderAndCheck, runs } from './harness';
+import { DrawnTally, inStack, renderAndCheck, reportTried, runs } from './harness';
 
 // The phone's position and the shipped map files are the platform's; the screen's logic runs.
-jest.mock('../../src/platform/location', () => ({
-  locatePhone: jest.fn(async () => ({ kind: 'position', position: { latitude: 35.7, longitude: 51.4 } })),
-}));
-jest.mock('../../src/map/mapAssets', () => ({
-  loadMapResources: jest.fn(async () => ({
-    resources: { stylesheet: 'file:///map/ol.css', polyfills: 'file:///map/polyfills.js', library: 'file:///map/ol.js' },
-    baseUrl: 'file:///map/',
-  })),
-}));
+jest.mock('../../src/platform/location', () => jest.requireActual('./standIns').locationStandIn);
+jest.mock('../../src/map/mapAssets', () => jest.requireActual('./standIns').mapAssetsStandIn);
 
 jest.setTimeout(180_000);
 
@@ -29,7 +22,7 @@ const count = (screen: string, records: number) => {
   tried[screen] = (tried[screen] ?? 0) + records;
 };
 afterAll(() => {
-  process.stdout.write(`salon screens, generated records: ${JSON.stringify(tried)}\n`);
+  reportTried('salon screens, generated records', tried);
 });
 
 describe('the salon screens take any answer', () => {

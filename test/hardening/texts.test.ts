@@ -38,9 +38,9 @@ import {
   userRecord,
   verifyResult,
 } from './arbitraries';
-import { badTexts } from './harness';
+import { badTexts, runs } from './harness';
 
-const many = { numRuns: 1000 };
+const many = runs(1000);
 
 /** Fails with the offending texts when any shows a forbidden word. */
 function expectShowable(...shown: unknown[]) {
@@ -66,7 +66,7 @@ describe('dates', () => {
         expect(formatDayMonth(ms)).not.toBe('');
         expect(formatTime(ms)).toMatch(/^\d{1,2}:\d{1,2}$/);
       }),
-      { numRuns: 1000 },
+      many,
     );
   });
 });
@@ -328,7 +328,7 @@ describe('nearby map page script', () => {
           if (shown.href !== undefined) expect(shown.href).toMatch(/^https?:\/\//i);
         }
       }),
-      { numRuns: 300 },
+      runs(300),
     );
   });
 });
