@@ -10,7 +10,7 @@ import { Text } from '../components/Text';
 import { secureStore, storeKeys } from '../platform/secureStore';
 import type { TabScreenProps } from '../routes';
 import { signedOutMark, signOut } from '../signIn/signOut';
-import { getUserInvoices, userCurrent, userRefreshTokenFailed } from '../state/actions';
+import { endSession, getUserInvoices, userCurrent, userRefreshTokenFailed } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useFocusChanges } from '../state/views/focusChanges';
 import { selectDashboard } from '../state/views/invoiceTexts';
@@ -91,7 +91,7 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
         <View style={styles.signOut}>
           <Text
             style={styles.signOutText}
-            onPress={() => void signOut(secureStore, () => leaveToSignIn(navigation, dispatch))}
+            onPress={() => void signOut(secureStore, () => dispatch(endSession()), () => leaveToSignIn(navigation, dispatch))}
             accessibilityRole="button"
             accessibilityLabel={texts.dashboard.signOut}
           >

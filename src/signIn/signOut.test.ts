@@ -16,11 +16,12 @@ function fakeStore(failing: string[] = []) {
 }
 
 describe('sign-out', () => {
-  it('deletes both tokens, then opens the sign-in screen', async () => {
+  it('ends the session, deletes both tokens, then opens the sign-in screen', async () => {
     const store = fakeStore();
+    const end = jest.fn(() => store.log.push('ended'));
     const open = jest.fn(() => store.log.push('open'));
-    await expect(signOut(store, open)).resolves.toBe(true);
-    expect(store.log).toEqual(['removed access_token', 'removed refresh_token', 'open']);
+    await expect(signOut(store, end, open)).resolves.toBe(true);
+    expect(store.log).toEqual(['ended', 'removed access_token', 'removed refresh_token', 'open']);
     expect(store.remove).not.toHaveBeenCalledWith('key_id');
   });
 
@@ -29,7 +30,7 @@ describe('sign-out', () => {
     async (failing) => {
       const store = fakeStore(failing);
       const open = jest.fn();
-      await expect(signOut(store, open)).resolves.toBe(false);
+      await expect(signOut(store, () => undefined, open)).resolves.toBe(false);
       expect(open).not.toHaveBeenCalled();
     },
   );
@@ -40,7 +41,7 @@ describe('sign-out', () => {
       finish = resolve;
     });
     const open = jest.fn();
-    const done = signOut({ remove: () => pending }, open);
+    const done = signOut({ remove: () => pending }, () => undefined, open);
     await Promise.resolve();
     expect(open).not.toHaveBeenCalled();
     finish();

@@ -13,9 +13,10 @@ describe('request creators', () => {
     expect(Object.keys(action.payload)).toEqual(['mobile', 'keyId', 'code']);
   });
 
-  it('give the two bare resets', () => {
+  it('give the two bare resets and the end of a session', () => {
     expect(a.refreshTokenReset()).toStrictEqual({ type: 'USER_REFRESH_TOKEN_RESET' });
     expect(a.businessesByLocationReset()).toStrictEqual({ type: 'BUSINESSES_BY_LOCATION_RESET' });
+    expect(a.endSession()).toStrictEqual({ type: 'USER_SESSION_ENDED' });
   });
 
   it('spell the latest-articles success in the singular', () => {
@@ -25,6 +26,7 @@ describe('request creators', () => {
 
   it('name every type after itself', () => {
     for (const [name, type] of Object.entries(a.actionTypes)) expect(type).toBe(name);
-    expect(Object.keys(a.actionTypes)).toHaveLength(53);
+    // 17 triplets and the two resets, and the app's own end of a session.
+    expect(Object.keys(a.actionTypes)).toHaveLength(54);
   });
 });

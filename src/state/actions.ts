@@ -83,6 +83,8 @@ export const actionTypes = {
   USER_INVOICES_REQUESTED: 'USER_INVOICES_REQUESTED',
   USER_INVOICES_SUCCEEDED: 'USER_INVOICES_SUCCEEDED',
   USER_INVOICES_FAILED: 'USER_INVOICES_FAILED',
+  // The app's own: a sign-out has begun, and what was asked for before it is no one's now.
+  USER_SESSION_ENDED: 'USER_SESSION_ENDED',
 } as const;
 
 export type ActionType = (typeof actionTypes)[keyof typeof actionTypes];
@@ -242,6 +244,7 @@ export function userRefreshTokenFailed(
 export const getUserInvoices = request<SignedInQuery>()(t.USER_INVOICES_REQUESTED);
 export const setUserInvoices = succeededWith(t.USER_INVOICES_SUCCEEDED, ['userInvoices']);
 export const userInvoicesFailed = failed(t.USER_INVOICES_FAILED, 'errorUserInvoices');
+export const endSession = bare(t.USER_SESSION_ENDED);
 
 type Catalogue = typeof catalogue;
 type CreatorName = {

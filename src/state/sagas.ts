@@ -1,5 +1,6 @@
 // The request workers: one watcher per request type, started in table order by the root saga.
-// Each worker makes one call and dispatches exactly one success or failure action.
+// Each worker makes one call and dispatches exactly one success or failure action, unless the
+// call was user-scoped and its session ended while it was on its way (state/session.ts).
 import { all, call, put, takeEvery } from 'redux-saga/effects';
 
 import { type Payload, type RequestFunction, requests } from '../services/api';
@@ -20,6 +21,7 @@ import { texts } from '../texts';
 
 import * as actions from './actions';
 import { type ActionType, actionTypes as t, type AppAction } from './actions';
+import type { SessionScope, Sessions } from './session';
 
 export interface WatcherRow {
   trigger: ActionType;
@@ -28,6 +30,8 @@ export interface WatcherRow {
   succeeded(envelope: Envelope): AppAction;
   /** `status` is the HTTP status of an envelope that refused (hasError set). */
   failed: (message?: string, status?: number) => AppAction;
+  /** Set on the requests that speak for one user or one sign-in attempt. */
+  scope?: SessionScope;
 }
 
 type Contents = Envelope<ContentRecord[]>;
@@ -49,9 +53,9 @@ export const watcherTable: readonly WatcherRow[] = [
     succeeded: (body: Contents) => actions.setBlog(body.result),
     // A refusal with "not found" tells that the record does not exist: no retry mends that.
     failed: (message, status) => actions.blogFailed(message, status === 404) },
-  { trigger: t.USER_HANDSHAKE_REQUESTED, request: requests.handshakeRequest,
+  { trigger: t.USER_HANDSHAKE_REQUESTED, scope: 'signIn', request: requests.handshakeRequest,
     succeeded: (body: Envelope<HandshakeResult[]>) => actions.setUserHandshake(body.result), failed: actions.userHandshakeFailed },
-  { trigger: t.USER_REFRESH_TOKEN_REQUESTED, request: requests.refreshTokenRequest,
+  { trigger: t.USER_REFRESH_TOKEN_REQUESTED, scope: 'account', request: requests.refreshTokenRequest,
     // The gate waits until the renewal holds a result or a message: an answer with neither
     // (an HTML page, an empty body, an error without text) would hold it on its spinner for good.
     succeeded: (body: Envelope<TokenPair>) => body.result === undefined || body.result === null
@@ -59,13 +63,13 @@ export const watcherTable: readonly WatcherRow[] = [
       : actions.setUserRefreshToken(body.result),
     // Only an envelope that refused carries a status: anything else is no answer, not a sign-out.
     failed: (message, status) => actions.userRefreshTokenFailed(message || texts.errors.unexplained, status === undefined) },
-  { trigger: t.USER_AUTHORIZE_REQUESTED, request: requests.authorizeRequest,
+  { trigger: t.USER_AUTHORIZE_REQUESTED, scope: 'signIn', request: requests.authorizeRequest,
     succeeded: (body: Envelope) => actions.setUserAuthorize(body.result), failed: actions.userAuthorizeFailed },
-  { trigger: t.USER_VERIFY_REQUESTED, request: requests.verifyRequest,
+  { trigger: t.USER_VERIFY_REQUESTED, scope: 'signIn', request: requests.verifyRequest,
     succeeded: (body: Envelope<VerifyResult[]>) => actions.setUserVerify(body.result), failed: actions.userVerifyFailed },
-  { trigger: t.USER_LOGIN_REQUESTED, request: requests.loginRequest,
+  { trigger: t.USER_LOGIN_REQUESTED, scope: 'signIn', request: requests.loginRequest,
     succeeded: (body: Envelope<TokenPair[]>) => actions.setUserLogin(body.result), failed: actions.userLoginFailed },
-  { trigger: t.USER_CURRENT_REQUESTED, request: requests.currentRequest,
+  { trigger: t.USER_CURRENT_REQUESTED, scope: 'account', request: requests.currentRequest,
     succeeded: (body: Envelope<UserRecord>) => actions.setUserCurrent(body.result), failed: actions.userCurrentFailed },
   { trigger: t.SLIDERS_LIST_REQUESTED, request: requests.slidersRequest,
     succeeded: (body: Contents) => actions.setSlidersList(body.result), failed: actions.slidersListFailed },
@@ -77,7 +81,7 @@ export const watcherTable: readonly WatcherRow[] = [
     failed: actions.businessesBySearchFailed },
   { trigger: t.CATEGORIES_LIST_REQUESTED, request: requests.categoriesRequest,
     succeeded: (body: Envelope<CategoryRecord[]>) => actions.setCategoriesList(body.result), failed: actions.categoriesListFailed },
-  { trigger: t.USER_INVOICES_REQUESTED, request: requests.invoiceRequest,
+  { trigger: t.USER_INVOICES_REQUESTED, scope: 'account', request: requests.invoiceRequest,
     succeeded: (body: Envelope<InvoiceRecord[]>) => actions.setUserInvoices({ userInvoices: body.result }), failed: actions.userInvoicesFailed },
   { trigger: t.BUSINESSES_APP_STATE_REQUESTED, request: requests.businessesAppStateRequest,
     succeeded: (body: Contents) => actions.setAppState({ appState: body.result }), failed: actions.appStateFailed },
@@ -104,13 +108,16 @@ export function settle(row: WatcherRow, outcome: HttpOutcome): AppAction {
   return row.failed(texts.errors.unexplained, status);
 }
 
-function* worker(row: WatcherRow, action: { type: string; payload?: unknown }) {
+function* worker(row: WatcherRow, sessions: Sessions, action: { type: string; payload?: unknown }) {
+  const asked = sessions.stamp(row.scope);
   let outcome: HttpOutcome;
   try {
     outcome = yield call(row.request, (asRecord(action.payload) ?? {}) as Payload);
   } catch {
     outcome = { kind: 'failure', text: texts.errors.noAnswer };
   }
+  // Success or failure alike: an answer to an ended session's request belongs to no one now.
+  if (!sessions.isLive(asked)) return;
   try {
     yield put(settle(row, outcome));
   } catch (error) {
@@ -119,6 +126,7 @@ function* worker(row: WatcherRow, action: { type: string; payload?: unknown }) {
   }
 }
 
-export function* rootSaga() {
-  yield all(watcherTable.map((row) => takeEvery(row.trigger, worker, row)));
+/** Starts the watchers; `sessions` is the one the store's session middleware keeps up to date. */
+export function* rootSaga(sessions: Sessions) {
+  yield all(watcherTable.map((row) => takeEvery(row.trigger, worker, row, sessions)));
 }

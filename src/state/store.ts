@@ -5,6 +5,7 @@ import createSagaMiddleware from 'redux-saga';
 import { blogsReducer } from './blogs';
 import { businessesReducer } from './businesses';
 import { rootSaga } from './sagas';
+import { sessionMiddleware, Sessions } from './session';
 
 export interface AppStoreOptions {
   /** Runs before the workers (tests use it to log the actions). */
@@ -16,15 +17,19 @@ export interface AppStoreOptions {
 /** A store with its own workers; the app makes one, each test its own. */
 export function createAppStore(options: AppStoreOptions = {}) {
   const workers = options.workers === false ? undefined : createSagaMiddleware();
+  const sessions = new Sessions();
   const created = configureStore({
     reducer: { blogs: blogsReducer, businesses: businessesReducer },
     // The slices hold plain service JSON; the dev-time walks over every list on every action
     // only cost time (and warn) with lists of 50 salons.
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(...(options.middleware ?? []), ...(workers ? [workers] : [])),
+      getDefaultMiddleware({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(
+        ...(options.middleware ?? []),
+        ...(workers ? [sessionMiddleware(sessions), workers] : []),
+      ),
   });
   // Saga middleware hands each action to the watchers after the slices and subscribers saw it.
-  workers?.run(rootSaga);
+  workers?.run(rootSaga, sessions);
   return created;
 }
 
