@@ -325,6 +325,7 @@ async function main() {
     ``,
     // The figures from before the last round of changes, kept by hand.
     readFileSync(path.join(root, 'bench', 'before.md'), 'utf8'),
+    readFileSync(path.join(root, 'bench', 'androidBefore.md'), 'utf8'),
   ].join('\n');
   console.log(table);
   writeFileSync(path.join(root, 'bench', 'RESULTS.md'), table);
