@@ -91,13 +91,13 @@ test.describe('text at 2', () => {
     await expect(line.getByTestId('share-button')).toBeVisible();
     await scaleText(page, 2);
     const pieces = await line.evaluate((row) =>
-      Array.from(row.children, (piece) => {
+      ['detail-date', 'share-button', 'detail-source'].map((id) => {
+        const piece = row.querySelector(`[data-testid="${id}"]`)!;
         const box = piece.getBoundingClientRect();
         const cut = piece.scrollWidth > piece.clientWidth + 1 || piece.scrollHeight > piece.clientHeight + 1;
-        return { text: piece.textContent ?? '', left: box.left, right: box.right, top: box.top, bottom: box.bottom, cut };
+        return { text: piece.textContent || id, left: box.left, right: box.right, top: box.top, bottom: box.bottom, cut };
       }),
     );
-    expect(pieces).toHaveLength(3);
     const width = page.viewportSize()!.width;
     for (const piece of pieces) {
       expect(piece.cut, piece.text).toBe(false);

@@ -86,9 +86,12 @@ export function ContentDetailScreen({ route, navigation }: StackScreenProps<'Vid
             <Text style={styles.source} testID="detail-date">
               {detail.dateText}
             </Text>
-            {/* Between the two ends, which stay where they are with or without it. */}
+            {/* Between the two ends, which stay where they are with or without it; no taller than
+                the texts, so the line keeps their height. */}
             {sharedId !== undefined && (
-              <ShareButton routeName={route.name} params={{ entityId: sharedId }} name={detail.title} />
+              <View style={styles.shareSlot}>
+                <ShareButton routeName={route.name} params={{ entityId: sharedId }} name={detail.title} />
+              </View>
             )}
             <Text style={styles.source} testID="detail-source">
               {texts.detail.source}
@@ -124,6 +127,7 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   source: { color: colors.gray },
+  shareSlot: { height: 0, justifyContent: 'center', overflow: 'visible' },
   video: { width: '100%', height: 240, borderRadius: 10, marginBottom: 8 },
   picture: { width: '100%', height: 160, borderRadius: 10, marginBottom: 8 },
 });
