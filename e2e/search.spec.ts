@@ -41,14 +41,15 @@ function chip(page: Page, label: string): Locator {
   return page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
 }
 
+/** The names of the chips drawn highlighted, in the row's order. */
 async function highlightedChips(page: Page): Promise<string[]> {
-  const labels = [texts.search.men, texts.search.women, texts.search.discounted, texts.search.all, texts.search.district];
-  const lit: string[] = [];
-  for (const label of labels) {
-    const background = await chip(page, label).evaluate((node) => getComputedStyle(node).backgroundColor);
-    if (background === red) lit.push(label);
-  }
-  return lit;
+  return page
+    .locator('[data-testid^="chip-"]')
+    .filter({ visible: true })
+    .evaluateAll(
+      (nodes, lit) => nodes.filter((node) => getComputedStyle(node).backgroundColor === lit).map((node) => node.getAttribute('aria-label') ?? ''),
+      red,
+    );
 }
 
 async function openSearch(page: Page, demo: Demo) {
@@ -142,10 +143,11 @@ test('choosing "منطقه ۱۲" in the sheet shows that district and closes the
   const expected = await demo.salonNames({ keywords: 'منطقه 12' });
   expect(expected.length).toBeGreaterThan(0);
   await expect.poll(() => resultNames(page)).toEqual(expected);
-  expect(await highlightedChips(page)).toEqual([]);
+  // The district chip names the district the list shows.
+  expect(await highlightedChips(page)).toEqual(['منطقه ۱۲']);
 });
 
-test('a category from Home shows its salons with no chip highlighted', async ({ page, demo }) => {
+test('a category from Home shows its salons, the category standing highlighted in place of a chip', async ({ page, demo }) => {
   const category = page.getByTestId('category').first();
   const name = (await category.getAttribute('aria-label'))!;
   await category.click();
@@ -155,5 +157,120 @@ test('a category from Home shows its salons with no chip highlighted', async ({ 
   const expected = await demo.salonNames({ 'tagTrees[]': name });
   expect(expected.length).toBeGreaterThan(0);
   await expect.poll(() => resultNames(page)).toEqual(expected);
-  expect(await highlightedChips(page)).toEqual([]);
+  expect(await highlightedChips(page)).toEqual([`${texts.home.categories} ${name}`]);
+  await snap(page, 'search-category');
+});
+
+/** The query of the page's address. */
+function queryOf(page: Page): Record<string, string> {
+  return Object.fromEntries(new URL(page.url()).searchParams);
+}
+
+/** The last search with a criterion among the requests after the first `from`. */
+async function lastSearchSince(demo: Demo, from: number): Promise<Record<string, unknown> | undefined> {
+  return (await allCriteria(demo))
+    .slice(from)
+    .filter((criteria) => Object.keys(criteria).length > 0)
+    .at(-1);
+}
+
+interface AddressCase {
+  kind: string;
+  /** Chooses the criterion, from Home; gives what the search should then show. */
+  choose: (page: Page, demo: Demo) => Promise<{ query: Record<string, string>; request: Record<string, string>; lit: string[]; text: string }>;
+}
+
+const addressCases: AddressCase[] = [
+  {
+    kind: 'a chip',
+    choose: async (page, demo) => {
+      await openSearch(page, demo);
+      await chip(page, texts.search.women).click();
+      return { query: { chip: 'women' }, request: { keywords: 'زنانه' }, lit: [texts.search.women], text: '' };
+    },
+  },
+  {
+    kind: 'a district',
+    choose: async (page, demo) => {
+      await openSearch(page, demo);
+      await chip(page, texts.search.district).click();
+      await page.getByRole('radio', { name: 'منطقه ۱۲' }).click();
+      return { query: { district: '12' }, request: { keywords: 'منطقه 12' }, lit: ['منطقه ۱۲'], text: '' };
+    },
+  },
+  {
+    kind: 'a category',
+    choose: async (page) => {
+      const category = page.getByTestId('category').first();
+      const name = (await category.getAttribute('aria-label'))!;
+      await category.click();
+      return { query: { tagTrees: name }, request: { 'tagTrees[]': name }, lit: [`${texts.home.categories} ${name}`], text: '' };
+    },
+  },
+  {
+    kind: 'a typed name after a chip',
+    choose: async (page, demo) => {
+      await openSearch(page, demo);
+      await chip(page, texts.search.men).click();
+      await page.getByTestId('search-text').pressSequentially('رز');
+      return { query: { chip: 'men', name: 'رز', by: 'name' }, request: { name: 'رز' }, lit: [texts.search.men], text: 'رز' };
+    },
+  },
+];
+
+test.describe('the search in its address', () => {
+  for (const { kind, choose } of addressCases) {
+    test(`${kind}: in the address, the same after a reload, and in what share copies`, async ({ page, context, demo }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo.origin });
+      const { query, request, lit, text } = await choose(page, demo);
+      await expect.poll(() => queryOf(page)).toEqual(query);
+      await expect.poll(() => lastSearchSince(demo, 0)).toEqual(request);
+      const expected = await demo.salonNames(request);
+      expect(expected.length).toBeGreaterThan(0);
+      await expect.poll(() => resultNames(page)).toEqual(expected);
+      const shown = async () => {
+        await expect.poll(() => resultNames(page)).toEqual(expected);
+        expect(await highlightedChips(page)).toEqual(lit);
+        await expect(page.getByTestId('search-text')).toHaveValue(text);
+      };
+      await shown();
+
+      // Share copies the address with the search in it (the browser here has no share sheet).
+      await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+      await page.getByRole('button', { name: texts.share.label }).click();
+      await expect(page.getByText(texts.share.copied)).toBeVisible();
+      const shared = await page.evaluate(() => navigator.clipboard.readText());
+      expect(shared).toBe(page.url());
+      expect(Object.fromEntries(new URL(shared).searchParams)).toEqual(query);
+
+      // A reload asks the same and shows the same.
+      let from = (await allCriteria(demo)).length;
+      await page.reload();
+      await expect.poll(() => lastSearchSince(demo, from)).toEqual(request);
+      await shown();
+      expect(queryOf(page)).toEqual(query);
+
+      // So does the shared address opened in a new tab.
+      const opened = await context.newPage();
+      from = (await allCriteria(demo)).length;
+      await opened.goto(shared);
+      await expect.poll(() => lastSearchSince(demo, from)).toEqual(request);
+      await expect.poll(() => resultNames(opened)).toEqual(expected);
+      expect(await highlightedChips(opened)).toEqual(lit);
+      await snap(opened, `search-address-${Object.keys(query).join('-')}`);
+      await opened.close();
+    });
+  }
+
+  test('an address with an unknown chip and district and a long name opens the checked search, and says so', async ({ page, demo }) => {
+    const long = 'رز'.repeat(80);
+    const from = (await allCriteria(demo)).length;
+    await page.goto(`/search?chip=kids&district=99&name=${encodeURIComponent(long)}&by=name`);
+    const capped = long.slice(0, 100);
+    await expect.poll(() => lastSearchSince(demo, from)).toEqual({ name: capped });
+    await expect(page.getByTestId('search-text')).toHaveValue(capped);
+    expect(await highlightedChips(page)).toEqual([texts.search.all]);
+    // The address keeps only what held.
+    await expect.poll(() => queryOf(page)).toEqual({ name: capped, by: 'name' });
+  });
 });

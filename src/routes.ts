@@ -18,7 +18,22 @@ export type RootStackParamList = {
   VideoDetailScreen: { entityId: Identifier };
   MapScreen: undefined;
   PrivacyScreen: undefined;
-  ProviderSearchScreen: { focusedSearch?: boolean; tagTrees?: string } | undefined;
+  ProviderSearchScreen: SearchParams | undefined;
+};
+
+/**
+ * The salon search's parameters, its address's query: the box focused on arrival, and the search's
+ * criteria as the screen writes them (read back through the search's own checks, since an
+ * address may hold anything): a category (`tagTrees`), a district's id, a chip (`men`, `women`,
+ * `discounted`), the typed name, and `by=name` when the name was chosen last.
+ */
+export type SearchParams = {
+  focusedSearch?: boolean;
+  tagTrees?: string;
+  chip?: string;
+  district?: string;
+  name?: string;
+  by?: string;
 };
 
 export type StackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

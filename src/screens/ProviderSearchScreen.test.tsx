@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { hardwareBack, renderWithApp } from '../../test/test-utils';
-import type { StackScreenProps } from '../routes';
+import type { SearchParams, StackScreenProps } from '../routes';
 import { districts } from '../state/views/districts';
 import { texts } from '../texts';
 
@@ -40,10 +40,14 @@ const highlighted = () =>
     .filter((button) => button.props.accessibilityState?.selected === true)
     .map((button) => button.props.accessibilityLabel);
 
-function renderSearch(params?: { focusedSearch?: boolean; tagTrees?: string }) {
+const setParams = jest.fn();
+/** The parameters the screen last wrote into its address. */
+const written = () => setParams.mock.calls.at(-1)?.[0];
+
+function renderSearch(params?: SearchParams) {
   const props = {
     route: { key: 'search', name: 'ProviderSearchScreen', params },
-    navigation: {},
+    navigation: { setParams },
   } as unknown as StackScreenProps<'ProviderSearchScreen'>;
   return renderWithApp(<ProviderSearchScreen {...props} />);
 }
@@ -56,6 +60,7 @@ async function answer(index: number, result: unknown) {
 
 beforeEach(() => {
   mockCalls.length = 0;
+  setParams.mockClear();
 });
 
 describe('ProviderSearchScreen', () => {
@@ -79,7 +84,8 @@ describe('ProviderSearchScreen', () => {
     expect(cardNames()).toEqual([]);
     await answer(1, [salon('مو')]);
     expect(cardNames()).toEqual(['مو']);
-    expect(highlighted()).toEqual([]);
+    // None of the four chips: the category itself stands highlighted in the row.
+    expect(highlighted()).toEqual([`${texts.home.categories} مو`]);
   });
 
   it('sends the chip values, the discount with a plain blank, and a chip pressed twice twice', async () => {
@@ -145,13 +151,14 @@ describe('ProviderSearchScreen', () => {
     );
     fireEvent.press(screen.getByRole('radio', { name: 'منطقه ۱۲' }));
     expect(payloads().at(-1)).toEqual({ keywords: 'منطقه 12' });
-    expect(highlighted()).toEqual([]);
+    // The district chip names the chosen district, highlighted.
+    expect(highlighted()).toEqual(['منطقه ۱۲']);
     await sheetGone();
     await answer(1, [salon('منطقه دوازده')]);
     expect(cardNames()).toEqual(['منطقه دوازده']);
 
     // Pressing the marked district again sends nothing and leaves the sheet open.
-    fireEvent.press(screen.getByRole('button', { name: texts.search.district }));
+    fireEvent.press(screen.getByRole('button', { name: 'منطقه ۱۲' }));
     const marked = screen.getByRole('radio', { name: 'منطقه ۱۲' });
     expect(marked.props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(marked);
@@ -166,6 +173,42 @@ describe('ProviderSearchScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: texts.search.all }));
     fireEvent.press(screen.getByRole('button', { name: texts.search.district }));
     expect(screen.getByRole('radio', { name: 'منطقه ۱۲' }).props.accessibilityState).toEqual({ checked: false });
+  });
+
+  it.each<[string, SearchParams, unknown[], string[], string]>([
+    ['a chip', { chip: 'women' }, [{ keywords: 'زنانه' }], [texts.search.women], ''],
+    ['a chip, then a name', { chip: 'women', name: 'رز', by: 'name' }, [{ keywords: 'زنانه' }, { name: 'رز' }], [texts.search.women], 'رز'],
+    ['a district, a name in the box', { district: '12', name: 'رز' }, [{ keywords: 'منطقه 12' }], ['منطقه ۱۲'], 'رز'],
+    // The category's request waits behind the first and gives way to the name, which answers last.
+    ['a category, then a name', { tagTrees: 'مو', name: 'رز', by: 'name' }, [{}, { name: 'رز' }], [`${texts.home.categories} مو`], 'رز'],
+    ['what fails the checks', { chip: 'kids', district: '99' }, [{}], [texts.search.all], ''],
+  ])('restored from its address, %s: the same last request, highlight and text', async (_case, params, sent, lit, text) => {
+    renderSearch(params);
+    await act(async () => {});
+    for (let index = 0; index < mockCalls.length; index += 1) await answer(index, [salon(`پاسخ ${index}`)]);
+    expect(payloads()).toEqual(sent);
+    expect(cardNames()).toEqual([`پاسخ ${sent.length - 1}`]);
+    expect(highlighted()).toEqual(lit);
+    expect(screen.getByLabelText(texts.search.placeholder).props.value).toBe(text);
+    // What failed the checks leaves the address too.
+    if (params.chip === 'kids') expect(written()).toEqual({ chip: undefined, district: undefined, tagTrees: undefined, name: undefined, by: undefined });
+  });
+
+  it('writes each criterion into its address as it is chosen', async () => {
+    renderSearch({ focusedSearch: true });
+    await act(async () => {});
+    await answer(0, []);
+    const none = { chip: undefined, district: undefined, tagTrees: undefined, name: undefined, by: undefined };
+    expect(written()).toEqual(none);
+    fireEvent.press(screen.getByRole('button', { name: texts.search.men }));
+    expect(written()).toEqual({ ...none, chip: 'men' });
+    fireEvent.changeText(screen.getByLabelText(texts.search.placeholder), 'ا');
+    expect(written()).toEqual({ ...none, chip: 'men', name: 'ا', by: 'name' });
+    fireEvent.press(screen.getByRole('button', { name: texts.search.district }));
+    fireEvent.press(screen.getByRole('radio', { name: 'منطقه ۱۲' }));
+    expect(written()).toEqual({ ...none, district: '12', name: 'ا' });
+    fireEvent.changeText(screen.getByLabelText(texts.search.placeholder), '');
+    expect(written()).toEqual({ ...none, district: '12', by: 'name' });
   });
 
   it("closes the district sheet with Android's hardware back, and then lets the back through", async () => {

@@ -9,14 +9,15 @@ import { SalonList } from '../components/SalonList';
 import { Text } from '../components/Text';
 import { TextInput } from '../components/TextInput';
 import type { StackScreenProps } from '../routes';
+import { categoryOf, paramsOfSearch, searchFromParams, sheetOptionsOf } from '../search/searchAddress';
 import {
   chipValues,
   freshDistrictOptions,
-  initialSelection,
   isHighlighted,
   routeEffect,
   selectionEffect,
   textEffect,
+  textLimit,
   type DistrictOption,
   type SelectionEntry,
 } from '../search/searchEffects';
@@ -34,14 +35,21 @@ const chips = [
 ] as const;
 const districtIcon = require('../../assets/pin.png');
 
-export function ProviderSearchScreen({ route }: StackScreenProps<'ProviderSearchScreen'>) {
+export function ProviderSearchScreen({ route, navigation }: StackScreenProps<'ProviderSearchScreen'>) {
   const { results, loading, status, search, retry } = useLatestSearch();
-  const [selection, setSelection] = useState<SelectionEntry[]>(initialSelection);
-  const [searchText, setSearchText] = useState<string | undefined>(undefined);
-  const [sheetOptions, setSheetOptions] = useState<DistrictOption[]>(() => freshDistrictOptions(districts));
+  // The search the address asks for, read once: a reload or an opened link starts from it.
+  const [addressed] = useState(() => searchFromParams(route.params));
+  const [selection, setSelection] = useState<SelectionEntry[]>(addressed.selection);
+  const [searchText, setSearchText] = useState<string | undefined>(addressed.text);
+  const [lastByName, setLastByName] = useState(addressed.byName);
+  const [categoryPending, setCategoryPending] = useState(() => categoryOf(route.params) !== undefined);
+  // A name the address says was chosen last goes out after the address's selection, as it did.
+  const restoredName = useRef(addressed.byName ? (addressed.text ?? '') : undefined);
+  const [sheetOptions, setSheetOptions] = useState<DistrictOption[]>(() => sheetOptionsOf(addressed));
   const [sheetOpen, setSheetOpen] = useState(false);
   const input = useRef<ComponentRef<typeof TextInput>>(null);
   const focusedSearch = route.params?.focusedSearch === true;
+  const category = route.params?.tagTrees;
 
   // Focus on arrival only; leaving the box later keeps it left.
   useEffect(() => {
@@ -50,26 +58,32 @@ export function ProviderSearchScreen({ route }: StackScreenProps<'ProviderSearch
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The four screen effects, in this order.
+  // The screen effects, in this order.
   useEffect(() => {
     for (const payload of selectionEffect(selection).payloads) search(payload);
+    if (restoredName.current !== undefined && !categoryPending) {
+      search({ name: restoredName.current });
+      restoredName.current = undefined;
+    }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selection]);
+  // The search goes into the address as it is chosen (replacing the entry: no step of history
+  // per letter), once the address's own category has been taken.
   useEffect(() => {
-    const payload = textEffect(searchText);
-    if (payload !== undefined) search(payload);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [searchText]);
+    if (!categoryPending) navigation.setParams(paramsOfSearch({ selection, text: searchText, byName: lastByName }));
+  }, [navigation, selection, searchText, lastByName, categoryPending]);
   useEffect(() => {
-    const next = routeEffect(route.params);
+    const next = routeEffect({ tagTrees: category });
     // An effect on purpose: the search without criteria goes out before a category replaces it.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (next !== undefined) setSelection(next);
-  }, [route.params]);
-  // The fourth, the slice's result, is the guard's (useLatestSearch).
+    setCategoryPending(false);
+  }, [category]);
+  // The slice's result is the guard's (useLatestSearch).
 
   const select = (next: SelectionEntry[]) => {
     setSelection(next);
+    setLastByName(false);
     // A criterion from a chip or the sheet closes the sheet (it is already closed for a chip).
     if (selectionEffect(next).closeSheet) setSheetOpen(false);
   };
@@ -78,13 +92,23 @@ export function ProviderSearchScreen({ route }: StackScreenProps<'ProviderSearch
     setSheetOptions(freshDistrictOptions(districts));
     select([{ value }]);
   };
+  // Every change of the text is a search at once; the empty text is one too.
+  const changeText = (text: string) => {
+    setSearchText(text);
+    setLastByName(true);
+    const payload = textEffect(text);
+    if (payload !== undefined) search(payload);
+  };
+  const chosenDistrict = selection[0]?.id !== undefined ? selection[0]?.label : undefined;
+  const chosenCategory = selection[0]?.tagTrees;
 
   return (
     <View style={styles.page}>
       <TextInput
         ref={input}
         value={searchText ?? ''}
-        onChangeText={setSearchText}
+        onChangeText={changeText}
+        maxLength={textLimit}
         placeholder={texts.search.placeholder}
         placeholderTextColor={colors.gray}
         accessibilityLabel={texts.search.placeholder}
@@ -92,6 +116,21 @@ export function ProviderSearchScreen({ route }: StackScreenProps<'ProviderSearch
         testID="search-text"
       />
       <View style={styles.chips}>
+        {chosenCategory !== undefined && (
+          // The category the list is filtered by, first in the row; pressed, it asks again, as a chip does.
+          <Pressable
+            onPress={() => select([{ tagTrees: chosenCategory }])}
+            accessibilityRole="button"
+            accessibilityLabel={`${texts.home.categories} ${chosenCategory}`}
+            accessibilityState={{ selected: true }}
+            style={[styles.chip, styles.chipHighlighted]}
+            testID="chip-category"
+          >
+            <Text style={[styles.chipLabel, styles.chipLabelHighlighted]} numberOfLines={1}>
+              {chosenCategory}
+            </Text>
+          </Pressable>
+        )}
         {chips.map((chip) => {
           const highlighted = isHighlighted(selection, chip.value);
           return (
@@ -109,14 +148,18 @@ export function ProviderSearchScreen({ route }: StackScreenProps<'ProviderSearch
             </Pressable>
           );
         })}
+        {/* The chosen district names the chip, highlighted, so the list says what it shows. */}
         <Pressable
           onPress={() => setSheetOpen(true)}
           accessibilityRole="button"
-          accessibilityLabel={texts.search.district}
-          style={styles.chip}
+          accessibilityLabel={chosenDistrict ?? texts.search.district}
+          accessibilityState={{ selected: chosenDistrict !== undefined }}
+          style={[styles.chip, chosenDistrict !== undefined && styles.chipHighlighted]}
           testID="chip-district"
         >
-          <Text style={styles.chipLabel}>{texts.search.district}</Text>
+          <Text style={[styles.chipLabel, chosenDistrict !== undefined && styles.chipLabelHighlighted]}>
+            {chosenDistrict ?? texts.search.district}
+          </Text>
           <Image source={districtIcon} style={styles.chipIcon} />
         </Pressable>
       </View>

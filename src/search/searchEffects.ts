@@ -71,10 +71,18 @@ export function textEffect(text: string | undefined): SearchPayload | undefined 
   return text === undefined ? undefined : { name: text };
 }
 
-/** The route changed: a non-empty category becomes the whole selection. */
+/** The longest name or category taken from an address, in characters; the box takes no more. */
+export const textLimit = 100;
+
+export function capText(text: string): string {
+  const characters = Array.from(text);
+  return characters.length > textLimit ? characters.slice(0, textLimit).join('') : text;
+}
+
+/** The route changed: a non-empty category, capped, becomes the whole selection. */
 export function routeEffect(params: unknown): SelectionEntry[] | undefined {
   const tagTrees = asRecord(params)?.tagTrees;
-  return typeof tagTrees === 'string' && tagTrees !== '' ? [{ tagTrees }] : undefined;
+  return typeof tagTrees === 'string' && tagTrees !== '' ? [{ tagTrees: capText(tagTrees) }] : undefined;
 }
 
 export function isHighlighted(selection: readonly SelectionEntry[], value: string): boolean {
