@@ -115,7 +115,7 @@ test.describe('a signed-in session while the service fails', () => {
       await expectSignInKept(page, stored);
 
       await restore(demo);
-      await page.getByRole('button', { name: texts.map.retry }).click();
+      await page.getByRole('button', { name: texts.failures.retry }).click();
       await expect(page.locator(`iframe[title="${texts.map.frameTitle}"]`)).toBeVisible({ timeout: 20_000 });
       expect(appErrors).toEqual([]);
     });

@@ -206,7 +206,7 @@ test.describe('nearby salons map without the location permission', () => {
     await snap(page, 'map-denied');
 
     await context.grantPermissions(['geolocation'], { origin: demo.origin });
-    await page.getByRole('button', { name: texts.map.retry }).click();
+    await page.getByRole('button', { name: texts.failures.retry }).click();
     const frameElement = page.locator(`iframe[title="${texts.map.frameTitle}"]`);
     await expect(frameElement).toBeVisible({ timeout: 20_000 });
     const frame = await (await frameElement.elementHandle())!.contentFrame();

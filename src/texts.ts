@@ -77,7 +77,6 @@ export const texts = {
     deniedWhere: 'دسترسی به موقعیت مکانی را در تنظیمات گوشی (یا مرورگر) برای ولکورا روشن کنید و دوباره تلاش کنید.',
     noPosition: 'موقعیت شما پیدا نشد. مکان\u200cیاب گوشی را روشن کنید و دوباره تلاش کنید.',
     requestFailed: 'آرایشگاه\u200cهای اطراف دریافت نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
-    retry: 'تلاش دوباره',
     frameTitle: 'نقشه آرایشگاه\u200cهای اطراف',
     // The map library's own buttons, for screen readers and as their tips.
     zoomIn: 'بزرگ\u200cنمایی نقشه',

@@ -144,7 +144,7 @@ describe('MapScreen', () => {
     expect(screen.getByText(texts.map.denied)).toBeTruthy();
     expect(screen.getByText(texts.map.deniedWhere)).toBeTruthy();
     expect(nearbyRequests()).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: texts.map.retry }));
+    fireEvent.press(screen.getByRole('button', { name: texts.failures.retry }));
     await settle();
     expect(nearbyRequests()).toHaveLength(1);
     expect(screen.queryByText(texts.map.denied)).toBeNull();
@@ -160,7 +160,7 @@ describe('MapScreen', () => {
     await settle();
     expect(screen.getByText(texts.map.noPosition)).toBeTruthy();
     expect(screen.queryByText(texts.map.deniedWhere)).toBeNull();
-    expect(screen.getByRole('button', { name: texts.map.retry })).toBeTruthy();
+    expect(screen.getByRole('button', { name: texts.failures.retry })).toBeTruthy();
   });
 
   it('tells the user when the request of this visit fails, and asks again on retry', async () => {
@@ -172,7 +172,7 @@ describe('MapScreen', () => {
       store.dispatch(businessesLocationFailed('down'));
     });
     expect(screen.getByText(texts.map.requestFailed)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: texts.map.retry }));
+    fireEvent.press(screen.getByRole('button', { name: texts.failures.retry }));
     await settle();
     expect(nearbyRequests()).toHaveLength(2);
     expect(screen.getByTestId('loading')).toBeTruthy();

@@ -1,10 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingIndicator } from '../components/LoadingIndicator';
-import { Text } from '../components/Text';
+import { RetryView } from '../components/RetryView';
 import { config } from '../config';
 import { loadMapResources, type LoadedMapResources } from '../map/mapAssets';
 import { buildMapPage } from '../map/mapPage';
@@ -16,7 +16,7 @@ import { businessesByLocationReset, getBusinessesByLocation } from '../state/act
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { type NearbyReply, selectNearbyReply } from '../state/views/nearbySalons';
 import { texts } from '../texts';
-import { colors, fonts, pageBackground } from '../theme';
+import { pageBackground } from '../theme';
 
 /** Search distance sent to the service (its own unit). */
 const SEARCH_DISTANCE = 10;
@@ -126,18 +126,12 @@ export function MapScreen() {
     content = <MapWebView key={map.build} page={page} script={map.script} baseUrl={files.baseUrl} />;
   } else if (problem) {
     content = (
-      <View style={styles.problem} testID="map-problem">
-        <Text style={styles.message}>{texts.map[problem]}</Text>
-        {problem === 'denied' ? <Text style={styles.hint}>{texts.map.deniedWhere}</Text> : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.map.retry}
-          onPress={retry}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <Text style={styles.retryText}>{texts.map.retry}</Text>
-        </Pressable>
-      </View>
+      <RetryView
+        message={texts.map[problem]}
+        hint={problem === 'denied' ? texts.map.deniedWhere : undefined}
+        onRetry={retry}
+        testID="map-problem"
+      />
     );
   } else {
     content = (
@@ -152,19 +146,4 @@ export function MapScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: pageBackground },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  problem: { flex: 1, justifyContent: 'center', alignItems: 'stretch', paddingHorizontal: 32 },
-  message: { fontSize: 16, lineHeight: 28, textAlign: 'center', color: colors.textColor, fontFamily: fonts.semiBold },
-  hint: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: colors.darkGray, marginTop: 8 },
-  retry: {
-    marginTop: 24,
-    alignSelf: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 32,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.red,
-    backgroundColor: 'white',
-  },
-  pressed: { opacity: 0.6 },
-  retryText: { color: colors.red, fontSize: 16, fontFamily: fonts.semiBold },
 });
