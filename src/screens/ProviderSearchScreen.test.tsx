@@ -7,7 +7,7 @@ import { texts } from '../texts';
 
 import { ProviderSearchScreen } from './ProviderSearchScreen';
 
-type Call = { payload: unknown; answer: (result: unknown) => Promise<void> };
+type Call = { payload: unknown; answer: (result: unknown) => Promise<void>; refuse: (message: string) => Promise<void> };
 const mockCalls: Call[] = [];
 
 // Each search waits until the test answers it, so replies can come in any order.
@@ -23,6 +23,10 @@ jest.mock('../services/api', () => {
             payload,
             answer: async (result: unknown) => {
               resolve({ kind: 'answer', status: 200, body: { hasError: false, result, count: 1 } });
+              await new Promise((done) => setTimeout(done, 0));
+            },
+            refuse: async (message: string) => {
+              resolve({ kind: 'answer', status: 500, body: { hasError: true, message: [message] } });
               await new Promise((done) => setTimeout(done, 0));
             },
           });
@@ -105,6 +109,24 @@ describe('ProviderSearchScreen', () => {
       expect(cardNames()).toEqual([`نتیجه ${keywords}`]);
     }
     expect(payloads()).toHaveLength(5);
+  });
+
+  it('a failed search says so, and the retry sends the newest criterion again; no salon found says so', async () => {
+    renderSearch();
+    await act(async () => {});
+    await answer(0, [salon('الف')]);
+    fireEvent.press(screen.getByRole('button', { name: texts.search.men }));
+    await act(async () => {
+      await mockCalls[1].refuse('سرویس در دسترس نیست');
+    });
+    expect(screen.getByText('سرویس در دسترس نیست')).toBeTruthy();
+    expect(cardNames()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: texts.failures.retry }));
+    expect(payloads()).toEqual([{}, { keywords: 'مردانه' }, { keywords: 'مردانه' }]);
+    expect(screen.queryByText('سرویس در دسترس نیست')).toBeNull();
+    await answer(2, []);
+    expect(screen.getByText(texts.emptyLists.search)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: texts.failures.retry })).toBeNull();
   });
 
   it('searches by name at every change, the text and the chip living side by side', async () => {

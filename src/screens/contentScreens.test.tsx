@@ -5,7 +5,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithApp } from '../../test/test-utils';
+import { networkState, renderWithApp } from '../../test/test-utils';
+import { Text } from '../components/Text';
 import { config } from '../config';
 import type { RootStackParamList } from '../routes';
 import { mostVisitedTag, popularVideosTag } from '../services/contentTags';
@@ -263,5 +264,60 @@ describe('the content detail screen', () => {
     });
     expect(screen.queryByText('بی‌تاریخ')).toBeNull();
     expect(screen.queryByTestId('content-detail')).toBeNull();
+    // Not a blank page: the record could not be read, and the way on is offered.
+    expect(screen.getByText(texts.errors.brokenAnswer)).toBeTruthy();
+  });
+});
+
+describe('the content detail screen without its record', () => {
+  // Opened from outside: the detail alone, the tabs reached through its control.
+  const openDetail = () =>
+    renderWithApp(
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} initialRouteName="VideoDetailScreen">
+        <Stack.Screen name="FirstScreen">{() => <Text testID="tabs">tabs</Text>}</Stack.Screen>
+        <Stack.Screen name="VideoDetailScreen" component={ContentDetailScreen} initialParams={{ entityId: 'x1' }} />
+      </Stack.Navigator>,
+    );
+  const asksForDetail = () => requested.filter((path) => path.endsWith('/enable/x1')).length;
+
+  it.each([
+    ['an empty answer', { status: 200, body: { hasError: false, result: [] } }, texts.missingContent.message, false],
+    ['a refusal with 404', { status: 404, body: { hasError: true, message: ['پیدا نشد'] } }, texts.missingContent.message,
+      false],
+    ['an error envelope', { status: 500, body: { hasError: true, message: ['خطای سرویس'] } }, 'خطای سرویس', true],
+    ['an HTML page', { status: 502, body: '<html>502</html>' }, texts.errors.brokenAnswer, true],
+    ['no answer', undefined, texts.errors.noAnswer, true],
+  ])('%s: says which, a retry only where it can help, and the way to the tabs', async (_case, answer, message, retry) => {
+    jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
+      requested.push(decodeURIComponent(String(input)).slice(config.apiBase.length));
+      if (answer === undefined) throw new TypeError('Network request failed');
+      const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+      return { status: answer.status, text: async () => text } as Response;
+    });
+    openDetail();
+    expect(await screen.findByText(message)).toBeTruthy();
+    const retryButton = screen.queryByRole('button', { name: texts.failures.retry });
+    expect(retryButton !== null).toBe(retry);
+    if (retryButton) {
+      fireEvent.press(retryButton);
+      await waitFor(() => expect(asksForDetail()).toBe(2));
+    }
+    fireEvent.press(screen.getByRole('button', { name: texts.missingContent.toTabs }));
+    expect(await screen.findByTestId('tabs')).toBeTruthy();
+  });
+
+  it('a failed detail asks again once when the network comes back', async () => {
+    const network = networkState();
+    jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
+      requested.push(decodeURIComponent(String(input)).slice(config.apiBase.length));
+      throw new TypeError('Network request failed');
+    });
+    openDetail();
+    expect(await screen.findByText(texts.errors.noAnswer)).toBeTruthy();
+    expect(asksForDetail()).toBe(1);
+    network.dropAndReturn();
+    await waitFor(() => expect(asksForDetail()).toBe(2));
+    await screen.findByText(texts.errors.noAnswer);
+    expect(asksForDetail()).toBe(2);
   });
 });

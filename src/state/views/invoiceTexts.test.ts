@@ -157,6 +157,8 @@ describe('render decision', () => {
     [{ firstName: 'a' }, 'old failure', 'profile'],
     [undefined, 'توکن نامعتبر', 'failed'],
     [undefined, '', 'failed'],
+    [[], undefined, 'failed'],
+    ['x', undefined, 'failed'],
   ])('user %j, failure %j → %s', (current, errorCurrent, view) => {
     expect(dashboardView(current, errorCurrent)).toBe(view);
   });

@@ -72,8 +72,8 @@ export function dashboardView(current: unknown, errorCurrent: unknown, currentLo
   // An answer that brings neither a user nor a message would otherwise spin until the next
   // fetch: once the request has ended, it counts as failed.
   if (absent(current) && absent(errorCurrent)) return currentLoading === false ? 'failed' : 'loading';
-  if (!absent(current)) return 'profile';
-  return 'failed';
+  // Only a record is a user to show: an empty list or a bare value would draw a blank profile.
+  return asRecord(current) ? 'profile' : 'failed';
 }
 
 /** An invoice card of the list: its texts and a key unique in the list. */
