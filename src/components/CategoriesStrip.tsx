@@ -14,12 +14,14 @@ import { colors, fonts, secondaryText, sectionTitle } from '../theme';
 import { ListState } from './ListState';
 import { LoadingIndicator } from './LoadingIndicator';
 import { Text } from './Text';
+import { useStripStart } from './useStripStart';
 
 /** The salon categories, right to left; a category opens the search for it. */
 export function CategoriesStrip({ navigation }: { navigation: StackNavigation }) {
   const dispatch = useAppDispatch();
   const categories = useKeptWhileEmpty(useCopiedList(useAppSelector(selectCategoryItems)));
   const loading = useAppSelector(selectCategoriesLoading);
+  const strip = useStripStart(categories.drawn);
 
   const ask = useCallback(() => {
     dispatch(getCategoriesList());
@@ -33,6 +35,7 @@ export function CategoriesStrip({ navigation }: { navigation: StackNavigation })
       {loading ? <LoadingIndicator /> : null}
       <ListState status={status} emptyText={texts.emptyLists.categories} onRetry={ask} testID="categories-state" />
       <FlatList
+        ref={strip}
         horizontal
         inverted
         data={categories.drawn}

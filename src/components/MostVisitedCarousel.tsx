@@ -9,6 +9,7 @@ import { type ContentItemProps, ContentOpener, pictureSource } from './ContentOp
 import { ListState } from './ListState';
 import { LoadingIndicator } from './LoadingIndicator';
 import { Text } from './Text';
+import { useStripStart } from './useStripStart';
 
 // Measured once: turning the phone or resizing the window keeps the items as they were.
 const ITEM_WIDTH = Dimensions.get('window').width * 0.6;
@@ -16,6 +17,7 @@ const ITEM_WIDTH = Dimensions.get('window').width * 0.6;
 /** The most-visited articles as a strip read from the right: the first record at the right end. */
 export function MostVisitedCarousel({ navigation }: { navigation: ContentNavigation }) {
   const { items: list, hidden, loading, status, emptyText, retry } = useContentList('mostVisited');
+  const strip = useStripStart(list);
 
   return (
     <View testID="most-visited">
@@ -23,6 +25,7 @@ export function MostVisitedCarousel({ navigation }: { navigation: ContentNavigat
       <ListState status={status} emptyText={emptyText} onRetry={retry} testID="most-visited-state" />
       {list.length > 0 && (
         <FlatList
+          ref={strip}
           horizontal
           inverted
           style={keptListStyle(hidden)}

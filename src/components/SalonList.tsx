@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openAddress } from '../platform/openAddress';
@@ -11,6 +11,7 @@ import { sectionTitle, colors } from '../theme';
 
 import { SalonCard } from './SalonCard';
 import { Text } from './Text';
+import { useKeptScroll } from './useKeptScroll';
 
 export interface SalonListProps {
   items: readonly SalonCardItem[];
@@ -61,15 +62,20 @@ export const SalonList = memo(function SalonList({ items, scrollable = false, fo
       {footer}
     </>
   );
-  if (scrollable) {
-    return (
-      <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false} testID="salon-list">
-        {content}
-      </ScrollView>
-    );
-  }
+  if (scrollable) return <SalonScroll>{content}</SalonScroll>;
   return <View testID="salon-list">{content}</View>;
 });
+
+/** The list's own scroll area, on a screen without the page's. */
+function SalonScroll({ children }: { children: ReactNode }) {
+  const scroll = useRef<ScrollView>(null);
+  const kept = useKeptScroll(scroll);
+  return (
+    <ScrollView ref={scroll} style={styles.scroll} showsVerticalScrollIndicator={false} testID="salon-list" {...kept}>
+      {children}
+    </ScrollView>
+  );
+}
 
 const styles = StyleSheet.create({
   title: { ...sectionTitle, color: colors.textColor, textAlign: 'right', marginVertical: 12 },

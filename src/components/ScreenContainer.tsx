@@ -8,6 +8,8 @@ import { scrollAreaProps } from '../platform/landmarks';
 import { useRefreshScreen } from '../state/views/focusChanges';
 import { colors, pageBackground } from '../theme';
 
+import { useKeptScroll } from './useKeptScroll';
+
 
 // A pull whose requests never show as loading (nothing was sent) lets the indicator go after this.
 const NOTHING_STARTED_MS = 2000;
@@ -51,6 +53,7 @@ export interface ScreenContainerProps {
 export function ScreenContainer({ children, textOnly = false, refreshLoading, onPullRefresh }: ScreenContainerProps) {
   const scroll = useRef<ScrollView>(null);
   useScrollToTop(scroll);
+  const kept = useKeptScroll(scroll);
   // The web has no pull gesture of its own; it refreshes on a change of tab as before.
   const pullable = refreshLoading !== undefined && Platform.OS === 'android';
   const pull = usePullToRefresh(refreshLoading === true, onPullRefresh);
@@ -64,6 +67,7 @@ export function ScreenContainer({ children, textOnly = false, refreshLoading, on
         keyboardShouldPersistTaps="handled"
         {...(textOnly ? scrollAreaProps : {})}
         testID="screen-scroll"
+        {...kept}
         refreshControl={
           pullable ? <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[colors.red]} /> : undefined
         }

@@ -7,6 +7,7 @@ import type { SlideItem } from '../state/views/homeStrips';
 import { texts } from '../texts';
 
 import { Picture } from './Picture';
+import { useStripStart } from './useStripStart';
 
 /** Taken once when this code loads; a later change of the window's size does not move it. */
 export const slideWidth = Dimensions.get('window').width * 0.8;
@@ -22,8 +23,10 @@ function openProductSite() {
 
 /** Promotional slides, right to left: the first at the right end, where the strip starts. */
 export const Slideshow = memo(function Slideshow({ slides }: { slides: readonly SlideItem[] }) {
+  const strip = useStripStart(slides);
   return (
     <FlatList
+      ref={strip}
       horizontal
       inverted
       data={slides}

@@ -16,6 +16,7 @@ import { useFocusChanges } from '../state/views/focusChanges';
 import { selectDashboard } from '../state/views/invoiceTexts';
 import { listSources, useListStatus } from '../state/views/listStatus';
 import { useRetryWhenOnline } from '../state/views/retryWhenOnline';
+import { keptListStyle, useKeptWhileEmpty } from '../state/views/sliceCopy';
 import { texts } from '../texts';
 import { colors, sectionTitle } from '../theme';
 
@@ -45,6 +46,8 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
   const refreshInvoices = useCallback(() => {
     void storedToken().then((token) => dispatch(getUserInvoices({ access_token: token })));
   }, [dispatch]);
+  // Kept out of view through their request, so a return finds the page where it was left.
+  const invoiceCards = useKeptWhileEmpty(invoices);
   // First show and every change of focus, gained or lost, fetch anew.
   useFocusChanges(() => {
     void storedToken().then((token) => {
@@ -110,8 +113,8 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
         onRetry={refreshInvoices}
         testID="invoices-state"
       />
-      <View testID="invoice-list">
-        {invoices.map((invoice) => (
+      <View testID="invoice-list" style={keptListStyle(invoiceCards.hidden)}>
+        {invoiceCards.drawn.map((invoice) => (
           <InvoiceCard key={invoice.key} card={invoice.card} />
         ))}
       </View>
