@@ -6,9 +6,9 @@ export interface PictureProps {
   style?: StyleProp<ImageStyle>;
   /** Fill the box, cropping (the default), or fit inside it whole. */
   fit?: 'cover' | 'contain';
-  /** Fetched at once even far from the view (the web otherwise waits until it nears): a picture
-   * the start shows first. */
-  eager?: boolean;
+  /** The start's largest picture: fetched at once and before the others (the web otherwise waits
+   * until a picture nears the view, and fetches pictures at low priority). */
+  first?: boolean;
   testID?: string;
 }
 

@@ -30,15 +30,17 @@ function cssOf(style: StyleProp<ImageStyle>): Record<string, unknown> {
 
 /** On the web the library's picture watches its own size (a resize observer and a measurement
  * per picture), which made a page of salon cards slow to draw; a plain img needs none of it, and
- * shows as soon as it has loaded, without waiting for a script. Lazy unless asked: the logos far
- * down the list would otherwise share the start's bandwidth with the slides. */
-export function Picture({ source, style, fit = 'cover', eager = false, testID }: PictureProps) {
+ * shows as soon as it has loaded, without waiting for a script. Lazy unless first: the logos far
+ * down the list and the slides out of view would otherwise share the start's bandwidth with the
+ * first slide, the largest paint. */
+export function Picture({ source, style, fit = 'cover', first = false, testID }: PictureProps) {
   const css = cssOf(style);
   return createElement('img', {
     src: uriOf(source),
     alt: '',
     draggable: false,
-    loading: eager ? 'eager' : 'lazy',
+    loading: first ? 'eager' : 'lazy',
+    fetchPriority: first ? 'high' : undefined,
     decoding: 'async',
     'data-testid': testID,
     style: fit === 'cover' ? css : { ...css, objectFit: fit },

@@ -43,7 +43,7 @@ export const Slideshow = memo(function Slideshow({ slides }: { slides: readonly 
           testID="slide"
         >
           {item.pictureUri !== undefined ? (
-            <Picture source={{ uri: item.pictureUri }} style={styles.picture} fit="contain" eager />
+            <Picture source={{ uri: item.pictureUri }} style={styles.picture} fit="contain" first={index === 0} />
           ) : (
             <View style={[styles.picture, styles.placeholder]} testID="slide-placeholder" />
           )}

@@ -20,9 +20,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Every screen above the tabs comes in its own chunk, fetched once Home is drawn.
 const OtpScreen = splitComponent(() => import('./signInChunk').then((m) => m.OtpScreen));
 const LoginScreen = splitComponent(() => import('./signInChunk').then((m) => m.LoginScreen));
-// A renewal that fails lands here, also when the network has just gone: its code is asked for at
-// start, while the renewal is on its way, not when the gate needs it.
-void LoginScreen.preload().catch(() => undefined);
+// Signed in, the sign-in chunk comes with the others at idle; signed out, the first screen asks for it.
 const BlogSearchScreen = splitComponent(() => import('./contentChunk').then((m) => m.BlogSearchScreen));
 const ContentDetailScreen = splitComponent(() => import('./contentChunk').then((m) => m.ContentDetailScreen));
 const MapScreen = splitComponent(() => import('../screens/MapScreen').then((m) => m.MapScreen));

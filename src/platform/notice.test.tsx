@@ -31,6 +31,17 @@ async function hostDrawn() {
   await settle();
 }
 
+// First in this file: the page (or app) as a start finds it, with no notice asked for yet.
+describe('the notice layer', () => {
+  test('is not drawn at start, so its code stays out of the start; the first notice brings it and shows', async () => {
+    await hostDrawn();
+    expect(screen.queryByTestId('notice-problem')).toBeNull();
+    expect(screen.toJSON()).toBeNull();
+    act(() => showLongNotice(texts.errors.noAnswer));
+    await shownNotice('problem', texts.errors.noAnswer);
+  });
+});
+
 describe('notices on Android', () => {
   test('are drawn, not left to the system toast (which cannot be taken away), and told to TalkBack', async () => {
     expect(Platform.OS).toBe('android');

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { AccessibilityInfo, Platform } from 'react-native';
 
@@ -5,11 +6,30 @@ import { splitComponent } from '../lib/splitModule';
 
 import type { NoticeTone } from './noticeToast';
 
-const loadToast = () => import('./noticeToast');
+// The notice layer is drawn once it is wanted: at the first notice, or when its code comes in
+// (with the sign-in screens', or the idle fetch of every split chunk). A start that shows no
+// notice neither fetches nor draws it.
+let wantedNow = false;
+let markWanted: () => void = () => undefined;
+const wanted = new Promise<void>((resolve) => {
+  markWanted = resolve;
+});
+
+const loadToast = () => {
+  wantedNow = true;
+  markWanted();
+  return import('./noticeToast');
+};
+
+/** Brings the notice layer in now: for screens whose notices may come when the network has gone. */
+export function prepareNotices(): void {
+  void loadToast().catch(() => undefined);
+}
 
 function show(text: string, tone: NoticeTone) {
   // The drawn notice is no system toast, which TalkBack read by itself: it is told the text.
   if (Platform.OS === 'android') AccessibilityInfo.announceForAccessibility(text);
+  // The toast waits for its layer, which this brings in.
   void loadToast().then((toast) => toast.showToast(text, tone));
 }
 
@@ -25,6 +45,8 @@ export function showConfirmation(text: string) {
 
 /** Takes away the notice on screen: its step is over (it succeeded, or the screen was left). */
 export function endNotices() {
+  // Without a layer there is no notice to end, and no reason to fetch one.
+  if (!wantedNow) return;
   void loadToast().then((toast) => toast.hideToast());
 }
 
@@ -32,8 +54,19 @@ export function endNotices() {
 // other split chunks. Android's own toast cannot be taken away once shown, so both draw their own.
 const ToastHost = splitComponent<object>(() => loadToast().then((toast) => toast.ToastHost));
 
-/** Mounted once at the root, above everything, where notices are drawn. */
+/** Mounted once at the root, above everything, where notices are drawn once they are wanted. */
 export function NoticeHost() {
+  const [shown, setShown] = useState(wantedNow);
+  useEffect(() => {
+    let live = true;
+    void wanted.then(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!shown) return null;
   // A notice layer whose code did not arrive is no reason to take the app down with it.
   return (
     <ErrorBoundary fallback={null}>

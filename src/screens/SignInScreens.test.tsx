@@ -21,7 +21,7 @@ import { LoginScreen } from './LoginScreen';
 import { OtpScreen } from './OtpScreen';
 import { PrivacyScreen } from './PrivacyScreen';
 
-jest.mock('../platform/notice', () => ({ showLongNotice: jest.fn(), endNotices: jest.fn() }));
+jest.mock('../platform/notice', () => ({ showLongNotice: jest.fn(), endNotices: jest.fn(), prepareNotices: jest.fn() }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,7 +2,7 @@
 // `jest.mock(path, () => jest.requireActual('./standIns').name)`.
 
 /** Notices are the platform's; the runs check what the screens draw. */
-export const noticeStandIn = { showLongNotice: jest.fn(), endNotices: jest.fn(), NoticeHost: () => null };
+export const noticeStandIn = { showLongNotice: jest.fn(), endNotices: jest.fn(), prepareNotices: jest.fn(), NoticeHost: () => null };
 
 /** The phone's position: central Tehran, at once. */
 export const locationStandIn = {

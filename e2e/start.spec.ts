@@ -1,0 +1,60 @@
+// What a signed-in start fetches before Home, and in which order: nothing that only the sign-in
+// screens or a notice need, and the first slide before the others.
+import type { Page } from '@playwright/test';
+
+import { expect, storeSignIn, test } from './fixtures';
+
+/** The names of the split chunks the page has asked for so far (their content hash left off). */
+function chunkRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const name = /\/_expo\/static\/js\/web\/([A-Za-z_]+)-[0-9a-f]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
+    if (name) asked.push(name);
+  });
+  return asked;
+}
+
+test('a signed-in start draws Home without the sign-in screens or the notice layer; both come once Home is drawn', async ({
+  page,
+  demo,
+  appErrors,
+}) => {
+  await storeSignIn(page, demo, await demo.signInByApi());
+  const asked = chunkRequests(page);
+  await page.goto('/');
+  await expect(page.getByTestId('salon-card').first()).toBeVisible();
+  const beforeHome = [...asked];
+  expect(beforeHome).not.toContain('signInChunk');
+  expect(beforeHome).not.toContain('noticeToast');
+  await expect.poll(() => asked, { timeout: 10_000 }).toEqual(expect.arrayContaining(['signInChunk', 'noticeToast']));
+
+  // The start's requests, in their order (after the sign-in made through the API): the gate's two,
+  // then Home's three.
+  const log = await demo.log();
+  const signedInAt = log.findIndex((entry) => entry.path.endsWith('/users/authorize/token'));
+  const api = log
+    .slice(signedInAt + 1)
+    .filter((entry) => entry.path.startsWith('/api/') && !entry.path.startsWith('/api/files/'))
+    .map((entry) => entry.path);
+  expect(api.slice(0, 5)).toEqual([
+    '/api/core/contents/forceUpdate/byContentUniqueId/enable',
+    '/api/cms/users/refresh_token',
+    '/api/cms/tag-categories/tree/list/root',
+    '/api/core/contents/enable',
+    '/api/cms/businesses/sub/enable',
+  ]);
+  expect(appErrors).toEqual([]);
+});
+
+test('the first slide is fetched at once and first, the others only as they near the view', async ({ page, demo }) => {
+  await storeSignIn(page, demo, await demo.signInByApi());
+  await page.goto('/');
+  const pictures = page.getByTestId('slide').locator('img');
+  await expect(pictures.first()).toBeVisible();
+  const loading = await pictures.evaluateAll((images) =>
+    (images as HTMLImageElement[]).map((image) => [image.loading, image.getAttribute('fetchpriority')]),
+  );
+  expect(loading.length).toBeGreaterThan(1);
+  expect(loading[0]).toEqual(['eager', 'high']);
+  for (const rest of loading.slice(1)) expect(rest).toEqual(['lazy', null]);
+});
