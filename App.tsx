@@ -1,6 +1,5 @@
 import { PortalProvider } from '@gorhom/portal';
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -9,9 +8,9 @@ import { documentTitle } from './src/addresses';
 import { LoadingIndicator } from './src/components/LoadingIndicator';
 import { ScreenBoundary } from './src/components/ScreenBoundary';
 import { linking, navigationRef } from './src/navigation/container';
-import { fontFiles } from './src/platform/fontFiles';
 import { NoticeHost } from './src/platform/notice';
 import { holdSplashScreen, useSplashScreenUntil } from './src/platform/splashScreen';
+import { useTextFonts } from './src/platform/textFonts';
 import { RootGate } from './src/startup/RootGate';
 import { store } from './src/state/store';
 import { pageBackground } from './src/theme';
@@ -23,8 +22,7 @@ holdSplashScreen();
  * A font that cannot be loaded is not worth a blank app: texts fall back to the system font.
  */
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
-  const ready = fontsLoaded || fontError !== null;
+  const ready = useTextFonts();
   useSplashScreenUntil(ready);
   return (
     <SafeAreaProvider>
