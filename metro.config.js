@@ -44,8 +44,17 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:velkora-settings-${settingsK
 
 // The HTML renderer's serializer takes only the XML escapes from the entity library, whose root
 // brings its encoding table (23 KB of the phone's bundle) as well: it gets the escapes' own entry.
+// A checkout whose installed packages predate the override keeps the root entry.
+const escapesEntry = (() => {
+  try {
+    return Boolean(require.resolve('entities/escape'));
+  } catch {
+    return false;
+  }
+})();
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const fromSerializer = moduleName === 'entities' && /[\\/]node_modules[\\/]dom-serializer[\\/]/.test(context.originModulePath);
+  const fromSerializer =
+    escapesEntry && moduleName === 'entities' && /[\\/]node_modules[\\/]dom-serializer[\\/]/.test(context.originModulePath);
   return context.resolveRequest(context, fromSerializer ? 'entities/escape' : moduleName, platform);
 };
 
