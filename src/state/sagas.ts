@@ -3,6 +3,7 @@
 // call was user-scoped and its session ended while it was on its way (state/session.ts).
 import { all, call, put, takeEvery } from 'redux-saga/effects';
 
+import { reportError } from '../platform/reportError';
 import { type Payload, type RequestFunction, requests } from '../services/api';
 import type { HttpOutcome } from '../services/http';
 import { asRecord, isFlagSet } from '../services/records';
@@ -122,7 +123,7 @@ function* worker(row: WatcherRow, sessions: Sessions, action: { type: string; pa
     yield put(settle(row, outcome));
   } catch (error) {
     // A fault while dispatching must stay in this worker: the watchers go on serving.
-    console.error(error);
+    reportError(error);
   }
 }
 
