@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { documentTitle } from './src/addresses';
 import { LoadingIndicator } from './src/components/LoadingIndicator';
 import { ScreenBoundary } from './src/components/ScreenBoundary';
-import { linking, navigationRef } from './src/navigation/container';
+import { documentTitle, linking, navigationRef } from './src/navigation/container';
 import { NoticeHost } from './src/platform/notice';
 import { holdSplashScreen, useSplashScreenUntil } from './src/platform/splashScreen';
 import { useTextFonts } from './src/platform/textFonts';

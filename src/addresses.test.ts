@@ -1,6 +1,6 @@
 import { findFocusedRoute, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { addressOfState, needsSignIn, stateFromAddress, titleOfScreen } from './addresses';
+import { addressOfState, needsSignIn, stateFromAddress, titleOfScreen, titleOfState } from './addresses';
 import { texts } from './texts';
 
 type Parsed = PartialState<NavigationState>;
@@ -60,10 +60,36 @@ describe('the path table', () => {
     ['PrivacyScreen', '', texts.headers.privacy],
     ['VideoDetailScreen', 'ده نکته', 'ده نکته'],
     ['VideoDetailScreen', undefined, texts.appName],
-    ['FirstScreen', undefined, texts.signIn.button],
+    ['LoginScreen', undefined, texts.signIn.button],
     [undefined as never, undefined, texts.appName],
   ])('the document title of %s (title %j) is %s', (route, title, expected) => {
     expect(titleOfScreen(route, title)).toBe(expected);
+  });
+
+  // One rule whatever way the state came: parsed from an address (no keys, an index or none),
+  // built by taps, or put back by the browser's back.
+  test.each<[string, Parameters<typeof titleOfState>[0], boolean, string]>([
+    ['a tab opened by its address', stateFromAddress('/videos'), false, texts.tabs.Video],
+    ['the tab bar before it has a state of its own', { routes: [{ name: 'FirstScreen' }] }, false, texts.appName],
+    [
+      'the tab bar on a tab chosen by a tap',
+      { index: 0, routes: [{ name: 'FirstScreen', state: { index: 3, routes: [{ name: 'Home' }, { name: 'Blog' }, { name: 'Video' }, { name: 'Dashboard' }] } }] },
+      false,
+      texts.tabs.Dashboard,
+    ],
+    ['a screen above the tabs', stateFromAddress('/search'), false, texts.headers.providerSearch],
+    ['signed out, the first screen is the sign-in', { routes: [{ name: 'FirstScreen' }] }, true, texts.signIn.button],
+    ['signed out, a tab address shows the sign-in', stateFromAddress('/articles'), true, texts.signIn.button],
+    ['signed out, the sign-in address', stateFromAddress('/sign-in'), true, texts.signIn.button],
+    ['signed out, the privacy notice', stateFromAddress('/privacy'), true, texts.headers.privacy],
+    ['no state yet', undefined, false, texts.appName],
+  ])('%s', (_name, state, signedOut, expected) => {
+    expect(titleOfState(state, signedOut)).toBe(expected);
+  });
+
+  test('the detail takes its record\'s name once it has it', () => {
+    expect(titleOfState(stateFromAddress('/content/12'), false, 'ده نکته')).toBe('ده نکته');
+    expect(titleOfState(stateFromAddress('/content/12'), false, undefined)).toBe(texts.appName);
   });
 });
 

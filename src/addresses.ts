@@ -5,7 +5,6 @@ import {
   findFocusedRoute,
   getPathFromState as pathsFromState,
   getStateFromPath as statesFromPath,
-  type DocumentTitleOptions,
   type LinkingOptions,
   type PartialState,
   type NavigationState,
@@ -107,8 +106,6 @@ const screenTitles: Record<string, string> = {
   Blog: texts.tabs.Blog,
   Video: texts.tabs.Video,
   Dashboard: texts.tabs.Dashboard,
-  // Signed out, "FirstScreen" is the sign-in screen.
-  FirstScreen: texts.signIn.button,
   LoginScreen: texts.signIn.button,
   OtpScreen: texts.otp.codeLabel,
   BlogSearchScreen: texts.headers.blogSearch,
@@ -123,7 +120,31 @@ export function titleOfScreen(routeName: string | undefined, title?: unknown): s
   return screenTitles[routeName ?? ''] ?? texts.appName;
 }
 
-export const documentTitle: DocumentTitleOptions = {
-  formatter: (options, route) => titleOfScreen(route?.name, options?.title),
-};
+interface ShownState {
+  index?: number;
+  routes: readonly { name: string; state?: ShownState }[];
+}
+
+/** The route a state shows: the one its index names, else the last (as a parsed address has it). */
+function shownRoute(state: ShownState) {
+  return state.routes[state.index ?? state.routes.length - 1];
+}
+
+/**
+ * The screen a state shows, by one rule whatever way it was reached: "FirstScreen" is the sign-in
+ * screen while signed out and the tab bar otherwise, on its shown tab, Home until the bar has a
+ * state of its own.
+ */
+export function shownScreen(state: ShownState | undefined, signedOut: boolean): string | undefined {
+  const route = state && shownRoute(state);
+  if (route?.name !== 'FirstScreen') return route?.name;
+  if (signedOut) return 'LoginScreen';
+  const tab = route.state && shownRoute(route.state);
+  return tab?.name ?? 'Home';
+}
+
+/** The document title of what a state shows; `title` is the shown screen's own (the detail's record). */
+export function titleOfState(state: ShownState | undefined, signedOut: boolean, title?: unknown): string {
+  return titleOfScreen(shownScreen(state, signedOut), title);
+}
 

@@ -14,6 +14,7 @@ import { fonts } from '../theme';
 import { MainTabs } from './MainTabs';
 import { ScreenLayout } from './ScreenLayout';
 import { goOnToAskedAddress, markSignedInShown } from './container';
+import { useDocumentTitle } from './documentTitle';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -130,6 +131,7 @@ const signedInRoutes = new Set<string>(['BlogSearchScreen', 'VideoDetailScreen',
  * shows the sign-in, and the stack built after it goes on to that address.
  */
 export function RootStack({ signedOut }: { signedOut: boolean }) {
+  useDocumentTitle(signedOut);
   useEffect(() => {
     if (signedOut) return undefined;
     markSignedInShown(true);

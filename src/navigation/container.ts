@@ -1,12 +1,15 @@
 // What the navigation container is handed: its handle, its linking options, and the outside
 // address kept through a sign-in. The address rules themselves are in src/addresses.ts.
-import { createNavigationContainerRef, getActionFromState, type LinkingOptions } from '@react-navigation/native';
+import { createNavigationContainerRef, type DocumentTitleOptions, getActionFromState, type LinkingOptions } from '@react-navigation/native';
 
 import { addressOfState, linkingConfig, needsSignIn, type ParsedState, showsAddress, stateFromAddress } from '../addresses';
 import { appScheme, config } from '../config';
 import type { RootStackParamList } from '../routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** The container's own title is off: the stack keeps the title by one rule (documentTitle.web.ts). */
+export const documentTitle: DocumentTitleOptions = { enabled: false };
 
 /**
  * The last outside address that asked for more than the sign-in, kept while no signed-in stack
