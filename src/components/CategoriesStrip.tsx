@@ -14,6 +14,7 @@ import { colors, fonts, secondaryText, sectionTitle } from '../theme';
 import { ListState } from './ListState';
 import { LoadingIndicator } from './LoadingIndicator';
 import { Text } from './Text';
+import { useSinglePress } from './singlePress';
 import { useStripStart } from './useStripStart';
 
 /** The salon categories, right to left; a category opens the search for it. */
@@ -22,6 +23,7 @@ export function CategoriesStrip({ navigation }: { navigation: StackNavigation })
   const categories = useKeptWhileEmpty(useCopiedList(useAppSelector(selectCategoryItems)));
   const loading = useAppSelector(selectCategoriesLoading);
   const strip = useStripStart(categories.drawn);
+  const openCategory = useSinglePress((name: string) => navigation.navigate('ProviderSearchScreen', { tagTrees: name }));
 
   const ask = useCallback(() => {
     dispatch(getCategoriesList());
@@ -45,7 +47,7 @@ export function CategoriesStrip({ navigation }: { navigation: StackNavigation })
         style={keptListStyle(categories.hidden)}
         renderItem={({ item }) => (
           <Pressable
-            onPress={() => navigation.navigate('ProviderSearchScreen', { tagTrees: item.name })}
+            onPress={() => openCategory(item.name)}
             accessibilityRole="button"
             accessibilityLabel={item.name}
             style={styles.entry}

@@ -5,6 +5,8 @@ import { shownTextName } from '../platform/shownTextName';
 import { type ContentItem, type ContentNavigation, itemLabel, openContent } from '../state/views/contentItems';
 import { type ContentListName, contentLists } from '../state/views/useContentList';
 
+import { useSinglePress } from './singlePress';
+
 /** What each list hands to the piece that draws one of its items. */
 export interface ContentItemProps {
   item: ContentItem;
@@ -21,6 +23,7 @@ export interface ContentOpenerProps extends ContentItemProps {
 /** A content item's press: named by its title, it opens the detail screen on the item. */
 export function ContentOpener({ item, navigation, list, style, children }: ContentOpenerProps) {
   const { fallbackLabel, testID, shown } = contentLists[list];
+  const open = useSinglePress(() => openContent(navigation, item));
   const name = shown
     ? shownTextName(itemLabel(item, fallbackLabel, ...shown(item)))
     : { accessibilityLabel: itemLabel(item, fallbackLabel) };
@@ -28,7 +31,7 @@ export function ContentOpener({ item, navigation, list, style, children }: Conte
     <Pressable
       accessibilityRole="button"
       {...name}
-      onPress={() => openContent(navigation, item)}
+      onPress={open}
       style={style}
       testID={testID}
     >

@@ -8,6 +8,7 @@ import { salonCardItems, sameSalonView, salonCardView } from '../state/views/sal
 import { texts } from '../texts';
 
 import { SalonList } from './SalonList';
+import { pressSettleMs } from './singlePress';
 
 jest.mock('../platform/openAddress', () => ({ openAddress: jest.fn(async () => true) }));
 
@@ -16,6 +17,9 @@ const records = [
   { id: 2, relatedPost: { metadata: { name: 'سالن ب', keywords: 'زنانه' } } },
 ];
 const salons = salonCardItems(records) ?? [];
+
+/** A tap's moment of deafness, over (a next tap is a new press). */
+const afterThePress = () => act(() => new Promise((resolve) => setTimeout(resolve, pressSettleMs)));
 
 beforeEach(() => {
   jest.mocked(openAddress).mockClear();
@@ -48,6 +52,18 @@ describe('SalonList', () => {
     );
   });
 
+  it('a double tap opens one site, even when the second touch lands on the next card', async () => {
+    resetSecureStore({ access_token: 'TOKEN-1' });
+    renderWithApp(<SalonList items={salons} />);
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'سالن آ' }));
+    fireEvent.press(screen.getByRole('button', { name: 'سالن آ' }));
+    await waitFor(() => expect(openAddress).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByRole('button', { name: 'سالن آ' }));
+    await afterThePress();
+    expect(openAddress).toHaveBeenCalledTimes(1);
+  });
+
   it('sends the token stored at the moment of the tap, whatever was stored when the list showed', async () => {
     resetSecureStore({ access_token: 'BEFORE-RENEWAL' });
     renderWithApp(<SalonList items={salons} />);
@@ -59,6 +75,7 @@ describe('SalonList', () => {
       expect(openAddress).toHaveBeenCalledWith(`https://a.example/auto-login?accessToken=RENEWED&clientId=${config.clientId}`),
     );
     await act(() => secureStore.remove('access_token'));
+    await afterThePress();
     fireEvent.press(screen.getByRole('button', { name: 'سالن آ' }));
     await waitFor(() =>
       expect(openAddress).toHaveBeenLastCalledWith(`https://a.example/auto-login?accessToken=&clientId=${config.clientId}`),
@@ -72,7 +89,9 @@ describe('SalonList', () => {
     await waitFor(() =>
       expect(openAddress).toHaveBeenCalledWith(`https://a.example/auto-login?accessToken=&clientId=${config.clientId}`),
     );
+    await afterThePress();
     fireEvent.press(screen.getByRole('button', { name: 'سالن ب' }));
+    await act(async () => {});
     expect(openAddress).toHaveBeenCalledTimes(1);
   });
 

@@ -11,6 +11,7 @@ import { sectionTitle, colors } from '../theme';
 
 import { SalonCard } from './SalonCard';
 import { Text } from './Text';
+import { useSinglePress } from './singlePress';
 import { useKeptScroll } from './useKeptScroll';
 
 export interface SalonListProps {
@@ -43,15 +44,20 @@ export const SalonList = memo(function SalonList({ items, scrollable = false, fo
   // The token is read at the tap: a copy taken earlier can predate the renewal at start-up, a
   // sign-in or a sign-out. The store applies operations in order, so the read sees every write
   // issued before the tap.
-  const open = useCallback((domain: string) => {
-    void secureStore
-      .get(storeKeys.accessToken)
-      .catch(() => undefined)
-      .then((token) => {
-        const address = autoLoginAddress(domain, token);
-        if (address !== undefined) void openAddress(address);
-      });
-  }, []);
+  // One press for the whole list: a double tap opens one site, even when it slips to the next card.
+  const open = useSinglePress(
+    useCallback(
+      (domain: string) =>
+        secureStore
+          .get(storeKeys.accessToken)
+          .catch(() => undefined)
+          .then((token) => {
+            const address = autoLoginAddress(domain, token);
+            return address === undefined ? false : openAddress(address);
+          }),
+      [],
+    ),
+  );
 
   const { drawn, hidden } = useKeptWhileEmpty(items);
   const cards = useFirstDrawnFirst(drawn).map((item) => <SalonCard key={item.key} salon={item.view} onOpen={open} />);

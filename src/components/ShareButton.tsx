@@ -5,6 +5,8 @@ import { shareAddress } from '../platform/shareAddress';
 import type { RootStackParamList } from '../routes';
 import { texts } from '../texts';
 
+import { useSinglePress } from './singlePress';
+
 export interface ShareButtonProps {
   routeName: keyof RootStackParamList;
   params: object | undefined;
@@ -15,12 +17,14 @@ export interface ShareButtonProps {
 /** A small share icon that shares the address of a stack screen. */
 export function ShareButton({ routeName, params, name }: ShareButtonProps) {
   const path = addressOfState({ index: 1, routes: [{ name: 'FirstScreen' }, { name: routeName, params }] });
+  // Deaf while the share sheet is open: a second tap would open another over it.
+  const share = useSinglePress(() => shareAddress(path, name));
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={texts.share.label}
       hitSlop={10}
-      onPress={() => void shareAddress(path, name)}
+      onPress={share}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="share-button"
     >

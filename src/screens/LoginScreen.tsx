@@ -76,11 +76,15 @@ export function LoginScreen() {
   });
   useEffect(() => onSliceChange(slice), [slice]);
 
-  const submit = handleSubmit(({ mobile }) => {
+  const submitForm = handleSubmit(({ mobile }) => {
     const step = signInSubmit(current.current, mobile);
     apply(step.state);
     run(step.effects);
   });
+  // A press while the number is on its way does nothing, not even check the field it emptied.
+  const submit = () => {
+    if (!current.current.submitted) void submitForm();
+  };
 
   const message = formState.errors.mobile?.message;
   return (

@@ -82,11 +82,15 @@ export function OtpScreen() {
   useEffect(() => onSliceChange(slice), [slice]);
 
   // The code goes as typed; the field keeps it for another try.
-  const submit = handleSubmit(({ code }) => {
+  const submitForm = handleSubmit(({ code }) => {
     const step = codeSubmit(current.current, route, code);
     apply(step.state);
     run(step.effects);
   });
+  // A press while the code is on its way does nothing.
+  const submit = () => {
+    if (!current.current.submitted) void submitForm();
+  };
 
   const message = formState.errors.code?.message;
   return (

@@ -86,6 +86,18 @@ describe('sign-in screen', () => {
     await waitFor(() => expect(secureStoreSnapshot()).toEqual({ key_id: 'K-9' }));
   });
 
+  test('a double tap sends one handshake and shows no rule message for the emptied field', async () => {
+    const { store, sent } = createRecordingStore();
+    renderWithApp(<SignInStack initial="LoginScreen" />, { store });
+    fireEvent.changeText(mobileField(), '09121234567');
+    fireEvent.press(screen.getByRole('button', { name: texts.signIn.button }));
+    await waitFor(() => expect(sent(actionTypes.USER_HANDSHAKE_REQUESTED)).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: texts.signIn.button }));
+    await act(async () => {});
+    expect(sent(actionTypes.USER_HANDSHAKE_REQUESTED)).toHaveLength(1);
+    expect(screen.queryByText(texts.signIn.mobileRequired)).toBeNull();
+  });
+
   test('idle, the indicator follows the current-user request', () => {
     const { store } = createRecordingStore();
     renderWithApp(<SignInStack initial="LoginScreen" />, { store });
@@ -146,6 +158,23 @@ describe('code screen', () => {
     ]);
     writes.mockRestore();
     await waitFor(() => expect(secureStoreSnapshot()).toEqual({ access_token: 'A-1', refresh_token: 'R-1' }));
+  });
+
+  test('a second tap while the code is on its way sends nothing; after its failure a tap sends again', async () => {
+    const { store, sent } = createRecordingStore();
+    renderWithApp(<SignInStack initial="OtpScreen" />, { store });
+    fireEvent.changeText(codeField(), '1234');
+    fireEvent.press(screen.getByRole('button', { name: texts.otp.button }));
+    fireEvent.press(screen.getByRole('button', { name: texts.otp.button }));
+    await waitFor(() => expect(sent(actionTypes.USER_VERIFY_REQUESTED)).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: texts.otp.button }));
+    await act(async () => {});
+    expect(sent(actionTypes.USER_VERIFY_REQUESTED)).toHaveLength(1);
+    act(() => {
+      store.dispatch(userVerifyFailed('کد وارد شده صحیح نیست'));
+    });
+    fireEvent.press(screen.getByRole('button', { name: texts.otp.button }));
+    await waitFor(() => expect(sent(actionTypes.USER_VERIFY_REQUESTED)).toHaveLength(2));
   });
 
   test('a wrong code shows the service message and stays in the field', async () => {

@@ -158,6 +158,13 @@ describe('sign-in screen, slice step', () => {
     expect(step.effects).toEqual([{ kind: 'handshake' }, { kind: 'resetForm' }]);
   });
 
+  it.each([
+    ['handshaking', submitted],
+    ['authorizing', afterHandshake],
+  ])('a second press while %s sends nothing and keeps the remembered number', (_step, state) => {
+    expect(signInSubmit(state, '09350000000')).toEqual({ state, effects: [] });
+  });
+
   it('a whole run gives exactly one authorize for one handshake answer', () => {
     let state = signInSubmit(initialSignInState, '0912').state;
     const slices: SignInSlice[] = [
@@ -300,6 +307,13 @@ describe('code screen, slice step', () => {
     const step = codeSliceStep(state, slice, route);
     expect(pick(step.state, next)).toEqual(next);
     expect(step.effects).toEqual(effects);
+  });
+
+  it.each([
+    ['verifying', codeSubmitted],
+    ['logging in', afterVerify],
+  ])('a second press while %s sends nothing', (_step, state) => {
+    expect(codeSubmit(state, route, '1234')).toEqual({ state, effects: [] });
   });
 
   it('a valid submission sends the typed code and keeps the screen submitted', () => {

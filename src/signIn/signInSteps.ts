@@ -97,8 +97,9 @@ export function firstTokens(login: unknown): { accessToken: string; refreshToken
   return accessToken && refreshToken ? { accessToken, refreshToken } : undefined;
 }
 
-/** A valid press of the sign-in button. */
+/** A valid press of the sign-in button; while a submission is under way a press does nothing. */
 export function signInSubmit(state: SignInState, mobile: string): Step<SignInState, SignInEffect> {
+  if (state.submitted) return { state, effects: [] };
   return {
     state: { ...state, number: mobile, submitted: true },
     effects: [{ kind: 'handshake' }, { kind: 'resetForm' }],
@@ -152,12 +153,17 @@ export function signInSliceStep(state: SignInState, slice: SignInSlice): Step<Si
   return { state: next, effects };
 }
 
-/** A valid press of the send-code button; the code goes as typed and stays in the field. */
+/**
+ * A valid press of the send-code button; the code goes as typed and stays in the field. While a
+ * submission is under way a press does nothing: a second verify would fail once the first has
+ * used the code, and its login after it.
+ */
 export function codeSubmit(
   state: CodeState,
   route: { mobile: string; keyId: string },
   code: string,
 ): Step<CodeState, CodeEffect> {
+  if (state.submitted) return { state, effects: [] };
   return {
     state: { ...state, submitted: true },
     effects: [{ kind: 'verify', mobile: route.mobile, keyId: route.keyId, code }],
