@@ -3,11 +3,13 @@ import type { Page, Route } from '@playwright/test';
 
 import type { DemoSettings } from '../server/app';
 
+import { requestLimits } from './builds';
 import { expect, storedEntries, type Demo } from './fixtures';
-import { e2eRequestTimeoutMs } from './global-setup';
 
+/** The request time limit of the build the fault journeys run against. */
+export const faultRequestLimitMs = requestLimits.faults;
 /** Longest wait for an indicator to end: the request time limit plus room for drawing. */
-export const settleMs = e2eRequestTimeoutMs + 4000;
+export const settleMs = faultRequestLimitMs + 4000;
 
 const badWords = /\bundefined\b|\bNaN\b|\bnull\b|\[object Object\]/;
 
@@ -27,7 +29,7 @@ const setting = (name: string, changes: Partial<DemoSettings>, slow = false): Fa
 /** Each way the service lets the app down; `demo.reset()` (or start) undoes every one. */
 export const faults: Fault[] = [
   { name: 'the service stopped', apply: (demo) => demo.stop() },
-  setting('content and salons slower than the time limit', { latencyMs: e2eRequestTimeoutMs + 2500, latencyFor: '/api/c' }, true),
+  setting('content and salons slower than the time limit', { latencyMs: faultRequestLimitMs + 2500, latencyFor: '/api/c' }, true),
   setting('HTML error pages with status 500', { failMode: 'html500', failFor: '/api/' }),
   setting('HTML error pages with status 200', { failMode: 'html200', failFor: '/api/' }),
   setting('error envelopes with status 500', { failMode: 'envelope500', failFor: '/api/' }),

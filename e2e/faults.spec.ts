@@ -10,6 +10,7 @@ import {
   expectSettled,
   expectSignInKept,
   expectSound,
+  faultRequestLimitMs,
   faults,
   restore,
   settleMs,
@@ -176,7 +177,8 @@ test.describe('answers that arrive in reverse order', () => {
     await startSignedIn(page, demo);
     await page.getByTestId('home-filter').click();
     await expect(shown(page, 'salon-card').first()).toBeVisible();
-    await demo.settings({ latencyRules: [{ match: `keywords=${chipValues.men}`, ms: 2500 }] });
+    // Late, but within the time limit: an answer, not a time-out.
+    await demo.settings({ latencyRules: [{ match: `keywords=${chipValues.men}`, ms: faultRequestLimitMs / 2 }] });
     await page.getByTestId(`chip-${chipValues.men}`).click();
     await page.getByTestId(`chip-${chipValues.women}`).click();
     const expected = await demo.salonNames({ keywords: chipValues.women });

@@ -11,6 +11,8 @@ import { createDemoServer, type DemoSettings, type LogEntry } from '../server/ap
 import type { ContentRecord } from '../src/services/types';
 import { texts } from '../src/texts';
 
+import { awaitBuild, buildFor, type BuildKind } from './builds';
+
 /** The code every demo sign-in gets unless a test changes the setting. */
 export const demoCode = '1234';
 export const demoMobile = '09121234567';
@@ -180,22 +182,28 @@ interface TestFixtures {
   policyViolations: string[];
 }
 
-interface WorkerFixtures {
+export interface WorkerOptions {
+  /** Which kind of web build the project's journeys run against (its request time limit). */
+  buildKind: BuildKind;
+}
+
+interface WorkerFixtures extends WorkerOptions {
   demo: Demo;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  buildKind: ['journeys', { scope: 'worker', option: true }],
+  // Each worker its own service on its own port, with the build made for that port.
   demo: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
-    async ({}, provide) => {
-      const port = Number(process.env.E2E_PORT);
-      const webRoot = process.env.E2E_WEB_ROOT;
-      if (!port || !webRoot) throw new Error('Run the journeys through e2e/playwright.config.ts (its global setup builds the app).');
-      const { app, demo } = await startDemo(port, webRoot);
+    async ({ buildKind }, provide, workerInfo) => {
+      const build = buildFor(buildKind, workerInfo.parallelIndex);
+      await awaitBuild(build);
+      const { app, demo } = await startDemo(build.port, build.webRoot);
       await provide(demo);
       await app.close();
     },
-    { scope: 'worker' },
+    // A worker's first journey may wait for its build.
+    { scope: 'worker', timeout: 240_000 },
   ],
   // Every test starts from a running service with nothing remembered.
   resetDemo: [

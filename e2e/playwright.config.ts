@@ -1,36 +1,23 @@
 // Browser journeys against the web build, served with the whole API by the demo service.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
 import { defineConfig } from '@playwright/test';
 
-/** Debian's Chromium (or CHROME_PATH); a downloaded browser is never used. */
-function chromiumPath(): string {
-  const given = process.env.CHROME_PATH;
-  if (given) return given;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROME_PATH.');
-}
+import { chromePath } from '../bench/machine';
+
+import type { WorkerOptions } from './fixtures';
 
 // One folder of results per run (set in the main process, inherited by the workers), so runs
 // started side by side do not wipe each other's screenshots.
 process.env.E2E_RUN_ID ??= `${Date.now()}-${process.pid}`;
 
-export default defineConfig({
+/** The fault journeys wait out the request time limit: they run against a build with a short one. */
+const faultJourneys = 'faults*.spec.ts';
+
+export default defineConfig<WorkerOptions>({
   testDir: '.',
-  testMatch: '*.spec.ts',
   globalSetup: './global-setup.ts',
   globalTeardown: './global-teardown.ts',
-  // One demo service on one port: journeys run one after the other.
-  workers: 1,
+  // Each worker has its own demo service and build, so journeys never share service state.
+  workers: Number(process.env.E2E_WORKERS) || 2,
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
@@ -39,7 +26,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     browserName: 'chromium',
-    launchOptions: { executablePath: chromiumPath(), args: ['--no-sandbox'] },
+    launchOptions: { executablePath: chromePath(), args: ['--no-sandbox'] },
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     isMobile: false,
@@ -55,4 +42,10 @@ export default defineConfig({
     actionTimeout: 10_000,
     navigationTimeout: 20_000,
   },
+  projects: [
+    // First, so that its long file starts at once beside the others; one worker at a time, as the
+    // fault journeys have one build.
+    { name: 'faults', testMatch: faultJourneys, workers: 1, use: { buildKind: 'faults' } },
+    { name: 'journeys', testMatch: '*.spec.ts', testIgnore: faultJourneys, use: { buildKind: 'journeys' } },
+  ],
 });
