@@ -29,8 +29,11 @@ export function prepareNotices(): void {
 function show(text: string, tone: NoticeTone) {
   // The drawn notice is no system toast, which TalkBack read by itself: it is told the text.
   if (Platform.OS === 'android') AccessibilityInfo.announceForAccessibility(text);
-  // The toast waits for its layer, which this brings in.
-  void loadToast().then((toast) => toast.showToast(text, tone));
+  // The toast waits for its layer, which this brings in; a layer whose code did not arrive
+  // (offline) shows nothing, and takes nothing down.
+  void loadToast()
+    .then((toast) => toast.showToast(text, tone))
+    .catch(() => undefined);
 }
 
 /** A short notice of long duration: something did not go as asked. */
@@ -47,7 +50,9 @@ export function showConfirmation(text: string) {
 export function endNotices() {
   // Without a layer there is no notice to end, and no reason to fetch one.
   if (!wantedNow) return;
-  void loadToast().then((toast) => toast.hideToast());
+  void loadToast()
+    .then((toast) => toast.hideToast())
+    .catch(() => undefined);
 }
 
 // Only the sign-in screens and the share control show notices: the toast library comes with the
