@@ -97,6 +97,12 @@ function turboModules(later: (run: () => void) => unknown): Record<string, objec
     }),
     // A start from the launcher: no address opened the app.
     IntentAndroid: { getInitialURL: async () => null, canOpenURL: async () => true, openURL: async () => undefined },
+    // Modules the phone has whose calls at start change nothing drawn.
+    SoundManager: {},
+    KeyboardObserver: {},
+    FrameRateLogger: {},
+    RNSModule: {},
+    BlobModule: constants({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
     NativeAnimatedModule: {},
     NativeAnimatedTurboModule: {},
     NativePerformanceCxx: { now: () => performance.now(), markWithResult: () => performance.now() },
@@ -163,6 +169,8 @@ function expoModules(native: NativeSide, SharedObject: new () => object): Record
       customNativeFonts: [],
     },
     ExpoAsset: { downloadAsync: async (uri: string) => uri },
+    // The native splash screen: held and let go, nothing of it is drawn by the JavaScript.
+    ExpoSplashScreen: { preventAutoHideAsync: async () => true, hideAsync: async () => undefined, hide: () => undefined },
     ExponentConstants: {
       // Android hands the app config over as JSON text.
       manifest: JSON.stringify(native.manifest),
