@@ -10,8 +10,8 @@ import RenderHTML, {
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { config } from '../config';
 import { openAddress } from '../platform/openAddress';
+import { isPictureAddress } from '../services/records';
 import { fonts } from '../theme';
 
 export interface HtmlTextProps {
@@ -27,19 +27,8 @@ const baseStyle: MixedStyleDeclaration = { fontFamily: fonts.regular };
 // The screen container's side margins.
 const sideMargins = 40;
 
-/**
- * Whether a body picture may be fetched: over https from anywhere, or from the file service
- * (which the demo serves over plain http). Anything else (plain http elsewhere, relative or
- * protocol-relative addresses, data: and file: addresses) is a tracking pixel or mixed content.
- */
-export function isBodyPicture(src: unknown): boolean {
-  if (typeof src !== 'string' || /[\u0000-\u0020\u007f-\u009f\\]/.test(src)) return false;
-  if (/^https:\/\/[^/?#]+/i.test(src)) return true;
-  if (!src.startsWith(config.veskSpace)) return false;
-  // An identifier only: no way out of the file service's folder, encoded or not.
-  const identifier = src.slice(config.veskSpace.length);
-  return identifier !== '' && !/[/?#%]/.test(identifier) && identifier !== '.' && identifier !== '..';
-}
+/** Whether a body picture may be fetched: the rule of every picture address from the service. */
+export const isBodyPicture = isPictureAddress;
 
 // The screen's title is its one first-level heading; the body's headings sit one level below it
 // (a body <h1> would otherwise be announced, and drawn on the web, as a second page title).

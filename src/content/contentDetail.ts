@@ -1,4 +1,5 @@
 // What the content detail screen shows of the `blogs` slice.
+import { config } from '../config';
 import { asList, asRecord, asText, createdAtMs, fileAddress, lastContentValues } from '../services/records';
 import { formatLongDate } from '../state/views/dates';
 import { texts } from '../texts';
@@ -81,7 +82,6 @@ export function contentDetail(slice: DetailSlice | undefined, entityId?: unknown
   // or the service gave another record): not shown, and told as missing once nothing runs.
   if (!record || !answersFor(record, entityId)) return withoutRecord(slice, loading);
   const values = lastContentValues(record);
-  const picture = asText(values.get('image'));
   const dateText = formatLongDate(createdAtMs(record));
   // A record without its creation date is not one the service sends whole: told as unreadable.
   const readable = dateText !== '';
@@ -91,8 +91,9 @@ export function contentDetail(slice: DetailSlice | undefined, entityId?: unknown
     dateText,
     title: asText(record.name),
     body: asText(values.get('content')),
-    pictureUri: picture === '' ? undefined : fileAddress(picture),
-    videoUri: fileAddress(values.get('videoClip')),
+    pictureUri: fileAddress(values.get('image')),
+    // A clip with a bad identifier is taken as none: the base address alone, as without a clip.
+    videoUri: fileAddress(values.get('videoClip')) ?? config.veskSpace,
     media: mediaKind(asRecord(record.metadata)?.content_type_id),
     loading,
   };

@@ -324,6 +324,14 @@ describe('buildMapScript', () => {
     expect(page.elements.myDomain.attributes.get('href')).toBe('https://s.test/auto-login?accessToken=a%26b%23c&clientId=client-9');
   });
 
+  it.each(['../../x?y', 'a/b', '%2e%2e', 'LOGO 2'])('leaves out a logo %j of another form, as a missing one', (logo) => {
+    const script = buildMapScript({ ...base, salons: [salon(35.71, 51.39, { name: 'سالن رز', logo })] });
+    expect(script).not.toContain(scriptLiteral(logo).slice(1, -1));
+    const page = runPage(script);
+    page.click([page.layers[1].feature]);
+    expect(page.elements.myLogo.attributes.has('src')).toBe(false);
+  });
+
   it('clears the logo and texts that are not texts', () => {
     const page = runPage(
       buildMapScript({ ...base, salons: [salon(35.71, 51.39, { name: { x: 1 }, address: 12, logo: null })] }),

@@ -1,5 +1,6 @@
 import { closeDialogName, mapDialogMessages } from '../platform/mapBridge';
 import { asRecord } from '../services/records';
+import { addressableId } from '../services/serviceId';
 import { texts } from '../texts';
 
 /** Pictures of the two pins (file identifiers). */
@@ -65,7 +66,7 @@ function pagePoint(record: unknown) {
     latitude: post?.latitude ?? null,
     longitude: post?.longitude ?? null,
     details: details
-      ? { name: details.name ?? null, address: details.address ?? null, domain: details.domain ?? null, logo: details.logo ?? null }
+      ? { name: details.name ?? null, address: details.address ?? null, domain: details.domain ?? null, logo: addressableId(details.logo) ?? null }
       : null,
   };
 }

@@ -12,6 +12,7 @@ import {
   autoLoginAddress,
   createdAtMs,
   fileAddress,
+  isPictureAddress,
   firstContentValue,
   isFlagSet,
   keyOf,
@@ -75,9 +76,38 @@ describe('record lookups, case by case', () => {
     expect(isFlagSet(value)).toBe(expected);
   });
 
-  it('appends an identifier to the file service address exactly as received', () => {
-    expect(fileAddress('abc')).toBe(`${config.veskSpace}abc`);
-    expect(fileAddress('a b/c')).toBe(`${config.veskSpace}a b/c`);
+  it.each<[string, unknown, string | undefined]>([
+    ['an identifier', 'abc', 'abc'],
+    ['one with a hyphen and an underscore', 'logo-12_b', 'logo-12_b'],
+    ['a whole number', 42, '42'],
+    ['a way up and out with a query', '../../x?y', undefined],
+    ['an encoded way up', '%2e%2e%2fx', undefined],
+    ['a path', 'a/b', undefined],
+    ['a space', 'a b', undefined],
+    ['a fragment', 'a#b', undefined],
+    ['a full address', 'https://elsewhere.example/x', undefined],
+    ['an empty text', '', undefined],
+    ['a fraction', 1.5, undefined],
+    ['no value', null, undefined],
+    ['a record', { id: 'a' }, undefined],
+  ])('the file address of %s', (_case, identifier, expected) => {
+    expect(fileAddress(identifier)).toBe(expected === undefined ? undefined : `${config.veskSpace}${expected}`);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a file of the file service', `${config.veskSpace}avatar-3`, true],
+    ['https from anywhere', 'https://cdn.example/p.png', true],
+    ['the file service with a way out', `${config.veskSpace}../../x?y`, false],
+    ['the file service with an encoded way out', `${config.veskSpace}%2e%2e/x`, false],
+    ['the file service without an identifier', config.veskSpace, false],
+    ['plain http elsewhere', 'http://tracker.example/p.gif', false],
+    ['a relative address', '/api/files/a', false],
+    ['a protocol-relative address', '//tracker.example/p.gif', false],
+    ['a data address', 'data:image/png;base64,AAAA', false],
+    ['a space inside', 'https://cdn.example/a b.png', false],
+    ['not a text', 12, false],
+  ])('a complete picture address: %s', (_case, address, expected) => {
+    expect(isPictureAddress(address)).toBe(expected);
   });
 
   it('takes the first image for the list screens and the last entry of each code for the detail', () => {
@@ -216,7 +246,7 @@ describe('record lookups, for any JSON', () => {
         if (picture !== undefined) {
           expect(typeof picture).toBe('string');
           expect(picture).not.toBe('');
-          expect(shows(fileAddress(picture))).toBe(true);
+          expect(shows(fileAddress(picture) ?? '')).toBe(true);
         }
         const author = authorName(record);
         if (author !== undefined) expect(typeof author).toBe('string');

@@ -2,6 +2,7 @@
 // reader here takes whatever arrives (missing fields, nulls, wrong types) and never throws.
 import { config } from '../config';
 
+import { addressableId } from './serviceId';
 import type { ContentRecord } from './types';
 
 type Loose = Record<string, unknown>;
@@ -37,9 +38,26 @@ export function isFlagSet(value: unknown): boolean {
     (typeof value === 'string' && value !== '');
 }
 
-/** The file service address of an identifier: the base followed directly by the identifier. */
-export function fileAddress(identifier: unknown): string {
-  return config.veskSpace + asText(identifier);
+/**
+ * The file service address of an identifier: the base followed directly by the identifier. An
+ * identifier of another form gives none, as a missing one does: "../../x?y" would have the
+ * browser fetch another path on the service's host.
+ */
+export function fileAddress(identifier: unknown): string | undefined {
+  const id = addressableId(identifier);
+  return id === undefined ? undefined : config.veskSpace + id;
+}
+
+/**
+ * Whether a complete picture address may be fetched: over https from anywhere, or from the file
+ * service with an identifier of the one form. Anything else (plain http elsewhere, relative or
+ * protocol-relative addresses, data: and file: addresses, a way out of the file service's folder)
+ * is a tracking pixel, mixed content or another address on that host.
+ */
+export function isPictureAddress(address: unknown): address is string {
+  if (typeof address !== 'string' || /[\u0000-\u0020\u007f-\u009f\\]/.test(address)) return false;
+  if (/^https:\/\/[^/?#]+/i.test(address)) return true;
+  return address.startsWith(config.veskSpace) && fileAddress(address.slice(config.veskSpace.length)) === address;
 }
 
 function contentEntries(record: unknown): Loose[] {

@@ -31,10 +31,9 @@ export function contentDate(record: unknown): string {
   return formatLongDate(createdAtMs(record));
 }
 
-/** The picture's file address, or nothing when the record has no "image" entry. */
+/** The picture's file address, or nothing when the record has no usable "image" entry. */
 export function pictureAddress(record: unknown): string | undefined {
-  const id = pictureId(record);
-  return id === undefined ? undefined : fileAddress(id);
+  return fileAddress(pictureId(record));
 }
 
 /** Author, " |", a space, the date. Without an author (or with an empty author entry) the

@@ -20,17 +20,15 @@ export interface CategoryItem {
 }
 
 function slideItem(record: unknown, index: number): SlideItem {
-  const picture = pictureId(record);
-  return { key: keyOf(asRecord(record)?.entityId, index), pictureUri: picture !== undefined ? fileAddress(picture) : undefined };
+  return { key: keyOf(asRecord(record)?.entityId, index), pictureUri: fileAddress(pictureId(record)) };
 }
 
 function categoryItem(record: unknown, index: number): CategoryItem {
   const category = asRecord(record);
-  const preview = asText(asRecord(category?.metadata)?.preview);
   return {
     key: keyOf(category?.id, index),
     name: asText(category?.name),
-    previewUri: preview !== '' ? fileAddress(preview) : undefined,
+    previewUri: fileAddress(asRecord(category?.metadata)?.preview),
   };
 }
 

@@ -1,3 +1,4 @@
+import { config } from '../../config';
 import { texts } from '../../texts';
 import { setUserCurrent, setUserInvoices, userCurrent } from '../actions';
 import { createAppStore } from '../store';
@@ -144,8 +145,16 @@ describe('profile texts', () => {
       fullName: ' ',
       nickName: 'مری',
     });
-    expect(profileTexts({ profileImage: 5 }).picture).toBe('5');
     expect(profileTexts({}).picture).toBeUndefined();
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a file of the file service', `${config.veskSpace}avatar-3`, `${config.veskSpace}avatar-3`],
+    ['the file service with a way out and a query', `${config.veskSpace}../../x?y`, undefined],
+    ['plain http elsewhere', 'http://tracker.example/p.gif', undefined],
+    ['a number', 5, undefined],
+  ])('the profile picture from %s', (_case, profileImage, picture) => {
+    expect(profileTexts({ profileImage }).picture).toBe(picture);
   });
 });
 

@@ -2,7 +2,7 @@
 // may lack any field: absent parts show as empty, 0 or "-", never as "undefined".
 import { createSelector } from '@reduxjs/toolkit';
 
-import { asList, asNumber, asRecord, asText, isFlagSet, keyOf } from '../../services/records';
+import { asList, asNumber, asRecord, asText, isFlagSet, isPictureAddress, keyOf } from '../../services/records';
 import { texts } from '../../texts';
 import type { RootState } from '../store';
 
@@ -55,9 +55,9 @@ export interface ProfileTexts {
 
 export function profileTexts(user: unknown): ProfileTexts {
   const record = asRecord(user);
-  const picture = asText(record?.profileImage);
+  const picture = record?.profileImage;
   return {
-    picture: picture === '' ? undefined : picture,
+    picture: isPictureAddress(picture) ? picture : undefined,
     fullName: `${asText(record?.firstName)} ${asText(record?.lastName)}`,
     nickName: asText(record?.nickName),
   };

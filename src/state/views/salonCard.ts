@@ -65,13 +65,12 @@ function nonEmpty(value: unknown): string | undefined {
 
 export function salonCardView(record: unknown): SalonCardView {
   const salon = details(record);
-  const logo = nonEmpty(salon.logo);
   return {
     name: asText(salon.name),
     addressLine: addressLine(salon.province, salon.address),
     rating: ratingValue(salon.description),
     mark: genderMark(salon.keywords),
-    logo: logo === undefined ? undefined : fileAddress(logo),
+    logo: fileAddress(salon.logo),
     domain: nonEmpty(salon.domain),
   };
 }
