@@ -20,7 +20,7 @@ const root = path.resolve(__dirname, '..');
 const work = path.join(root, 'bench', '.work');
 const RUNS = Number(process.env.BENCH_RUNS || 9);
 // An evaluation of the Android JavaScript takes a tenth of a second: more rounds, a steadier median.
-const ANDROID_RUNS = Number(process.env.BENCH_ANDROID_RUNS || 25);
+const ANDROID_RUNS = Number(process.env.BENCH_ANDROID_RUNS || 41);
 
 function exportBuild(dir: string, platform: 'web' | 'android', out: string, env: Record<string, string> = {}) {
   rmSync(out, { recursive: true, force: true });
