@@ -1,7 +1,7 @@
 import { PortalProvider } from '@gorhom/portal';
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { LoadingIndicator } from './src/components/LoadingIndicator';
@@ -23,8 +23,10 @@ holdSplashScreen();
 export default function App() {
   const ready = useTextFonts();
   useSplashScreenUntil(ready);
+  // The phone hands the window's insets over before the first frame: with them the provider draws
+  // its content at once instead of an empty first frame and a wait for the native insets event.
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {ready ? (
         // The last stop for a fault no screen caught: its retry builds the whole app again.
         <ScreenBoundary>
