@@ -133,7 +133,10 @@ const signedInRoutes = new Set<string>(['BlogSearchScreen', 'VideoDetailScreen',
 export function RootStack({ signedOut }: { signedOut: boolean }) {
   useDocumentTitle(signedOut);
   useEffect(() => {
-    if (signedOut) return undefined;
+    if (signedOut) {
+      goOnToAskedAddress(true);
+      return undefined;
+    }
     markSignedInShown(true);
     goOnToAskedAddress();
     return () => markSignedInShown(false);

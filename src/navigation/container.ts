@@ -6,6 +6,8 @@ import { addressOfState, linkingConfig, needsSignIn, type ParsedState, showsAddr
 import { appScheme, config } from '../config';
 import type { RootStackParamList } from '../routes';
 
+import { startsInFreshEntry } from './startEntry';
+
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** The container's own title is off: the stack keeps the title by one rule (documentTitle.web.ts). */
@@ -17,19 +19,45 @@ export const documentTitle: DocumentTitleOptions = { enabled: false };
  */
 let askedAddress: ParsedState | undefined;
 let signedInShown = false;
+/**
+ * The start address, when it names screens above the tabs and the app starts in a fresh entry
+ * of the browser's history: the stack starts on the tabs and goes on to those screens by
+ * navigation, so that the history holds the tabs beneath them, as the stack does.
+ */
+let startAddress: ParsedState | undefined;
+let started = false;
 
 function noteOutsideAddress(state: ParsedState | undefined) {
   if (signedInShown) return;
   askedAddress = needsSignIn(state) ? state : undefined;
 }
 
+/** The state the app starts on: the tabs alone, when the start address is to come by navigation. */
+function startState(state: ParsedState | undefined): ParsedState | undefined {
+  if (started) return state;
+  started = true;
+  const top = state?.routes.at(-1)?.name;
+  // The sign-in address shows the same screen as the tabs' place while signed out.
+  if (!state || state.routes.length < 2 || top === 'LoginScreen' || !startsInFreshEntry()) return state;
+  startAddress = state;
+  return { ...state, index: 0, routes: state.routes.slice(0, 1) };
+}
+
 /**
- * Called by the signed-in stack once mounted: goes on to the address asked for before the
- * sign-in, unless it shows already (a signed-in start on that address).
+ * Called by the stack once mounted: goes on to an address asked for from outside, unless it shows
+ * already. Signed in, the one asked for before the sign-in, else the start address; signed out,
+ * the start address when the sign-in does not stand in its way.
  */
-export function goOnToAskedAddress(): void {
-  const asked = askedAddress;
-  askedAddress = undefined;
+export function goOnToAskedAddress(signedOut = false): void {
+  const start = startAddress;
+  startAddress = undefined;
+  let asked: ParsedState | undefined;
+  if (signedOut) {
+    asked = start && !needsSignIn(start) ? start : undefined;
+  } else {
+    asked = askedAddress ?? start;
+    askedAddress = undefined;
+  }
   if (!asked || !navigationRef.isReady() || showsAddress(navigationRef.getRootState(), asked)) return;
   // As a navigation from the tabs, so that back, the app's or the browser's, leads to them; on
   // the next turn, once the web history has taken the rebuilt stack's own entry.
@@ -45,10 +73,12 @@ export function markSignedInShown(shown: boolean) {
   signedInShown = shown;
 }
 
-/** Forgets the kept address and the signed-in mark, so that no test inherits another's. */
+/** Forgets the kept addresses and the marks, so that no test inherits another's. */
 export function resetAskedAddress(): void {
   askedAddress = undefined;
   signedInShown = false;
+  startAddress = undefined;
+  started = false;
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {
@@ -58,7 +88,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: (path) => {
     const state = stateFromAddress(path);
     noteOutsideAddress(state);
-    return state;
+    return startState(state);
   },
   getPathFromState: (state) => addressOfState(state),
 };
