@@ -6,13 +6,13 @@ import { Text } from '../src/components/Text';
 import { secureStore, storeKeys } from '../src/platform/secureStore';
 import { asList } from '../src/services/records';
 import { setMostVisitedBlogs } from '../src/state/actions';
-import { useBlogsSlice } from '../src/state/hooks';
+import { useAppSelector } from '../src/state/hooks';
 import { createAppStore } from '../src/state/store';
 
 import { renderWithApp, resetSecureStore, secureStoreSnapshot } from './test-utils';
 
 function Probe() {
-  const { mostVisitedBlogs } = useBlogsSlice();
+  const mostVisitedBlogs = useAppSelector((state) => state.blogs.mostVisitedBlogs);
   const insets = useSafeAreaInsets();
   return <Text testID="probe">{`${asList(mostVisitedBlogs).length} ${insets.top}`}</Text>;
 }

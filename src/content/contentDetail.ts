@@ -1,6 +1,9 @@
 // What the content detail screen shows of the `blogs` slice.
+import { createSelector } from '@reduxjs/toolkit';
+
 import { config } from '../config';
 import { asList, asRecord, asText, createdAtMs, fileAddress, lastContentValues } from '../services/records';
+import type { RootState } from '../state/store';
 import { formatLongDate } from '../state/views/dates';
 import { texts } from '../texts';
 
@@ -60,6 +63,17 @@ export interface DetailSlice {
   errorBlog?: unknown;
   blogMissing?: unknown;
 }
+
+/** The detail's own fields of the `blogs` slice: the same object until one of them changes. */
+export const selectDetailSlice = createSelector(
+  [
+    (state: RootState) => state.blogs.blog,
+    (state: RootState) => state.blogs.blogLoading,
+    (state: RootState) => state.blogs.errorBlog,
+    (state: RootState) => state.blogs.blogMissing,
+  ],
+  (blog, blogLoading, errorBlog, blogMissing): DetailSlice => ({ blog, blogLoading, errorBlog, blogMissing }),
+);
 
 /** Why an answer that brought no record to show left the place empty. */
 function withoutRecord(slice: DetailSlice | undefined, loading: boolean): ContentDetail {

@@ -8,11 +8,11 @@ import { ScreenContainer } from '../components/ScreenContainer';
 import { ShareButton } from '../components/ShareButton';
 import { Text } from '../components/Text';
 import { VideoPlayer } from '../components/VideoPlayer';
-import { contentDetail, emptyDetail } from '../content/contentDetail';
+import { contentDetail, emptyDetail, selectDetailSlice } from '../content/contentDetail';
 import type { StackScreenProps } from '../routes';
 import { addressableId } from '../services/serviceId';
 import { getBlog } from '../state/actions';
-import { useAppDispatch, useBlogsSlice } from '../state/hooks';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useRetryWhenOnline } from '../state/views/retryWhenOnline';
 import { texts } from '../texts';
 import { colors, fonts } from '../theme';
@@ -32,10 +32,10 @@ const tagsStyles = {
 export function ContentDetailScreen({ route, navigation }: StackScreenProps<'VideoDetailScreen'>) {
   const entityId = route.params?.entityId ?? '';
   const dispatch = useAppDispatch();
-  const blogs = useBlogsSlice();
+  const blogs = useAppSelector(selectDetailSlice);
 
-  // The slice as it stood when this record was asked for. Until it changes, whatever it holds
-  // belongs to the record opened before, so only the loading indicator shows: no flash of it.
+  // The detail's fields as they stood when this record was asked for. Until they change, what
+  // they hold belongs to the record opened before, so only the loading indicator shows.
   const [asked, setAsked] = useState({ entityId, blogs });
   if (asked.entityId !== entityId) setAsked({ entityId, blogs });
   const answered = asked.entityId === entityId && blogs !== asked.blogs;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
 
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { RetryView } from '../components/RetryView';
@@ -9,11 +10,11 @@ import { subscribeToReconnect } from '../platform/network';
 import { secureStore, storeKeys } from '../platform/secureStore';
 import { ForcedUpdateScreen } from '../screens/ForcedUpdateScreen';
 import { getAppState, userRefreshToken } from '../state/actions';
-import { useAppDispatch, useAppStore, useBusinessesSlice } from '../state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { texts } from '../texts';
 import { pageBackground } from '../theme';
 
-import { applyAppState, gateView, initialUpdateState, isSignedOut, renewalTokenWrites } from './rootGateLogic';
+import { applyAppState, gateView, initialUpdateState, isSignedOut, renewalTokenWrites, selectGateFields } from './rootGateLogic';
 
 async function readStored(key: string): Promise<string | null> {
   try {
@@ -38,7 +39,7 @@ function writeStored(key: string, value: string | undefined) {
 export function RootGate() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { appState, refreshToken, errorRefreshToken, refreshTokenUnanswered, refreshTokenLogged } = useBusinessesSlice();
+  const { appState, refreshToken, errorRefreshToken, refreshTokenUnanswered, refreshTokenLogged } = useAppSelector(selectGateFields, shallowEqual);
   const [signInStored, setSignInStored] = useState(false);
   // Each retry of a start that got no answer runs the start's requests again, in the same order.
   const [attempt, setAttempt] = useState(0);

@@ -1,5 +1,6 @@
 // The root gate's decisions, kept apart from React so each rule can be checked case by case.
 import { asList, asRecord, asText, lastContentValues } from '../services/records';
+import type { RootState } from '../state/store';
 
 /** What the gate remembers of the app-state content between changes of the slice. */
 export interface UpdateState {
@@ -92,4 +93,10 @@ export function renewalTokenWrites(previousResult: unknown, result: unknown): To
   if (access !== '') writes.access_token = access;
   if (refresh !== '') writes.refresh_token = refresh;
   return writes.access_token === undefined && writes.refresh_token === undefined ? undefined : writes;
+}
+
+/** The gate's fields of the `businesses` slice, compared one by one (shallowEqual) by the gate. */
+export function selectGateFields(state: RootState) {
+  const { appState, refreshToken, errorRefreshToken, refreshTokenUnanswered, refreshTokenLogged } = state.businesses;
+  return { appState, refreshToken, errorRefreshToken, refreshTokenUnanswered, refreshTokenLogged };
 }
