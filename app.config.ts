@@ -42,6 +42,7 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', lang: 'fa', name: 'ولکورا', themeColor: brandColour },
   plugins: [
+    './scripts/withLeftToRightLayout',
     'expo-font',
     // The logo's own red runs into the background: a white flower on the app's colour.
     ['expo-splash-screen', { backgroundColor: brandColour, image: './assets/velkora_logo@3x.png', imageWidth: 120 }],

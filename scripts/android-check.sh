@@ -34,6 +34,7 @@ fail() { echo "prebuild: $1"; exit 1; }
 grep -q 'ir.velkora.customer' android/app/build.gradle || fail "the package id is missing"
 grep -q 'android:scheme="velkora"' "$manifest" || fail "the velkora:// scheme is not registered"
 grep -q 'android:theme="@style/Theme.App.SplashScreen"' "$manifest" || fail "the activity does not start on the splash theme"
+grep -q 'android:supportsRtl="false"' "$manifest" || fail "a phone set to Persian would mirror the layout"
 grep -q '<color name="splashscreen_background">#F76864</color>' "$res/values/colors.xml" || fail "the splash background is not the app's colour"
 grep -q 'windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo' "$res/values/styles.xml" || fail "the splash theme has no logo"
 for density in mdpi hdpi xhdpi xxhdpi xxxhdpi; do
