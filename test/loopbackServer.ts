@@ -114,3 +114,12 @@ export function useNodeFetch(): void {
   if (typeof saved !== 'function') throw new Error("Node's fetch is not available in this test environment");
   globalThis.fetch = saved;
 }
+
+/** Waits until the check holds, as the answers of a loopback server come in; fails after `ms`. */
+export async function until(check: () => boolean, ms = 3000): Promise<void> {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > ms) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { type LoopbackServer, startLoopbackServer, useNodeFetch } from '../../test/loopbackServer';
+import { type LoopbackServer, startLoopbackServer, until, useNodeFetch } from '../../test/loopbackServer';
 import { config } from '../config';
 import { texts } from '../texts';
 
@@ -35,14 +35,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
   await server.close();
 });
-
-async function until(check: () => boolean, ms = 3000) {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > ms) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 const answersOf = (stem: string) => log.filter((action) => /_(SUCCEEDED|FAILED)$/.test(action.type) &&
   action.type.startsWith(stem));

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { type Answer, type LoopbackServer, startLoopbackServer, useNodeFetch } from '../../test/loopbackServer';
+import { type Answer, type LoopbackServer, startLoopbackServer, until, useNodeFetch } from '../../test/loopbackServer';
 import { config } from '../config';
 import { signedOutMark } from '../signIn/signOut';
 
@@ -58,14 +58,6 @@ afterEach(async () => {
   config.apiBase = base;
   await server.close();
 });
-
-async function until(check: () => boolean, ms = 3000) {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > ms) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 const carries = (value: unknown, text: string) => JSON.stringify(value ?? null).includes(text);
 const answersCarrying = (text: string) =>
