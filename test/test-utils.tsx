@@ -3,14 +3,16 @@
 import { PortalProvider } from '@gorhom/portal';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { Middleware } from '@reduxjs/toolkit';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import type { StackNavigation, TabScreenProps } from '../src/routes';
 import { type AppStore, createAppStore } from '../src/state/store';
 
 const initialMetrics = {
@@ -37,6 +39,18 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
     );
   }
   return { ...render(ui, { ...renderOptions, wrapper: Wrapper }), store };
+}
+
+const ShownStack = createNativeStackNavigator();
+
+/** A tab's screen as the tab bar shows it: inside a navigator (its focus and handle), given a
+ * stack handle of the test's own as its input. */
+export function asTabScreen(Screen: ComponentType<TabScreenProps>, navigation = { navigate: jest.fn(), dispatch: jest.fn() }) {
+  return (
+    <ShownStack.Navigator>
+      <ShownStack.Screen name="Shown">{() => <Screen navigation={navigation as unknown as StackNavigation} />}</ShownStack.Screen>
+    </ShownStack.Navigator>
+  );
 }
 
 export interface RecordedAction {

@@ -1,12 +1,11 @@
 // The user's place through a list's request, as Android runs it: the page's scroll area goes back
 // where it was left once the same items are back, and a strip starts again at its first item.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { ScrollView } from 'react-native';
 
-import { createRecordingStore, renderWithApp, resetSecureStore } from '../../test/test-utils';
-import type { StackNavigation, TabScreenProps } from '../routes';
+import { asTabScreen, createRecordingStore, renderWithApp, resetSecureStore } from '../../test/test-utils';
+import type { TabScreenProps } from '../routes';
 import { BlogScreen } from '../screens/BlogScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { HomeScreen } from '../screens/HomeScreen';
@@ -26,17 +25,6 @@ import {
   userCurrent,
   type AppAction,
 } from '../state/actions';
-
-const navigation = { navigate: jest.fn(), dispatch: jest.fn() } as unknown as StackNavigation;
-const Stack = createNativeStackNavigator();
-
-function drawn(Screen: ComponentType<TabScreenProps>) {
-  return (
-    <Stack.Navigator>
-      <Stack.Screen name="Shown">{() => <Screen navigation={navigation} />}</Stack.Screen>
-    </Stack.Navigator>
-  );
-}
 
 const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
 const pageScrolls = () => scrollTo.mock.calls.map(([options]) => options).filter((options) => typeof options === 'object' && 'y' in options);
@@ -87,7 +75,7 @@ describe('the page stands where it was left once the same items are back', () =>
   test.each(cases)('%s', (_name, c) => {
     const { store } = createRecordingStore();
     const dispatch = (actions: AppAction[]) => act(() => actions.forEach((action) => void store.dispatch(action)));
-    renderWithApp(drawn(c.screen), { store });
+    renderWithApp(asTabScreen(c.screen), { store });
     dispatch(c.answer(['1', '2', '3', '4', '5', '6']));
     fireEvent.scroll(layOut(3000), { nativeEvent: { contentOffset: { y: 1200 } } });
 
@@ -123,7 +111,7 @@ describe('a strip starts again at its first item after each request', () => {
   ])('%s', (_name, Screen, request, answer) => {
     const { store } = createRecordingStore();
     const dispatch = (actions: AppAction[]) => act(() => actions.forEach((action) => void store.dispatch(action)));
-    renderWithApp(drawn(Screen), { store });
+    renderWithApp(asTabScreen(Screen), { store });
     dispatch(answer());
     scrollTo.mockClear();
     dispatch(request());

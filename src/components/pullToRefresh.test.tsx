@@ -1,12 +1,11 @@
 // A pull on the Android screens sends the requests of a focus change again and shows the
 // platform's indicator until their answers are in.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform, RefreshControl } from 'react-native';
 
-import { createRecordingStore, renderWithApp, resetSecureStore } from '../../test/test-utils';
-import type { StackNavigation, TabScreenProps } from '../routes';
+import { asTabScreen, createRecordingStore, renderWithApp, resetSecureStore } from '../../test/test-utils';
+import type { TabScreenProps } from '../routes';
 import { BlogScreen } from '../screens/BlogScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { HomeScreen } from '../screens/HomeScreen';
@@ -23,18 +22,6 @@ import {
   setVideoBlogs,
   type AppAction,
 } from '../state/actions';
-
-const navigation = { navigate: jest.fn(), dispatch: jest.fn() } as unknown as StackNavigation;
-const Stack = createNativeStackNavigator();
-
-/** The screen as a tab shows it: inside a navigator, with the stack's handle as its input. */
-function drawn(Screen: ComponentType<TabScreenProps>) {
-  return (
-    <Stack.Navigator>
-      <Stack.Screen name="Shown">{() => <Screen navigation={navigation} />}</Stack.Screen>
-    </Stack.Navigator>
-  );
-}
 
 interface Case {
   screen: ComponentType<TabScreenProps>;
@@ -89,7 +76,7 @@ describe('pull to refresh on Android', () => {
 
   test.each(cases)('%s sends the requests of a focus change again, through the same actions', async (_name, c) => {
     const { store, seen } = createRecordingStore();
-    renderWithApp(drawn(c.screen), { store });
+    renderWithApp(asTabScreen(c.screen), { store });
     // The first show's requests (the Dashboard's after its token read).
     await waitFor(() => expect(seen.filter((a) => requestTypes.has(a.type)).length).toBeGreaterThan(0));
     const requests = () => seen.filter((action) => requestTypes.has(action.type));
@@ -116,7 +103,7 @@ describe('pull to refresh on Android', () => {
     // A store that swallows the request: the loading flag a pull waits for never rises.
     const dispatch = store.dispatch;
     store.dispatch = ((action: AppAction) => (action.type === t.BLOGS_VIDEOS_REQUESTED ? action : dispatch(action))) as typeof dispatch;
-    renderWithApp(drawn(VideoScreen), { store });
+    renderWithApp(asTabScreen(VideoScreen), { store });
     act(() => refreshControl().props.onRefresh());
     expect(refreshControl().props.refreshing).toBe(true);
     await waitFor(() => expect(refreshControl().props.refreshing).toBe(false), { timeout: 4000 });
