@@ -1,6 +1,9 @@
 import { Share } from 'react-native';
 
 import { appScheme, config } from '../config';
+import { texts } from '../texts';
+
+import { showLongNotice } from './notice';
 
 /**
  * The address of a screen as others can open it: on the app's web origin where there is one (a
@@ -11,8 +14,11 @@ export function sharedAddress(path: string, webOrigin: string = config.webOrigin
   return `${appScheme}://${path.replace(/^\//, '')}`;
 }
 
-/** The system's share sheet, with the record's name before the address. */
+/**
+ * The system's share sheet, with the record's name before the address. A sheet the user closed
+ * resolves; one that could not open (no app to share with) is told, as the web build tells it.
+ */
 export async function shareAddress(path: string, name: string): Promise<void> {
   const url = sharedAddress(path);
-  await Share.share({ message: name ? `${name}\n${url}` : url, title: name }).catch(() => undefined);
+  await Share.share({ message: name ? `${name}\n${url}` : url, title: name }).catch(() => showLongNotice(texts.share.failed));
 }
