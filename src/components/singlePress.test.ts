@@ -1,6 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { reportError } from '../platform/reportError';
+
 import { pressSettleMs, useSinglePress } from './singlePress';
+
+jest.mock('../platform/reportError', () => ({ reportError: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -55,14 +59,15 @@ describe('a single press', () => {
     expect(press.mock.calls).toEqual([['first'], ['second']]);
   });
 
-  it('a press that throws or fails does not leave the control deaf', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('a press that throws or fails is reported and does not leave the control deaf', async () => {
+    const thrown = new Error('broken');
+    const refused = new Error('refused');
     const press = jest
       .fn<unknown, []>()
       .mockImplementationOnce(() => {
-        throw new Error('broken');
+        throw thrown;
       })
-      .mockImplementationOnce(() => Promise.reject(new Error('refused')))
+      .mockImplementationOnce(() => Promise.reject(refused))
       .mockImplementation(() => undefined);
     const { result } = renderHook(() => useSinglePress(press));
     for (let tap = 0; tap < 3; tap += 1) {
@@ -70,6 +75,6 @@ describe('a single press', () => {
       await settle();
     }
     expect(press).toHaveBeenCalledTimes(3);
-    error.mockRestore();
+    expect(jest.mocked(reportError).mock.calls).toEqual([[thrown], [refused]]);
   });
 });

@@ -1,5 +1,7 @@
 import { useCallback, useRef } from 'react';
 
+import { reportError } from '../platform/reportError';
+
 /** How long a control stays deaf after its press has run: a double tap's second touch lands within it. */
 export const pressSettleMs = 600;
 
@@ -19,10 +21,11 @@ export function useSinglePress<A extends unknown[]>(press: (...args: A) => unkno
       try {
         running = press(...args);
       } catch (error) {
-        console.error(error);
+        reportError(error);
       }
+      // A fault of the press, now or on its way, goes to the one reporting place, never unseen.
       void Promise.resolve(running)
-        .catch(() => undefined)
+        .catch(reportError)
         .then(() => {
           setTimeout(() => {
             busy.current = false;
