@@ -1,7 +1,7 @@
 // The phone's native side, stood in for in Node: enough of the TurboModules, the Expo modules and
 // the Fabric UI manager for an Android bundle's JavaScript to start, draw its frames and reach its
 // first screen. Every module factory that runs and every view created is counted on the way.
-import vm from "node:vm";
+import vm from 'node:vm';
 
 /** A shadow node as the renderer builds it; only what the frames are searched for is kept. */
 export interface ShadowNode {
@@ -29,12 +29,7 @@ export interface Answer {
 
 export interface NativeSide {
   /** Answers a request the app sends with `fetch`. */
-  answer: (
-    method: string,
-    url: string,
-    headers: [string, string][],
-    body: string | undefined,
-  ) => Promise<Answer>;
+  answer: (method: string, url: string, headers: [string, string][], body: string | undefined) => Promise<Answer>;
   /** What the phone's secure store holds. */
   stored: Record<string, string>;
   /** The app config the native side hands to expo-constants. */
@@ -59,10 +54,7 @@ const window = {
 };
 
 /** TurboModules by name: what the start reads of each. Anything else is an empty module. */
-function turboModules(
-  later: (run: () => void) => unknown,
-  soon: (run: () => void) => void,
-): Record<string, object> {
+function turboModules(later: (run: () => void) => unknown, soon: (run: () => void) => void): Record<string, object> {
   const constants = (values: object) => ({ getConstants: () => values });
   return {
     PlatformConstants: constants({
@@ -70,13 +62,13 @@ function turboModules(
       isDisableAnimations: false,
       reactNativeVersion: { major: 0, minor: 86, patch: 3, prerelease: null },
       Version: 35,
-      Release: "15",
-      Serial: "unknown",
-      Fingerprint: "stub",
-      Model: "stub",
-      Manufacturer: "stub",
-      Brand: "stub",
-      uiMode: "normal",
+      Release: '15',
+      Serial: 'unknown',
+      Fingerprint: 'stub',
+      Model: 'stub',
+      Manufacturer: 'stub',
+      Brand: 'stub',
+      uiMode: 'normal',
       ServerHost: undefined,
     }),
     DeviceInfo: constants({
@@ -91,35 +83,32 @@ function turboModules(
       ...constants({
         isRTL: true,
         doLeftAndRightSwapInRTL: true,
-        localeIdentifier: "fa_IR",
+        localeIdentifier: 'fa_IR',
       }),
       allowRTL: () => undefined,
       forceRTL: () => undefined,
       swapLeftAndRightInRTL: () => undefined,
     },
-    SourceCode: constants({ scriptURL: "assets://index.android.bundle" }),
+    SourceCode: constants({ scriptURL: 'assets://index.android.bundle' }),
     AppState: {
-      ...constants({ initialAppState: "active" }),
-      getCurrentAppState: (ok: (s: object) => void) =>
-        ok({ app_state: "active" }),
+      ...constants({ initialAppState: 'active' }),
+      getCurrentAppState: (ok: (s: object) => void) => ok({ app_state: 'active' }),
     },
     Appearance: {
-      getColorScheme: () => "light",
+      getColorScheme: () => 'light',
       addListener: () => undefined,
       removeListeners: () => undefined,
     },
     StatusBarManager: constants({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),
     NativeMicrotasksCxx: { queueMicrotask: soon },
     NativeIdleCallbacksCxx: {
-      requestIdleCallback: (run: (deadline: object) => void) =>
-        later(() => run({ didTimeout: false, timeRemaining: () => 50 })),
+      requestIdleCallback: (run: (deadline: object) => void) => later(() => run({ didTimeout: false, timeRemaining: () => 50 })),
       cancelIdleCallback: (handle: NodeJS.Timeout) => clearTimeout(handle),
     },
     AccessibilityInfo: {
       isReduceMotionEnabled: (ok: (value: boolean) => void) => ok(false),
       isTouchExplorationEnabled: (ok: (value: boolean) => void) => ok(false),
-      isAccessibilityServiceEnabled: (ok: (value: boolean) => void) =>
-        ok(false),
+      isAccessibilityServiceEnabled: (ok: (value: boolean) => void) => ok(false),
       isHighTextContrastEnabled: (ok: (value: boolean) => void) => ok(false),
       isGrayscaleEnabled: (ok: (value: boolean) => void) => ok(false),
       isInvertColorsEnabled: (ok: (value: boolean) => void) => ok(false),
@@ -137,12 +126,22 @@ function turboModules(
       canOpenURL: async () => true,
       openURL: async () => undefined,
     },
+    // Online on the wifi: no retry view, no reconnect to wait for.
+    RNCNetInfo: {
+      getCurrentState: async () => ({
+        type: 'wifi',
+        isConnected: true,
+        isInternetReachable: true,
+        details: { isConnectionExpensive: false },
+      }),
+      configure: () => undefined,
+    },
     // Modules the phone has whose calls at start change nothing drawn.
     SoundManager: {},
     KeyboardObserver: {},
     FrameRateLogger: {},
     RNSModule: {},
-    BlobModule: constants({ BLOB_URI_SCHEME: "content", BLOB_URI_HOST: null }),
+    BlobModule: constants({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
     NativeAnimatedModule: {},
     NativeAnimatedTurboModule: {},
     NativePerformanceCxx: {
@@ -161,10 +160,7 @@ function turboModules(
 }
 
 /** Expo modules by name; every method of one not listed resolves with nothing. */
-function expoModules(
-  native: NativeSide,
-  SharedObject: new () => object,
-): Record<string, object> {
+function expoModules(native: NativeSide, SharedObject: new () => object): Record<string, object> {
   const fonts = new Set<string>();
   const answers = new WeakMap<object, Answer & { url: string }>();
   // The app's fetch (Expo's) sends through these two native classes: here the service answers.
@@ -173,25 +169,25 @@ function expoModules(
       return false;
     }
     get _rawHeaders() {
-      return [["content-type", "application/json"]];
+      return [['content-type', 'application/json']];
     }
     get status() {
       return answers.get(this)?.status ?? 0;
     }
     get statusText() {
-      return "";
+      return '';
     }
     get url() {
-      return answers.get(this)?.url ?? "";
+      return answers.get(this)?.url ?? '';
     }
     get redirected() {
       return false;
     }
     async text() {
-      return answers.get(this)?.body ?? "";
+      return answers.get(this)?.body ?? '';
     }
     async arrayBuffer() {
-      return new TextEncoder().encode(answers.get(this)?.body ?? "").buffer;
+      return new TextEncoder().encode(answers.get(this)?.body ?? '').buffer;
     }
     async startStreaming() {
       return null;
@@ -202,18 +198,9 @@ function expoModules(
     constructor(private readonly response: object) {
       super();
     }
-    async start(
-      url: string,
-      init: { method?: string; headers?: [string, string][] },
-      body: Uint8Array | null,
-    ) {
+    async start(url: string, init: { method?: string; headers?: [string, string][] }, body: Uint8Array | null) {
       const text = body ? new TextDecoder().decode(body) : undefined;
-      const answer = await native.answer(
-        init.method ?? "GET",
-        url,
-        init.headers ?? [],
-        text,
-      );
+      const answer = await native.answer(init.method ?? 'GET', url, init.headers ?? [], text);
       answers.set(this.response, { ...answer, url });
     }
     cancel() {}
@@ -238,20 +225,18 @@ function expoModules(
       // Android hands the app config over as JSON text.
       manifest: JSON.stringify(native.manifest),
       appOwnership: null,
-      executionEnvironment: "standalone",
+      executionEnvironment: 'standalone',
       isHeadless: false,
       statusBarHeight: 24,
       systemFonts: [],
-      sessionId: "stub",
+      sessionId: 'stub',
       platform: { android: {} },
       getWebViewUserAgentAsync: async () => null,
     },
     ExpoSecureStore: {
       getValueWithKeyAsync: async (key: string) => native.stored[key] ?? null,
-      setValueWithKeyAsync: async (value: string, key: string) =>
-        void (native.stored[key] = value),
-      deleteValueWithKeyAsync: async (key: string) =>
-        void delete native.stored[key],
+      setValueWithKeyAsync: async (value: string, key: string) => void (native.stored[key] = value),
+      deleteValueWithKeyAsync: async (key: string) => void delete native.stored[key],
       getValueWithKeySync: (key: string) => native.stored[key] ?? null,
       canUseBiometricAuthentication: () => false,
     },
@@ -259,30 +244,15 @@ function expoModules(
 }
 
 /** An object whose every method does nothing (or resolves with nothing, for `*Async`). */
-function emptyModule(
-  name: string,
-  wanted: Set<string>,
-  base: object = {},
-): object {
+function emptyModule(name: string, wanted: Set<string>, base: object = {}): object {
   return new Proxy(base, {
     get(target, key) {
-      if (key in target)
-        return (target as Record<string | symbol, unknown>)[key];
-      if (
-        typeof key !== "string" ||
-        key === "then" ||
-        key === "$$typeof" ||
-        key === "prototype"
-      )
-        return undefined;
+      if (key in target) return (target as Record<string | symbol, unknown>)[key];
+      if (typeof key !== 'string' || key === 'then' || key === '$$typeof' || key === 'prototype') return undefined;
       wanted.add(`${name}.${key}`);
-      if (key === "getConstants") return () => ({});
+      if (key === 'getConstants') return () => ({});
       return (...args: unknown[]) =>
-        key.endsWith("Async")
-          ? Promise.resolve(undefined)
-          : args.length >= 0
-            ? undefined
-            : undefined;
+        key.endsWith('Async') ? Promise.resolve(undefined) : args.length >= 0 ? undefined : undefined;
     },
   });
 }
@@ -292,11 +262,7 @@ function emptyModule(
  * for, runs the application as the phone does, and resolves once `onFrame` says the run is done
  * (or after `limit` ms).
  */
-export function evaluateBundle(
-  source: string,
-  native: NativeSide,
-  limit = 20_000,
-): Promise<Evaluation> {
+export function evaluateBundle(source: string, native: NativeSide, limit = 20_000): Promise<Evaluation> {
   const evaluated: number[] = [];
   const frames: Frame[] = [];
   const errors: string[] = [];
@@ -342,26 +308,20 @@ export function evaluateBundle(
       wanted.add(`missing TurboModule ${name}`);
       return null;
     }
-    if (!turboCache.has(name))
-      turboCache.set(name, emptyModule(name, wanted, turbo[name]));
+    if (!turboCache.has(name)) turboCache.set(name, emptyModule(name, wanted, turbo[name]));
     return turboCache.get(name);
   };
 
   // What the phone's views tell after they are mounted and laid out: the safe-area provider its
   // insets (it draws nothing inside before them).
-  let dispatch: (handle: unknown, type: string, payload: object) => void = () =>
-    undefined;
+  let dispatch: (handle: unknown, type: string, payload: object) => void = () => undefined;
   const told = new WeakSet<object>();
   const afterMount = (root: ShadowNode[]) => {
     for (const node of nodesOf(root)) {
-      if (
-        node.viewName !== "RNCSafeAreaProvider" ||
-        told.has(node.handle as object)
-      )
-        continue;
+      if (node.viewName !== 'RNCSafeAreaProvider' || told.has(node.handle as object)) continue;
       told.add(node.handle as object);
       later(() =>
-        dispatch(node.handle, "topInsetsChange", {
+        dispatch(node.handle, 'topInsetsChange', {
           insets: { top: 24, right: 0, bottom: 48, left: 0 },
           frame: { x: 0, y: 0, width: window.width, height: window.height },
         }),
@@ -371,13 +331,7 @@ export function evaluateBundle(
 
   let nextTag = 2;
   const fabric = {
-    createNode: (
-      _tag: number,
-      viewName: string,
-      _root: number,
-      props: Record<string, unknown>,
-      handle: unknown,
-    ) => {
+    createNode: (_tag: number, viewName: string, _root: number, props: Record<string, unknown>, handle: unknown) => {
       views++;
       return {
         tag: nextTag++,
@@ -392,27 +346,19 @@ export function evaluateBundle(
       children: [...node.children],
     }),
     cloneNodeWithNewChildren: (node: ShadowNode) => ({ ...node, children: [] }),
-    cloneNodeWithNewProps: (
-      node: ShadowNode,
-      props: Record<string, unknown>,
-    ) => ({
+    cloneNodeWithNewProps: (node: ShadowNode, props: Record<string, unknown>) => ({
       ...node,
       props: { ...node.props, ...props },
       children: [...node.children],
     }),
-    cloneNodeWithNewChildrenAndProps: (
-      node: ShadowNode,
-      props: Record<string, unknown>,
-    ) => ({
+    cloneNodeWithNewChildrenAndProps: (node: ShadowNode, props: Record<string, unknown>) => ({
       ...node,
       props: { ...node.props, ...props },
       children: [],
     }),
     createChildSet: () => [] as ShadowNode[],
-    appendChild: (parent: ShadowNode, child: ShadowNode) =>
-      void parent.children.push(child),
-    appendChildToSet: (set: ShadowNode[], child: ShadowNode) =>
-      void set.push(child),
+    appendChild: (parent: ShadowNode, child: ShadowNode) => void parent.children.push(child),
+    appendChildToSet: (set: ShadowNode[], child: ShadowNode) => void set.push(child),
     completeRoot: (_root: number, set: ShadowNode[]) => {
       const frame = {
         at: performance.now() - started,
@@ -426,15 +372,12 @@ export function evaluateBundle(
       if (native.onFrame(frame)) settle();
       else afterMount(set);
     },
-    registerEventHandler: (handler: typeof dispatch) =>
-      void (dispatch = handler),
+    registerEventHandler: (handler: typeof dispatch) => void (dispatch = handler),
     setIsJSResponder: () => undefined,
     dispatchCommand: () => undefined,
     sendAccessibilityEvent: () => undefined,
-    measure: (_node: unknown, done: (...box: number[]) => void) =>
-      done(0, 0, window.width, window.height, 0, 0),
-    measureInWindow: (_node: unknown, done: (...box: number[]) => void) =>
-      done(0, 0, window.width, window.height),
+    measure: (_node: unknown, done: (...box: number[]) => void) => done(0, 0, window.width, window.height, 0, 0),
+    measureInWindow: (_node: unknown, done: (...box: number[]) => void) => done(0, 0, window.width, window.height),
     measureLayout: () => undefined,
     configureNextLayoutAnimation: () => undefined,
     getBoundingClientRect: () => [0, 0, window.width, window.height],
@@ -482,13 +425,12 @@ export function evaluateBundle(
       {},
       {
         get(_target, name) {
-          if (typeof name !== "string") return undefined;
+          if (typeof name !== 'string') return undefined;
           if (!(name in expo)) {
             wanted.add(`missing Expo module ${name}`);
             return undefined;
           }
-          if (!expoCache.has(name))
-            expoCache.set(name, emptyModule(name, wanted, expo[name]));
+          if (!expoCache.has(name)) expoCache.set(name, emptyModule(name, wanted, expo[name]));
           return expoCache.get(name);
         },
       },
@@ -497,22 +439,18 @@ export function evaluateBundle(
     uuidv5: () => crypto.randomUUID(),
     getViewConfig: () => ({ validAttributes: {}, directEventTypes: {} }),
     reloadAppAsync: async () => undefined,
-    expoModulesCoreVersion: "57.0.0",
-    cacheDir: "file:///cache",
-    documentsDir: "file:///files",
+    expoModulesCoreVersion: '57.0.0',
+    cacheDir: 'file:///cache',
+    documentsDir: 'file:///files',
     installOnUIRuntime: () => undefined,
   };
 
   const callable = new Map<string, () => object>();
   const note = (error: unknown) => {
-    if (process.env.BENCH_ANDROID_DEBUG)
-      console.error("NOTE", error, (error as Error)?.stack);
-    const text =
-      error instanceof Error
-        ? `${error.message}\n${error.stack ?? ""}`
-        : String(error);
+    if (process.env.BENCH_ANDROID_DEBUG) console.error('NOTE', error, (error as Error)?.stack);
+    const text = error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error);
     // A feature flag the stub does not hold keeps its JavaScript default, as the message says.
-    if (!text.includes("Could not access feature flag")) errors.push(text);
+    if (!text.includes('Could not access feature flag')) errors.push(text);
   };
   const report = (error: unknown) => {
     note(error);
@@ -525,31 +463,21 @@ export function evaluateBundle(
       debug: () => undefined,
       warn: () => undefined,
       trace: () => undefined,
-      error: (...args: unknown[]) => note(args.map(String).join(" ")),
+      error: (...args: unknown[]) => note(args.map(String).join(' ')),
     },
-    setTimeout: (
-      run: (...args: unknown[]) => void,
-      delay?: number,
-      ...args: unknown[]
-    ) => later(() => run(...args), delay),
+    setTimeout: (run: (...args: unknown[]) => void, delay?: number, ...args: unknown[]) => later(() => run(...args), delay),
     clearTimeout: cancel,
-    setInterval: (
-      run: (...args: unknown[]) => void,
-      delay?: number,
-      ...args: unknown[]
-    ) => every(() => run(...args), delay),
+    setInterval: (run: (...args: unknown[]) => void, delay?: number, ...args: unknown[]) => every(() => run(...args), delay),
     clearInterval: cancel,
     // The frame clock: the next frame as soon as the JavaScript is idle, so the figures are the
     // JavaScript's own work and not the display's rhythm.
-    requestAnimationFrame: (run: (time: number) => void) =>
-      later(() => run(performance.now())),
+    requestAnimationFrame: (run: (time: number) => void) => later(() => run(performance.now())),
     cancelAnimationFrame: cancel,
     queueMicrotask: soon,
     performance: { now: () => performance.now() },
     nativePerformanceNow: () => performance.now(),
     RN$Bridgeless: true,
-    RN$registerCallableModule: (name: string, factory: () => object) =>
-      callable.set(name, factory),
+    RN$registerCallableModule: (name: string, factory: () => object) => callable.set(name, factory),
     RN$handleException: (error: unknown, fatal: boolean) => {
       if (fatal) report(error);
       else note(error);
@@ -560,8 +488,7 @@ export function evaluateBundle(
     nativeModuleProxy: new Proxy(
       {},
       {
-        get: (_target, name) =>
-          typeof name === "string" ? turboModule(name) : undefined,
+        get: (_target, name) => (typeof name === 'string' ? turboModule(name) : undefined),
       },
     ),
     nativeFabricUIManager: fabric,
@@ -573,23 +500,11 @@ export function evaluateBundle(
   };
   const context = vm.createContext(sandbox);
   // Wraps the module system's `__d` as it is defined, so every module factory that runs is counted.
-  let define:
-    | ((
-        factory: (...args: unknown[]) => unknown,
-        id: number,
-        deps: unknown,
-      ) => void)
-    | undefined;
-  Object.defineProperty(context, "__d", {
+  let define: ((factory: (...args: unknown[]) => unknown, id: number, deps: unknown) => void) | undefined;
+  Object.defineProperty(context, '__d', {
     configurable: true,
     get: () => define,
-    set: (
-      original: (
-        factory: (...args: unknown[]) => unknown,
-        id: number,
-        deps: unknown,
-      ) => void,
-    ) => {
+    set: (original: (factory: (...args: unknown[]) => unknown, id: number, deps: unknown) => void) => {
       define = (factory, id, deps) =>
         original(
           function (this: unknown, ...args: unknown[]) {
@@ -608,11 +523,11 @@ export function evaluateBundle(
   }, limit);
   started = performance.now();
   try {
-    vm.runInContext(source, context, { filename: "index.android.bundle" });
+    vm.runInContext(source, context, { filename: 'index.android.bundle' });
     const registry = context.RN$AppRegistry as {
       runApplication: (key: string, parameters: object) => void;
     };
-    registry.runApplication("main", {
+    registry.runApplication('main', {
       rootTag: 1,
       initialProps: {},
       fabric: true,
@@ -626,7 +541,7 @@ export function evaluateBundle(
     for (const handle of timers) clearTimeout(handle);
     // What the finished run had queued drains (doing nothing) before the next one starts.
     await new Promise((resolve) => setImmediate(resolve));
-    if (process.env.BENCH_ANDROID_DEBUG) console.error([...wanted].join("\n"));
+    if (process.env.BENCH_ANDROID_DEBUG) console.error([...wanted].join('\n'));
     return { evaluated, frames, errors };
   });
 }

@@ -4,97 +4,66 @@
 // times them: the first frame, the gate's loading view, and Home with its categories and a salon
 // card (the floor: its text). The service answers through the stubbed fetch, recorded once from
 // the demo service and replayed, so every run gets the same answers at once.
-import { execFileSync } from "node:child_process";
-import {
-  existsSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from "node:fs";
-import path from "node:path";
-import v8 from "node:v8";
-import vm from "node:vm";
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 
-import { createDemoServer } from "../server/app";
+import { createDemoServer } from '../server/app';
 
-import {
-  type Answer,
-  evaluateBundle,
-  type Frame,
-  nodesOf,
-  type ShadowNode,
-} from "./androidNative";
-import { freePort } from "./machine";
-import { signedInState } from "./service";
+import { type Answer, evaluateBundle, type Frame, nodesOf, type ShadowNode } from './androidNative';
+import { freePort } from './machine';
+import { signedInState } from './service';
 
-const root = path.resolve(__dirname, "..");
+const root = path.resolve(__dirname, '..');
 
 /** A metro.config.js for the floor with the app's transform options (inline requires). */
 export function floorMetroConfig(): string {
   return [
     `const { getDefaultConfig } = require('expo/metro-config');`,
-    `const { withPhoneTransforms } = require(${JSON.stringify(path.join(root, "metro.transforms.js"))});`,
+    `const { withPhoneTransforms } = require(${JSON.stringify(path.join(root, 'metro.transforms.js'))});`,
     `module.exports = withPhoneTransforms(getDefaultConfig(__dirname));`,
     ``,
-  ].join("\n");
+  ].join('\n');
 }
 
 function exportAndroidJs(dir: string, out: string) {
   rmSync(out, { recursive: true, force: true });
   execFileSync(
-    "npx",
-    [
-      "expo",
-      "export",
-      "--platform",
-      "android",
-      "--output-dir",
-      out,
-      "--no-bytecode",
-      "--source-maps",
-      "--clear",
-    ],
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', out, '--no-bytecode', '--source-maps', '--clear'],
     {
       cwd: dir,
-      env: { ...process.env, EXPO_OFFLINE: "1", CI: "1" },
-      stdio: ["ignore", "ignore", "inherit"],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
 }
 
 /** The Android export without bytecode: the JavaScript Hermes would compile, and its source map. */
-function exportJs(
-  dir: string,
-  out: string,
-): { source: string; modules: string[] } {
+function exportJs(dir: string, out: string, exported = false): { source: string; modules: string[] } {
   // BENCH_ANDROID_REUSE=1 evaluates the last exports again (while working on the harness).
-  if (!(process.env.BENCH_ANDROID_REUSE && existsSync(out)))
-    exportAndroidJs(dir, out);
-  const js = path.join(out, "_expo", "static", "js", "android");
-  const name = readdirSync(js).find((file) => file.endsWith(".js"));
+  if (!exported && !(process.env.BENCH_ANDROID_REUSE && existsSync(out))) exportAndroidJs(dir, out);
+  const js = path.join(out, '_expo', 'static', 'js', 'android');
+  const name = readdirSync(js).find((file) => file.endsWith('.js'));
   if (!name) throw new Error(`no Android bundle in ${out}`);
-  const source = readFileSync(path.join(js, name), "utf8");
-  return { source, modules: moduleFiles(source, path.join(js, name + ".map")) };
+  const source = readFileSync(path.join(js, name), 'utf8');
+  return { source, modules: moduleFiles(source, path.join(js, name + '.map')) };
 }
 
 /** Module id to source file. Metro lists the sources in the bundle's order: the prelude and
  * polyfills first, then one `__d` per module. */
 function moduleFiles(source: string, mapFile: string): string[] {
   if (!existsSync(mapFile)) return [];
-  const sources = (
-    JSON.parse(readFileSync(mapFile, "utf8")) as { sources: string[] }
-  ).sources;
+  const sources = (JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[] }).sources;
   // A module may span lines (text with line breaks): each starts with `__d(` on a line of its own.
-  const defines = source
-    .split(/\n(?=__d\()/)
-    .filter((chunk) => chunk.startsWith("__d("));
+  const defines = source.split(/\n(?=__d\()/).filter((chunk) => chunk.startsWith('__d('));
   const offset = sources.length - defines.length;
   const files: string[] = [];
   defines.forEach((chunk, index) => {
-    const ends = [
-      ...chunk.matchAll(/,(\d+),\[[\d,]*\](?:,"[^"]*")?\);(?=\n|$)/g),
-    ];
+    const ends = [...chunk.matchAll(/,(\d+),\[[\d,]*\](?:,"[^"]*")?\);(?=\n|$)/g)];
     const id = Number(ends[ends.length - 1]?.[1]);
     if (!Number.isNaN(id)) files[id] = sources[offset + index];
   });
@@ -103,15 +72,11 @@ function moduleFiles(source: string, mapFile: string): string[] {
 
 /** The app's settings as the native side hands them over (`expo config`, public). */
 function appManifest(dir: string): object {
-  const text = execFileSync(
-    "npx",
-    ["expo", "config", "--type", "public", "--json"],
-    {
-      cwd: dir,
-      env: { ...process.env, EXPO_OFFLINE: "1", CI: "1" },
-      stdio: ["ignore", "pipe", "inherit"],
-    },
-  );
+  const text = execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: dir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return JSON.parse(text.toString()) as object;
 }
 
@@ -120,8 +85,7 @@ const has = (frame: Frame, test: (node: ShadowNode) => boolean) => {
   return false;
 };
 const testId = (id: string) => (node: ShadowNode) => node.props.testID === id;
-const text = (value: string) => (node: ShadowNode) =>
-  node.viewName === "RCTRawText" && node.props.text === value;
+const text = (value: string) => (node: ShadowNode) => node.viewName === 'RCTRawText' && node.props.text === value;
 
 /** The frames a start is measured at, each tested on a committed frame. */
 interface Milestones {
@@ -130,15 +94,13 @@ interface Milestones {
 
 const appMilestones: Milestones = {
   // Drawn only when the fonts are not in before the safe-area insets.
-  "font placeholder": (frame) => has(frame, testId("font-placeholder")),
-  "gate's loading view": (frame) =>
-    has(frame, testId("loading")) && !has(frame, testId("font-placeholder")),
-  "Home (categories and a salon card)": (frame) =>
-    has(frame, testId("category")) && has(frame, testId("salon-card")),
+  'font placeholder': (frame) => has(frame, testId('font-placeholder')),
+  "gate's loading view": (frame) => has(frame, testId('loading')) && !has(frame, testId('font-placeholder')),
+  'Home (categories and a salon card)': (frame) => has(frame, testId('category')) && has(frame, testId('salon-card')),
 };
-const floorText = "آرایشگاهها";
+const floorText = 'آرایشگاهها';
 const floorMilestones: Milestones = {
-  "its text": (frame) => has(frame, text(floorText)),
+  'its text': (frame) => has(frame, text(floorText)),
 };
 
 export interface StartRun {
@@ -152,12 +114,7 @@ export interface StartRun {
   errors: string[];
 }
 
-type Answering = (
-  method: string,
-  url: string,
-  headers: [string, string][],
-  body: string | undefined,
-) => Promise<Answer>;
+type Answering = (method: string, url: string, headers: [string, string][], body: string | undefined) => Promise<Answer>;
 
 async function run(
   source: string,
@@ -175,9 +132,7 @@ async function run(
     manifest,
     onFrame: (frame) => {
       if (evaluatedBeforeFirst === 0) evaluatedBeforeFirst = frame.modules;
-      for (const name of names)
-        if (!reached.has(name) && milestones[name](frame))
-          reached.set(name, { ...frame, root: [] });
+      for (const name of names) if (!reached.has(name) && milestones[name](frame)) reached.set(name, { ...frame, root: [] });
       // The run ends at the last milestone; an earlier one may never be drawn on its own.
       return reached.has(names[names.length - 1]);
     },
@@ -199,7 +154,7 @@ function recordedService(origin: string): Answering {
   const answers = new Map<string, Answer>();
   return async (method, url, headers, body) => {
     const address = new URL(url);
-    const key = `${method} ${address.pathname}${address.search} ${body ?? ""}`;
+    const key = `${method} ${address.pathname}${address.search} ${body ?? ''}`;
     const known = answers.get(key);
     if (known) return known;
     const response = await fetch(origin + address.pathname + address.search, {
@@ -214,15 +169,13 @@ function recordedService(origin: string): Answering {
 }
 
 // A collection between runs, so that no run pays for the garbage of the one before.
-v8.setFlagsFromString("--expose-gc");
-const collect = vm.runInNewContext("gc") as () => void;
+v8.setFlagsFromString('--expose-gc');
+const collect = vm.runInNewContext('gc') as () => void;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? sorted[middle]
-    : (sorted[middle - 1] + sorted[middle]) / 2;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
 export interface Figure {
@@ -250,7 +203,7 @@ export interface AndroidStart {
 function figures(runs: StartRun[], milestones: Milestones): Figure[] {
   const rows: Figure[] = [
     {
-      name: "first frame",
+      name: 'first frame',
       modules: runs[0].firstFrame.modules,
       views: runs[0].firstFrame.views,
       at: median(runs.map((r) => r.firstFrame.at)),
@@ -263,10 +216,7 @@ function figures(runs: StartRun[], milestones: Milestones): Figure[] {
       name,
       modules: done[0]?.modules ?? Number.NaN,
       views: done[0]?.views ?? Number.NaN,
-      at:
-        done.length === frames.length
-          ? median(done.map((f) => f.at))
-          : Number.NaN,
+      at: done.length === frames.length ? median(done.map((f) => f.at)) : Number.NaN,
     });
   }
   return rows;
@@ -274,35 +224,37 @@ function figures(runs: StartRun[], milestones: Milestones): Figure[] {
 
 function owner(file: string): string {
   // Virtual modules (the asset registry) are named with a leading NUL.
-  file = file.replace(/\0/g, "");
-  const parts = file.split("node_modules/");
+  file = file.replace(/\0/g, '');
+  const parts = file.split('node_modules/');
   if (parts.length > 1) {
     const tail = parts[parts.length - 1];
-    return tail.startsWith("@")
-      ? tail.split("/").slice(0, 2).join("/")
-      : tail.split("/")[0];
+    return tail.startsWith('@') ? tail.split('/').slice(0, 2).join('/') : tail.split('/')[0];
   }
-  return file.replace(/^\//, "").split("/").slice(0, 2).join("/");
+  return file.replace(/^\//, '').split('/').slice(0, 2).join('/');
 }
 
-/** Builds the app's and the floor's Android JavaScript and evaluates each `runs` times, in turn. */
-export async function measureAndroidStart(
-  floorDir: string,
-  work: string,
-  runs: number,
-): Promise<AndroidStart> {
-  const app = exportJs(root, path.join(work, "app-android-eval"));
-  const floor = exportJs(floorDir, path.join(floorDir, "dist-android-eval"));
-  const manifest = appManifest(root);
-
+/** A demo service of its own with one signed-in user, its answers recorded and replayed. */
+async function withService<T>(measure: (answer: Answering, stored: Record<string, string>) => Promise<T>): Promise<T> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const service = createDemoServer({ logger: false });
-  await service.listen({ port, host: "127.0.0.1" });
+  await service.listen({ port, host: '127.0.0.1' });
   try {
     const { entries } = await signedInState(origin);
-    const answer = recordedService(origin);
-    const none: Answering = async () => ({ status: 404, body: "" });
+    return await measure(recordedService(origin), entries);
+  } finally {
+    await service.close();
+  }
+}
+
+/** Builds the app's and the floor's Android JavaScript and evaluates each `runs` times, in turn. */
+export async function measureAndroidStart(floorDir: string, work: string, runs: number): Promise<AndroidStart> {
+  const app = exportJs(root, path.join(work, 'app-android-eval'));
+  const floor = exportJs(floorDir, path.join(floorDir, 'dist-android-eval'));
+  const manifest = appManifest(root);
+
+  return withService(async (answer, entries) => {
+    const none: Answering = async () => ({ status: 404, body: '' });
     // The first round records the answers and warms the compilation cache; it is not counted.
     const appRuns: StartRun[] = [];
     const floorRuns: StartRun[] = [];
@@ -322,29 +274,22 @@ export async function measureAndroidStart(
       const [floorRun, appRun] = appFirst ? [second, first] : [first, second];
       if (process.env.BENCH_ANDROID_DEBUG)
         console.error(
-          "ROUND",
-          appFirst ? "app first" : "floor first",
-          floorRun.reached.get("its text")?.at.toFixed(1),
-          appRun.reached
-            .get(Object.keys(appMilestones).at(-1) as string)
-            ?.at.toFixed(1),
+          'ROUND',
+          appFirst ? 'app first' : 'floor first',
+          floorRun.reached.get('its text')?.at.toFixed(1),
+          appRun.reached.get(Object.keys(appMilestones).at(-1) as string)?.at.toFixed(1),
         );
       if (round === 0) continue;
       floorRuns.push(floorRun);
       appRuns.push(appRun);
     }
     const byOwner = new Map<string, number>();
-    const startFiles = appRuns[0].beforeFirstFrame.map(
-      (id) => app.modules[id] ?? `#${id}`,
-    );
-    for (const file of startFiles)
-      byOwner.set(owner(file), (byOwner.get(owner(file)) ?? 0) + 1);
+    const startFiles = appRuns[0].beforeFirstFrame.map((id) => app.modules[id] ?? `#${id}`);
+    for (const file of startFiles) byOwner.set(owner(file), (byOwner.get(owner(file)) ?? 0) + 1);
     const last = Object.keys(appMilestones).at(-1) as string;
     const roundRatios = appRuns.map((appRun, index) => {
       const home = appRun.reached.get(last)?.at ?? Number.NaN;
-      return (
-        home / (floorRuns[index].reached.get("its text")?.at ?? Number.NaN)
-      );
+      return home / (floorRuns[index].reached.get('its text')?.at ?? Number.NaN);
     });
     return {
       homeToFloor: median(roundRatios),
@@ -356,79 +301,83 @@ export async function measureAndroidStart(
       appHomeFiles: appRuns[0].toEnd.map((id) => app.modules[id] ?? `#${id}`),
       errors: [...new Set([...appRuns, ...floorRuns].flatMap((r) => r.errors))],
     };
-  } finally {
-    await service.close();
-  }
+  });
 }
 
-const ms = (value: number) =>
-  Number.isNaN(value) ? "not drawn" : `${value.toFixed(1)} ms`;
-const count = (value: number) => (Number.isNaN(value) ? "" : String(value));
+const ms = (value: number) => (Number.isNaN(value) ? 'not drawn' : `${value.toFixed(1)} ms`);
+const count = (value: number) => (Number.isNaN(value) ? '' : String(value));
 
 /** The table of RESULTS.md for the Android evaluation. */
-export function androidStartTable(
-  result: AndroidStart,
-  runs: number,
-): string[] {
+export function androidStartTable(result: AndroidStart, runs: number): string[] {
   const floorEnd = result.floor[result.floor.length - 1];
   const appEnd = result.app[result.app.length - 1];
   const row = (who: string, figure: Figure) =>
-    `| ${who} | ${figure.name} | ${count(figure.modules)} | ${count(figure.views)} | ${ms(figure.at)} | ${Number.isNaN(figure.at) ? "" : `${(figure.at / floorEnd.at).toFixed(2)}×`} |`;
+    `| ${who} | ${figure.name} | ${count(figure.modules)} | ${count(figure.views)} | ${ms(figure.at)} | ${Number.isNaN(figure.at) ? '' : `${(figure.at / floorEnd.at).toFixed(2)}×`} |`;
   return [
     `Android start, the export's JavaScript evaluated in Node with the native side stubbed (median of ${runs}, app and floor in turn;`,
     `both built with inline requires). Modules: factories run up to that frame; views: nodes created.`,
     ``,
     `| build | frame | modules | views | time | ratio to the floor's text |`,
     `|---|---|---|---|---|---|`,
-    ...result.floor.map((figure) => row("floor", figure)),
-    ...result.app.map((figure) => row("app", figure)),
+    ...result.floor.map((figure) => row('floor', figure)),
+    ...result.app.map((figure) => row('app', figure)),
     ``,
     `App to Home against the floor to its text: ${(appEnd.at / floorEnd.at).toFixed(2)}× (medians); per round, median`,
-    `${result.homeToFloor.toFixed(2)}×, ${result.homeToFloorRange.map((value) => value.toFixed(2)).join("–")}×.`,
+    `${result.homeToFloor.toFixed(2)}×, ${result.homeToFloorRange.map((value) => value.toFixed(2)).join('–')}×.`,
     ``,
     `| app modules before its first frame, by package | modules |`,
     `|---|---|`,
     ...result.appStartModules.map(([name, count]) => `| ${name} | ${count} |`),
     ``,
     `The app's own modules before its first frame: ${result.appStartFiles
-      .filter((file) => !file.includes("node_modules/") && /\.tsx?$/.test(file))
-      .map((file) => `\`${file.replace(/^\//, "")}\``)
-      .join(", ")}.`,
-    ...(result.errors.length
-      ? [
-          ``,
-          `Errors in the evaluation:`,
-          ...result.errors.map((e) => `- ${e.split("\n")[0]}`),
-        ]
-      : []),
+      .filter((file) => !file.includes('node_modules/') && /\.tsx?$/.test(file))
+      .map((file) => `\`${file.replace(/^\//, '')}\``)
+      .join(', ')}.`,
+    ...(result.errors.length ? [``, `Errors in the evaluation:`, ...result.errors.map((e) => `- ${e.split('\n')[0]}`)] : []),
   ];
 }
 
-// Run alone (`tsx bench/androidStart.ts`), it evaluates against the floor copy the bench made.
+/** Whether the app's Android JavaScript starts to Home with the native side stood in for: the
+ * proof a change to the Android bundle's settings needs before it lands. */
+export async function checkAndroidStart(): Promise<{ home?: Frame; errors: string[] }> {
+  const out = mkdtempSync(path.join(os.tmpdir(), 'android-start-'));
+  try {
+    exportAndroidJs(root, out);
+    const app = exportJs(root, out, true);
+    const manifest = appManifest(root);
+    return await withService(async (answer, entries) => {
+      const result = await run(app.source, appMilestones, answer, entries, manifest);
+      return { home: result.reached.get(Object.keys(appMilestones).at(-1) as string), errors: result.errors };
+    });
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+// Run alone (`tsx bench/androidStart.ts`), it evaluates against the floor copy the bench made;
+// with --check, it only proves that the app reaches Home (npm run test:android).
 if (require.main === module) {
-  const work = path.join(root, "bench", ".work");
-  const floorDir = path.join(work, "floor");
-  const runs = Number(process.env.BENCH_ANDROID_RUNS || 41);
-  measureAndroidStart(floorDir, work, runs).then(
-    (result) => {
-      const table = androidStartTable(result, runs).join("\n");
-      console.log(table);
+  const fail = (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  };
+  if (process.argv.includes('--check')) {
+    checkAndroidStart().then(({ home, errors }) => {
+      if (!home || errors.length > 0) fail(`android start did not reach Home:\n${errors.join('\n')}`);
+      else console.log(`android start: Home reached, ${home.modules} modules evaluated and ${home.views} views created`);
+    }, fail);
+  } else {
+    const work = path.join(root, 'bench', '.work');
+    const floorDir = path.join(work, 'floor');
+    const runs = Number(process.env.BENCH_ANDROID_RUNS || 41);
+    measureAndroidStart(floorDir, work, runs).then((result) => {
+      console.log(androidStartTable(result, runs).join('\n'));
       // BENCH_ANDROID_FILES=prefix writes the app's module lists, to the first frame and to Home.
       const files = process.env.BENCH_ANDROID_FILES;
       if (files) {
-        writeFileSync(
-          `${files}-start.txt`,
-          result.appStartFiles.join("\n") + "\n",
-        );
-        writeFileSync(
-          `${files}-home.txt`,
-          result.appHomeFiles.join("\n") + "\n",
-        );
+        writeFileSync(`${files}-start.txt`, result.appStartFiles.join('\n') + '\n');
+        writeFileSync(`${files}-home.txt`, result.appHomeFiles.join('\n') + '\n');
       }
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
+    }, fail);
+  }
 }
