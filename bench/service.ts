@@ -31,15 +31,21 @@ export async function createBenchService(
   };
 }
 
-/** Signs in through the API as the app would and returns what the web secure store would hold. */
+let signIns = 0;
+
+/** Signs in through the API as the app would and returns what the web secure store would hold.
+ * The bench signs in far more often than a person: each sign-in starts the service's limits
+ * afresh (its test controls) and takes a number of its own. */
 export async function signedInState(origin: string) {
+  await fetch(`${origin}/__demo/reset`, { method: 'POST' });
   const { clientId } = readSettings({});
   const headers = { 'content-type': 'application/json', 'Client-Id': clientId, businessClientId: clientId };
   const post = async (route: string, body: object) => {
     const answer = await fetch(origin + route, { method: 'POST', headers, body: JSON.stringify(body) });
     return (await answer.json()) as { result: unknown };
   };
-  const mobile = '09120000000';
+  signIns += 1;
+  const mobile = `0912${String(signIns).padStart(7, '0')}`;
   const handshake = (await post('/api/cms/users/handshake', { device_uid: 'deviceUID' })).result as { keyId: string }[];
   const keyId = handshake[0].keyId;
   await post('/api/cms/users/authorize', { keyId, mobile });

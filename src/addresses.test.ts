@@ -1,6 +1,6 @@
-import { findFocusedRoute, type NavigationState, type PartialState } from '@react-navigation/native';
+import { findFocusedRoute, getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { addressOfState, needsSignIn, stateFromAddress, titleOfScreen, titleOfState } from './addresses';
+import { addressOfState, linkingConfig, needsSignIn, stateFromAddress, titleOfScreen, titleOfState } from './addresses';
 import { texts } from './texts';
 
 type Parsed = PartialState<NavigationState>;
@@ -28,6 +28,10 @@ describe('the path table', () => {
     ['/privacy', 'PrivacyScreen', undefined],
   ])('%s opens %s', (path, name, params) => {
     expect(focused(path)).toEqual({ name, params });
+  });
+
+  test('the root address, known without the router, is the state the router reads for it', () => {
+    for (const path of ['/', '']) expect(stateFromAddress(path)).toMatchObject(getStateFromPath(path, linkingConfig)!);
   });
 
   test('a stack screen opened by address has the tabs under it, so back leads to them', () => {

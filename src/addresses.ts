@@ -68,12 +68,19 @@ export function needsSignIn(state: ParsedState | undefined): boolean {
   );
 }
 
+/** The root address's state, as the router reads it. Known without asking the router, whose parse
+ * of a route nested under the tabs compares names by locale: the first such comparison of a page
+ * load sets up the browser's collator, about 10 ms of every start. */
+function rootAddressState(): ParsedState {
+  return { routes: [{ name: 'FirstScreen', state: { routes: [{ name: 'Home', path: '' }] } }] };
+}
+
 /**
  * The state an address asks for, with what fails the checks left out; an address that names
  * nothing (unknown, or only a bad id) opens the tabs.
  */
 export function stateFromAddress(path: string): ParsedState | undefined {
-  const parsed = statesFromPath<RootStackParamList>(path, linkingConfig) as ParsedState | undefined;
+  const parsed = path === '/' || path === '' ? rootAddressState() : (statesFromPath<RootStackParamList>(path, linkingConfig) as ParsedState | undefined);
   if (!parsed) return undefined;
   const kept = keepAllowed(parsed);
   return kept.routes.length > 0 ? kept : undefined;
