@@ -33,6 +33,16 @@ describe('SalonList', () => {
     expect(screen.queryAllByTestId('salon-card')).toHaveLength(0);
   });
 
+  it('draws the first cards of a new list at once and the rest once those are painted', async () => {
+    const fifty = salonCardItems(
+      Array.from({ length: 50 }, (_, index) => ({ id: index + 1, relatedPost: { metadata: { name: `سالن ${index + 1}` } } })),
+    )!;
+    const view = renderWithApp(<SalonList items={[]} />);
+    view.rerender(<SalonList items={fifty} />);
+    expect(screen.getAllByTestId('salon-card')).toHaveLength(8);
+    await waitFor(() => expect(screen.getAllByTestId('salon-card')).toHaveLength(50));
+  });
+
   it('draws one card per salon in order, with logo or placeholder and the gender mark', () => {
     renderWithApp(<SalonList items={salons} />);
     expect(screen.getAllByTestId('salon-card').map((card) => card.props.accessibilityLabel)).toEqual(['سالن آ', 'سالن ب']);

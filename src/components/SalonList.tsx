@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useRef, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openAddress } from '../platform/openAddress';
@@ -22,7 +22,7 @@ export interface SalonListProps {
   footer?: ReactNode;
 }
 
-// About the cards of one phone screen: drawn before the others, which follow in a deferred pass.
+// About the cards of one phone screen: drawn before the others, which follow once those are painted.
 const FIRST_DRAWN = 8;
 
 /** How many leading cards two lists share: those are drawn already. */
@@ -32,11 +32,23 @@ function sharedLead(one: readonly SalonCardItem[], other: readonly SalonCardItem
   return count;
 }
 
-/** A new list shows its first cards at once and the whole list in React's next, interruptible
- * pass, so the cards in view do not wait for the fifty. Cards already drawn stay in the first pass. */
+/** A new list shows its first cards at once and the whole list after the frame that paints them
+ * (the frame's callback, then a task: a deferred pass started at once could commit the fifty before
+ * that frame), in an interruptible pass. Cards already drawn stay in the first pass. */
 function useFirstDrawnFirst(list: readonly SalonCardItem[]): readonly SalonCardItem[] {
-  const deferred = useDeferredValue(list);
-  return deferred === list ? list : list.slice(0, Math.max(FIRST_DRAWN, sharedLead(deferred, list)));
+  const [whole, setWhole] = useState(list);
+  useEffect(() => {
+    if (whole === list) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setWhole(list)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [list, whole]);
+  return whole === list ? list : list.slice(0, Math.max(FIRST_DRAWN, sharedLead(whole, list)));
 }
 
 /** The titled list of salon cards. A tap opens the salon's site signed in with the token stored then. */
