@@ -1,7 +1,7 @@
 // The web builds the journeys run against: one per port, since the origin is baked into a build.
 // Each worker has its own port, so its own demo service and build: no journey shares service
 // state with another running at the same time. A build is made when its first worker needs it,
-// or, with E2E_PREBUILD=1 (the whole run), all of them side by side from the start.
+// or, with E2E_PREBUILD=1 (the whole run), all of them side by side before the first journey.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
