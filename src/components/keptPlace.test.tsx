@@ -11,11 +11,13 @@ import { DashboardScreen } from '../screens/DashboardScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { VideoScreen } from '../screens/VideoScreen';
 import {
+  getBusinessesList,
   getCategoriesList,
   getMostVisitedBlogs,
   getSlidersList,
   getUserInvoices,
   getVideoBlogs,
+  setBusinesses,
   setCategoriesList,
   setMostVisitedBlogs,
   setSlidersList,
@@ -48,6 +50,20 @@ interface Case {
 }
 
 const cases: [string, Case][] = [
+  [
+    // Three lists, each kept through its request.
+    'Home',
+    {
+      screen: HomeScreen,
+      answer: (ids) =>
+        [
+          setSlidersList([{ entityId: 's1' }]),
+          setCategoriesList([{ id: 'c1', name: 'دسته' }]),
+          setBusinesses({ businesses: ids.map((id) => ({ id, relatedPost: { metadata: { name: `آرایشگاه ${id}` } } })) }),
+        ] as AppAction[],
+      request: () => [getSlidersList(), getCategoriesList(), getBusinessesList({})] as AppAction[],
+    },
+  ],
   [
     'the Video tab',
     {
