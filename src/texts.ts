@@ -134,6 +134,13 @@ export const texts = {
     message: 'این مطلب پیدا نشد؛ شاید برداشته شده باشد.',
     toTabs: 'رفتن به صفحه اصلی',
   },
+  // The Jalali calendar's names, as the date library's Persian locale writes them.
+  calendar: {
+    /** Farvardin first. */
+    months: ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'],
+    /** Sunday first, as Date.getDay counts. */
+    weekdays: ['یک‌شنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه', 'شنبه'],
+  },
   errors: {
     noAnswer: 'ارتباط با سرور برقرار نشد',
     timeout: 'سرور در زمان مقرر پاسخ نداد',
