@@ -96,7 +96,9 @@ const catalogue: [string, { type: string; payload?: unknown }, Record<string, un
     { refresh_token: 'r', keyId: 'k' },
     { refreshToken: undefined, refreshTokenLogged: undefined, errorRefreshToken: undefined, refreshTokenUnanswered: undefined }],
   ['USER_REFRESH_TOKEN_RESET', a.refreshTokenReset(), undefined,
-    { refreshToken: undefined, errorRefreshToken: undefined, refreshTokenUnanswered: undefined, refreshTokenLogged: true }],
+    { refreshToken: undefined, errorRefreshToken: undefined, refreshTokenUnanswered: undefined, refreshTokenLogged: true,
+      currentLoading: undefined, current: undefined, errorCurrent: undefined, userInvoicesLoading: undefined,
+      userInvoices: undefined, errorUserInvoices: undefined }],
   ['USER_REFRESH_TOKEN_SUCCEEDED', a.setUserRefreshToken({ access_token: 'a' }),
     { refreshToken: { access_token: 'a' } }, { refreshToken: { access_token: 'a' } }],
   ['USER_REFRESH_TOKEN_FAILED', a.userRefreshTokenFailed('m'), { errorRefreshToken: 'm' },
@@ -109,6 +111,7 @@ const catalogue: [string, { type: string; payload?: unknown }, Record<string, un
     { userInvoicesLoading: false, userInvoices: list, errorUserInvoices: undefined }],
   ['USER_INVOICES_FAILED', a.userInvoicesFailed('m'), { errorUserInvoices: 'm' },
     { userInvoicesLoading: false, error: 'm', errorUserInvoices: 'm' }],
+  ['USER_SESSION_ENDED', a.endSession(), undefined, { currentLoading: undefined, userInvoicesLoading: undefined }],
 ];
 
 function applied(state: BusinessesState, changes: Changes): Record<string, unknown> {

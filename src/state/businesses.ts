@@ -133,11 +133,19 @@ export const businessesTransitions: TransitionTable<BusinessesState> = {
     errorRefreshToken: ABSENT,
     refreshTokenUnanswered: ABSENT,
   },
+  // A sign-in completed: nothing of an earlier user's account is left for this one's Dashboard to
+  // show before its own answers come.
   [t.USER_REFRESH_TOKEN_RESET]: {
     refreshToken: ABSENT,
     errorRefreshToken: ABSENT,
     refreshTokenUnanswered: ABSENT,
     refreshTokenLogged: true,
+    currentLoading: ABSENT,
+    current: ABSENT,
+    errorCurrent: ABSENT,
+    userInvoicesLoading: ABSENT,
+    userInvoices: ABSENT,
+    errorUserInvoices: ABSENT,
   },
   [t.USER_REFRESH_TOKEN_SUCCEEDED]: { refreshToken: fromPayload('refreshToken') },
   [t.USER_REFRESH_TOKEN_FAILED]: {
@@ -155,6 +163,9 @@ export const businessesTransitions: TransitionTable<BusinessesState> = {
     error: fromPayload('errorUserInvoices'),
     errorUserInvoices: fromFailure('errorUserInvoices'),
   },
+  // The answers the session asked for will be dropped: no flag of theirs stays on (the sign-in
+  // screen's indicator follows the profile's). What is shown stays, should the sign-out not go on.
+  [t.USER_SESSION_ENDED]: { currentLoading: ABSENT, userInvoicesLoading: ABSENT },
 };
 
 export const businessesReducer = sliceReducer<BusinessesState>(businessesTransitions);

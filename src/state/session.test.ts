@@ -166,3 +166,43 @@ describe('requests of no session', () => {
     await expect(heldAnswerReaches(a.getBusinessesList(), [...signOutActions, ...nextSignIn])).resolves.toBe(true);
   });
 });
+
+describe("what a sign-out leaves of the user's account", () => {
+  const accountFields = ['currentLoading', 'current', 'errorCurrent', 'userInvoicesLoading', 'userInvoices', 'errorUserInvoices'];
+  const accountOf = () => {
+    const slice = store.getState().businesses as Record<string, unknown>;
+    return Object.fromEntries(accountFields.filter((field) => slice[field] !== undefined).map((field) => [field, slice[field]]));
+  };
+  const loadingFlags = () => {
+    const { currentLoading, userInvoicesLoading } = store.getState().businesses;
+    return { currentLoading, userInvoicesLoading };
+  };
+
+  // Nothing of user A for user B's Dashboard to show until its own answers come.
+  it.each([
+    ['the profile and invoices shown', [a.setUserCurrent({ firstName: 'A' }), a.setUserInvoices({ userInvoices: [{ id: 1 }] })]],
+    ['their failures shown', [a.userCurrentFailed('m'), a.userInvoicesFailed('m')]],
+    ['their requests on their way', [a.userCurrent({ access_token: 't' }), a.getUserInvoices({ access_token: 't' })]],
+  ])('%s: nothing once the next user has signed in', (_name, shown) => {
+    for (const action of shown) store.dispatch(action);
+    expect(accountOf()).not.toEqual({});
+    for (const action of [...signOutActions, ...nextSignIn]) store.dispatch(action);
+    expect(accountOf()).toEqual({});
+  });
+
+  // The answers are dropped: a flag left on would turn the sign-in screen's indicator for good.
+  it.each(['success', 'failure'] as const)('the profile and invoices on their way, answered with %s: no flag left on', async (outcome) => {
+    await startWith(outcome);
+    store.dispatch(a.userCurrent({ access_token: 't' }));
+    await until(() => server.requests.length === 1);
+    store.dispatch(a.getUserInvoices({ access_token: 't' }));
+    await until(() => server.requests.length === 2);
+    for (const action of signOutActions) store.dispatch(action);
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    store.dispatch(a.getCategoriesList());
+    await until(() => answersCarrying(marker(3)).length === 1);
+    expect(answersCarrying(marker(1))).toEqual([]);
+    expect(loadingFlags()).toEqual({ currentLoading: undefined, userInvoicesLoading: undefined });
+  });
+});
