@@ -107,3 +107,52 @@ test("user A's profile and invoices, answered late, never show on user B's Dashb
   expect(await issuers.allTextContents()).toEqual(issuersB);
   await snap(page, 'session-dashboard-of-b');
 });
+
+test("the next user's Dashboard shows none of the last user's account while its own is on its way", async ({ page, demo }) => {
+  const [mobileA, mobileB] = ['09121113333', '09352224444'];
+  await storeSignIn(page, demo, await demo.signInByApi(mobileA));
+  await page.goto('/');
+  await tabButton(page, 'Dashboard').click();
+  const fullName = page.getByTestId('full-name');
+  await expect(fullName).toBeVisible();
+  const nameA = (await fullName.textContent()) ?? '';
+  const issuersA = await page.getByTestId('invoice-issuer').allTextContents();
+
+  // Signed out with nothing on its way; B's own answers are held once B is signed in.
+  let holding = false;
+  const profile = heldAnswers(page, '**/api/cms/users/currents', () => holding);
+  const invoices = heldAnswers(page, '**/api/core/invoices/user**', () => holding);
+  await page.getByRole('button', { name: texts.dashboard.signOut }).click();
+  // Nothing the sign-out asked for is on its way: the sign-in screen has no indicator turning.
+  await expect(page.getByRole('textbox', { name: texts.signIn.mobileLabel })).toBeVisible();
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await signIn(page, mobileB);
+  holding = true;
+  await tabButton(page, 'Dashboard').click();
+  await expect.poll(() => profile.held() + invoices.held()).toBe(2);
+  await expect(page.getByText(nameA, { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('invoice-issuer')).toHaveCount(0);
+  await snap(page, 'session-dashboard-of-b-waiting');
+
+  await profile.release();
+  await invoices.release();
+  await expect(fullName).toBeVisible();
+  expect(await fullName.textContent()).not.toBe(nameA);
+  expect(issuersA.length).toBeGreaterThan(0);
+});
+
+test('a sign-out with the profile on its way leaves no indicator turning on the sign-in screen', async ({ page, demo }) => {
+  await storeSignIn(page, demo, await demo.signInByApi('09121115555'));
+  await page.goto('/');
+  await tabButton(page, 'Dashboard').click();
+  await expect(page.getByTestId('full-name')).toBeVisible();
+  const profile = heldAnswers(page, '**/api/cms/users/currents', () => true);
+  await tabButton(page, 'Home').click();
+  await tabButton(page, 'Dashboard').click();
+  await expect.poll(() => profile.held()).toBeGreaterThan(0);
+  await page.getByRole('button', { name: texts.dashboard.signOut }).click();
+  await expect(page.getByRole('textbox', { name: texts.signIn.mobileLabel })).toBeVisible();
+  await profile.release();
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await snap(page, 'session-sign-in-after-sign-out');
+});
