@@ -2,6 +2,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { type Answer, type LoopbackServer, startLoopbackServer, until, useNodeFetch } from '../../test/loopbackServer';
+import { requestActions } from '../../test/requestActions';
 import { config } from '../config';
 import { signedOutMark } from '../signIn/signOut';
 
@@ -64,15 +65,17 @@ const answersCarrying = (text: string) =>
   log.filter((action) => /_(SUCCEEDED|FAILED)$/.test(action.type) && carries(action.payload, text));
 
 // Each user-scoped request, with a payload its request can use.
-const userScoped: Record<string, Logged> = {
-  USER_HANDSHAKE_REQUESTED: a.userHandshake({ device_uid: 'deviceUID' }),
-  USER_REFRESH_TOKEN_REQUESTED: a.userRefreshToken({ refresh_token: 'r', keyId: 'k' }),
-  USER_AUTHORIZE_REQUESTED: a.userAuthorize({ keyId: 'k', mobile: '09120000000' }),
-  USER_VERIFY_REQUESTED: a.userVerify({ mobile: '09120000000', keyId: 'k', code: '1234' }),
-  USER_LOGIN_REQUESTED: a.userLogin({ keyId: 'k', mobile: '09120000000', code: 'c' }),
-  USER_CURRENT_REQUESTED: a.userCurrent({ access_token: 't' }),
-  USER_INVOICES_REQUESTED: a.getUserInvoices({ access_token: 't' }),
-};
+const userScoped: Record<string, Logged> = Object.fromEntries(
+  [
+    'USER_HANDSHAKE_REQUESTED',
+    'USER_REFRESH_TOKEN_REQUESTED',
+    'USER_AUTHORIZE_REQUESTED',
+    'USER_VERIFY_REQUESTED',
+    'USER_LOGIN_REQUESTED',
+    'USER_CURRENT_REQUESTED',
+    'USER_INVOICES_REQUESTED',
+  ].map((trigger) => [trigger, requestActions[trigger]]),
+);
 
 /** The Dashboard's sign-out as the store sees it: the session ends, then (tokens deleted) the mark. */
 const signOutActions = [a.endSession(), a.userRefreshTokenFailed(signedOutMark)];
