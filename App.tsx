@@ -1,5 +1,6 @@
 import { PortalProvider } from '@gorhom/portal';
 import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -44,9 +45,23 @@ export default function App() {
           <LoadingIndicator />
         </View>
       )}
-      <NoticeHost />
+      <LateNoticeHost />
     </SafeAreaProvider>
   );
+}
+
+/**
+ * The notice host comes in at the frame after the first, which draws no notice: on the phone its
+ * code is then evaluated after that frame, not before it. A notice asked for sooner is drawn as
+ * soon as the host is in (the host starts shown once a notice is wanted).
+ */
+function LateNoticeHost() {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setMounted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return mounted ? <NoticeHost /> : null;
 }
 
 const styles = StyleSheet.create({
