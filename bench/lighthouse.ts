@@ -2,12 +2,12 @@
 // `npm start` serves them. Prints the four scores and the main metrics of each page and keeps them
 // in bench/LIGHTHOUSE.md. A measure like the bench, not a test: nothing here fails on a score.
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { Result } from 'lighthouse';
-import { chromium } from 'playwright-core';
+import { type BrowserContext, chromium } from 'playwright-core';
 
 import { chromePath, freePort } from './machine';
 import { signedInState } from './service';
@@ -56,6 +56,45 @@ async function startService(port: number): Promise<ChildProcess> {
 
 type PageResult = { page: string; url: string; lhr: Result };
 
+// Lighthouse's own advice on variance: the median of several runs. Each page is run this often.
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS || 3);
+
+const load = () => os.loadavg()[0].toFixed(1);
+
+/** The run with the median performance score. */
+function medianRun(runs: PageResult[]): PageResult {
+  const sorted = [...runs].sort((a, b) => (a.lhr.categories.performance?.score ?? 0) - (b.lhr.categories.performance?.score ?? 0));
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Empties the origin's storage: a plain-text page of the origin reaches it without starting the app. */
+async function clearStorage(context: BrowserContext, origin: string) {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(`${origin}/robots.txt`);
+  await page.evaluate(() => window.localStorage.clear());
+  return page;
+}
+
+/** Home as a first visit signed in: a fresh sign-in in the profile's storage, its cache emptied. */
+async function auditHome(context: BrowserContext, debugPort: number, origin: string): Promise<PageResult> {
+  const signedIn = await signedInState(origin);
+  const page = await clearStorage(context, origin);
+  await page.evaluate(signedIn.script, signedIn.entries);
+  // Keeping the storage keeps the browser's cache too; Home is measured as a first visit.
+  await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+  const home = await audit(debugPort, 'Home (signed in)', `${origin}/`, ['--disable-storage-reset']);
+  // Measured signed in only if the stored sign-in was renewed: otherwise it was the sign-in screen again.
+  if (!renewed(home)) throw new Error('The Home run did not start signed in.');
+  return home;
+}
+
+/** Whether the run's page had its stored sign-in renewed. */
+function renewed(result: PageResult): boolean {
+  const requests =
+    (result.lhr.audits['network-requests']?.details as { items?: { url: string; statusCode: number }[] }).items ?? [];
+  return requests.some((request) => request.url.includes('/users/refresh_token') && request.statusCode === 200);
+}
+
 // Lighthouse runs as its own command in plain Node: under tsx, the functions it sends into the page
 // would carry esbuild's name helpers, which the page does not have.
 async function audit(debugPort: number, page: string, url: string, extra: string[] = []): Promise<PageResult> {
@@ -82,7 +121,7 @@ function weakAudits(lhr: Result): string[] {
     );
 }
 
-function report(results: PageResult[]): string {
+function report(results: PageResult[], { runs, load: [before, after] }: { runs: PageResult[][]; load: [string, string] }): string {
   const header = `| | ${results.map((result) => result.page).join(' | ')} |\n|---|${results.map(() => '---|').join('')}`;
   const scoreRows = categories.map(
     (id) => `| ${results[0].lhr.categories[id]?.title ?? id} | ${results.map((result) => score(result.lhr, id)).join(' | ')} |`,
@@ -98,7 +137,9 @@ function report(results: PageResult[]): string {
     '# Lighthouse results',
     '',
     `Lighthouse ${results[0].lhr.lighthouseVersion} (mobile, default throttling), ${results[0].lhr.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0] ?? 'Chromium'},`,
-    `against \`npm start\`'s service. Machine: ${os.cpus().length} × ${os.cpus()[0]?.model.trim()}, Node ${process.version}. Date: ${new Date().toISOString().slice(0, 10)}.`,
+    `against \`npm start\`'s service. Machine: ${os.cpus().length} × ${os.cpus()[0]?.model.trim()}, load ${before} at the start and ${after} at the end (1 min), Node ${process.version}. Date: ${new Date().toISOString().slice(0, 10)}.`,
+    `Each page ${runs[0].length} times in turns; the table shows the run with the median performance score`,
+    `(performance of every run: ${runs.map((pageRuns, index) => `${results[index].page} ${pageRuns.map((run) => score(run.lhr, 'performance')).join(', ')}`).join('; ')}).`,
     '',
     header,
     ...scoreRows,
@@ -108,6 +149,8 @@ function report(results: PageResult[]): string {
     '',
     ...weak,
     '',
+    // The figures from before the last round of changes, kept by hand.
+    readFileSync(path.join(root, 'bench', 'lighthouse-before.md'), 'utf8'),
   ].join('\n');
 }
 
@@ -124,28 +167,25 @@ async function main() {
     args: [`--remote-debugging-port=${debugPort}`],
   });
   try {
-    const signInPage = await audit(debugPort, 'sign-in screen', `${origin}/`);
-    const signedIn = await signedInState(origin);
-    const page = context.pages()[0] ?? (await context.newPage());
-    // A plain-text page of the origin gives its storage without starting the app.
-    await page.goto(`${origin}/robots.txt`);
-    await page.evaluate(signedIn.script, signedIn.entries);
-    // Keeping the storage keeps the browser's cache too; Home is measured as a first visit.
-    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
-    const home = await audit(debugPort, 'Home (signed in)', `${origin}/`, ['--disable-storage-reset']);
-    // Measured signed in only if the stored sign-in was renewed: otherwise it was the sign-in screen again.
-    const requests =
-      (home.lhr.audits['network-requests']?.details as { items?: { url: string; statusCode: number }[] }).items ?? [];
-    if (!requests.some((request) => request.url.includes('/users/refresh_token') && request.statusCode === 200)) {
-      throw new Error('The Home run did not start signed in.');
+    const loadBefore = load();
+    const signInRuns: PageResult[] = [];
+    const homeRuns: PageResult[] = [];
+    // The pages take turns, so a busy spell of the machine weighs on both.
+    for (let run = 0; run < RUNS; run++) {
+      // Lighthouse's own storage reset leaves the sign-in the last Home run stored.
+      await clearStorage(context, origin);
+      const signInRun = await audit(debugPort, 'sign-in screen', `${origin}/`);
+      if (renewed(signInRun)) throw new Error('The sign-in run started signed in.');
+      signInRuns.push(signInRun);
+      homeRuns.push(await auditHome(context, debugPort, origin));
     }
-    const text = report([signInPage, home]);
+    const text = report([medianRun(signInRuns), medianRun(homeRuns)], { runs: [signInRuns, homeRuns], load: [loadBefore, load()] });
     writeFileSync(path.join(root, 'bench', 'LIGHTHOUSE.md'), text);
     // The full reports, for the details behind a score.
     mkdirSync(path.join(root, 'bench', '.work'), { recursive: true });
     for (const [name, result] of [
-      ['sign-in', signInPage],
-      ['home', home],
+      ['sign-in', medianRun(signInRuns)],
+      ['home', medianRun(homeRuns)],
     ] as const) {
       writeFileSync(path.join(root, 'bench', '.work', `lighthouse-${name}.json`), JSON.stringify(result.lhr));
     }
