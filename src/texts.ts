@@ -99,6 +99,7 @@ export const texts = {
   },
   dashboard: {
     signOut: 'خروج',
+    signOutFailed: 'خروج انجام نشد؛ دوباره تلاش کنید.',
     heading: 'ولکوراهای شما',
     paid: 'پرداخت شده',
     unpaid: 'پرداخت نشده',

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { createRecordingStore, renderWithApp, resetSecureStore, secureStoreSnapshot } from '../../test/test-utils';
+import { showLongNotice } from '../platform/notice';
 import { secureStore } from '../platform/secureStore';
 import type { RootStackParamList } from '../routes';
 import { signedOutMark } from '../signIn/signOut';
@@ -10,6 +11,8 @@ import { actionTypes, setUserCurrent, setUserInvoices, userCurrentFailed, userIn
 import { texts } from '../texts';
 
 import { DashboardScreen } from './DashboardScreen';
+
+jest.mock('../platform/notice', () => ({ ...jest.requireActual('../platform/notice'), showLongNotice: jest.fn() }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -133,7 +136,7 @@ test('sign-out deletes both tokens, keeps the key id, then leaves the sign-in sc
   expect(store.getState().businesses.errorRefreshToken).toBe(signedOutMark);
 });
 
-test('a failed deletion changes nothing', async () => {
+test('a failed deletion changes nothing, and says that the sign-out did not happen', async () => {
   const remove = jest.spyOn(secureStore, 'remove').mockRejectedValueOnce(new Error('locked'));
   const { store } = await shownDashboard();
   act(() => {
@@ -143,5 +146,6 @@ test('a failed deletion changes nothing', async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   expect(screen.queryByTestId('sign-in-screen')).toBeNull();
   expect(screen.getByTestId('full-name')).toBeTruthy();
+  expect(showLongNotice).toHaveBeenCalledWith(texts.dashboard.signOutFailed);
   remove.mockRestore();
 });

@@ -7,6 +7,7 @@ import { LoadingIndicator } from '../components/LoadingIndicator';
 import { RetryView } from '../components/RetryView';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
+import { showLongNotice } from '../platform/notice';
 import { secureStore, storeKeys } from '../platform/secureStore';
 import type { TabScreenProps } from '../routes';
 import { signedOutMark, signOut } from '../signIn/signOut';
@@ -94,7 +95,12 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
         <View style={styles.signOut}>
           <Text
             style={styles.signOutText}
-            onPress={() => void signOut(secureStore, () => dispatch(endSession()), () => leaveToSignIn(navigation, dispatch))}
+            onPress={() =>
+              void signOut(secureStore, () => dispatch(endSession()), () => leaveToSignIn(navigation, dispatch)).then((done) => {
+                // The tokens are still there: the user is told, and may press again.
+                if (!done) showLongNotice(texts.dashboard.signOutFailed);
+              })
+            }
             accessibilityRole="button"
             accessibilityLabel={texts.dashboard.signOut}
           >
