@@ -8,6 +8,7 @@ import { ShareButton } from '../components/ShareButton';
 import { Text } from '../components/Text';
 import { splitComponent } from '../lib/splitModule';
 import type { RootStackParamList, StackNavigation, StackScreenProps } from '../routes';
+import { asRecord } from '../services/records';
 import { texts } from '../texts';
 import { fonts } from '../theme';
 
@@ -68,7 +69,7 @@ function withShare(rowOptions: RouteOptions, name: (params: object | undefined) 
 }
 
 function searchShareName(params: object | undefined): string {
-  const tagTrees = (params as { tagTrees?: unknown } | undefined)?.tagTrees;
+  const tagTrees = asRecord(params)?.tagTrees;
   return typeof tagTrees === 'string' && tagTrees !== '' ? tagTrees : texts.headers.providerSearch;
 }
 
