@@ -183,6 +183,9 @@ test.describe('addresses from outside', () => {
     expect(renewal).toBeGreaterThanOrEqual(0);
     expect(content).toBeGreaterThan(renewal);
     await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
+    await expectTab(page, 'Home');
+    expect(pathOf(page)).toBe('/');
     await context.close();
     expect(appErrors).toEqual([]);
   });

@@ -4,12 +4,15 @@ import type { Page } from '@playwright/test';
 
 import { expect, storeSignIn, test } from './fixtures';
 
-/** The names of the split chunks the page has asked for so far (their content hash left off). */
-function chunkRequests(page: Page): string[] {
-  const asked: string[] = [];
+/** What the page asks for, in the order it sends it: split chunk names and API paths. */
+function pageRequests(page: Page): { chunks: string[]; api: string[] } {
+  const asked = { chunks: [] as string[], api: [] as string[] };
   page.on('request', (request) => {
-    const name = /\/_expo\/static\/js\/web\/([A-Za-z_]+)-[0-9a-f]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
-    if (name) asked.push(name);
+    const { pathname } = new URL(request.url());
+    // The chunk's content hash left off.
+    const chunk = /\/_expo\/static\/js\/web\/([A-Za-z_]+)-[0-9a-f]+\.js$/.exec(pathname)?.[1];
+    if (chunk) asked.chunks.push(chunk);
+    else if (pathname.startsWith('/api/') && !pathname.startsWith('/api/files/')) asked.api.push(pathname);
   });
   return asked;
 }
@@ -20,7 +23,7 @@ test('a signed-in start draws Home without the sign-in screens or the notice lay
   appErrors,
 }) => {
   await storeSignIn(page, demo, await demo.signInByApi());
-  const asked = chunkRequests(page);
+  const { chunks: asked, api } = pageRequests(page);
   await page.goto('/');
   await expect(page.getByTestId('salon-card').first()).toBeVisible();
   const beforeHome = [...asked];
@@ -28,14 +31,8 @@ test('a signed-in start draws Home without the sign-in screens or the notice lay
   expect(beforeHome).not.toContain('noticeToast');
   await expect.poll(() => asked, { timeout: 10_000 }).toEqual(expect.arrayContaining(['signInChunk', 'noticeToast']));
 
-  // The start's requests, in their order (after the sign-in made through the API): the gate's two,
-  // then Home's three.
-  const log = await demo.log();
-  const signedInAt = log.findIndex((entry) => entry.path.endsWith('/users/authorize/token'));
-  const api = log
-    .slice(signedInAt + 1)
-    .filter((entry) => entry.path.startsWith('/api/') && !entry.path.startsWith('/api/files/'))
-    .map((entry) => entry.path);
+  // The start's requests, in the order the page sent them (the service may log two sent back to
+  // back either way round): the gate's two, then Home's three.
   expect(api.slice(0, 5)).toEqual([
     '/api/core/contents/forceUpdate/byContentUniqueId/enable',
     '/api/cms/users/refresh_token',
