@@ -71,6 +71,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // A screen or piece takes its view from a selector or view hook (src/state/views/ and the
+    // rooms' own selectors), never from a slice of the store.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='state'][property.name=/^(blogs|businesses)$/]",
+          message: 'Read the store through a selector or view hook, not a slice.',
+        },
+      ],
+    },
+  },
+  {
     // Screens and pieces use the app's own Text and TextInput, which carry the font.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'App.tsx'],
     rules: {

@@ -14,7 +14,7 @@ import { signedOutMark, signOut } from '../signIn/signOut';
 import { endSession, getUserInvoices, userCurrent, userRefreshTokenFailed } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useFocusChanges } from '../state/views/focusChanges';
-import { selectDashboard } from '../state/views/invoiceTexts';
+import { selectDashboard, selectInvoicesLoading } from '../state/views/invoiceTexts';
 import { listSources, useListStatus } from '../state/views/listStatus';
 import { useRetryWhenOnline } from '../state/views/retryWhenOnline';
 import { keptListStyle, useKeptWhileEmpty } from '../state/views/sliceCopy';
@@ -39,7 +39,7 @@ const storedToken = () => secureStore.get(storeKeys.accessToken).catch(() => und
 export function DashboardScreen({ navigation }: TabScreenProps) {
   const dispatch = useAppDispatch();
   const { view, profile, profileFailure, invoices } = useAppSelector(selectDashboard);
-  const invoicesLoading = useAppSelector((state) => state.businesses.userInvoicesLoading === true);
+  const invoicesLoading = useAppSelector(selectInvoicesLoading);
   const askProfile = useCallback(() => {
     void storedToken().then((token) => dispatch(userCurrent({ access_token: token })));
   }, [dispatch]);

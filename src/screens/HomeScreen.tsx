@@ -17,7 +17,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useFocusChanges } from '../state/views/focusChanges';
 import { selectCategoriesLoading, selectSlideItems, selectSlidesLoading } from '../state/views/homeStrips';
 import { listSources, useListStatus } from '../state/views/listStatus';
-import { selectHomeSalonCards } from '../state/views/salonCard';
+import { selectHomeSalonCards, selectHomeSalonsLoading } from '../state/views/salonCard';
 import { keptListStyle, useCopiedList, useKeptWhileEmpty } from '../state/views/sliceCopy';
 import { texts } from '../texts';
 import { fonts } from '../theme';
@@ -32,7 +32,7 @@ export function HomeScreen({ navigation }: TabScreenProps) {
   const salons = useCopiedList(useAppSelector(selectHomeSalonCards));
   const slidesLoading = useAppSelector(selectSlidesLoading);
   const categoriesLoading = useAppSelector(selectCategoriesLoading);
-  const salonsLoading = useAppSelector((state) => state.businesses.businessesLoading === true);
+  const salonsLoading = useAppSelector(selectHomeSalonsLoading);
 
   // Once the first cards are drawn, the other screens' code comes in while the user looks.
   const drawn = salons.length > 0;

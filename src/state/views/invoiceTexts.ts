@@ -111,3 +111,6 @@ export const selectDashboard = createSelector(
     })),
   }),
 );
+
+/** Whether the invoices are on their way; an absent flag counts as false. */
+export const selectInvoicesLoading = (state: RootState) => state.businesses.userInvoicesLoading === true;

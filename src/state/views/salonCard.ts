@@ -102,6 +102,9 @@ export const selectSearchSalonCards = createSelector(
   salonCardItems,
 );
 
+/** Whether Home's salons are on their way; an absent flag counts as false. */
+export const selectHomeSalonsLoading = (state: RootState) => state.businesses.businessesLoading === true;
+
 /** Whether a salon search is out; an absent flag counts as false. */
 export const selectSearchLoading = (state: RootState) => state.businesses.businessesBySearchLoading === true;
 

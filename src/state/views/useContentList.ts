@@ -50,6 +50,10 @@ export const contentLists = {
 
 export type ContentListName = keyof typeof contentLists;
 
+/** Whether either list of the Articles tab is on its way (its pull-to-refresh indicator). */
+export const selectArticlesLoading = (state: RootState) =>
+  contentLists.mostVisited.loading(state) || contentLists.latest.loading(state);
+
 export interface ContentList {
   items: readonly ContentItem[];
   hidden: boolean;
