@@ -3,7 +3,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { texts } from '../src/texts';
 
-import { demoCode, demoMobile, expect, signIn, snap, storedEntries, storeSignIn, tabButton, test } from './fixtures';
+import { type Demo, demoCode, demoMobile, expect, signIn, snap, storedEntries, storeSignIn, tabButton, test } from './fixtures';
 
 /**
  * Holds the answers to the page's requests that `hold` picks (given each matching request's
@@ -35,6 +35,16 @@ function heldAnswers(page: Page, pattern: string, hold: (count: number, request:
       await Promise.all(chosen.map((one) => one.delivered));
     },
   };
+}
+
+/** Signed in as `mobile` by the service's own steps, on the Dashboard once its name shows; gives that name. */
+async function onDashboardAs(page: Page, demo: Demo, mobile: string): Promise<string> {
+  await storeSignIn(page, demo, await demo.signInByApi(mobile));
+  await page.goto('/');
+  await tabButton(page, 'Dashboard').click();
+  const fullName = page.getByTestId('full-name');
+  await expect(fullName).toBeVisible();
+  return (await fullName.textContent()) ?? '';
 }
 
 const tokenKeys = (stored: Record<string, string>) => ['access_token', 'refresh_token'].filter((key) => key in stored);
@@ -73,12 +83,8 @@ test('a renewal answered after the sign-out stores nothing, and the next start a
 
 test("user A's profile and invoices, answered late, never show on user B's Dashboard", async ({ page, demo }) => {
   const [mobileA, mobileB] = ['09121111111', '09352222222'];
-  await storeSignIn(page, demo, await demo.signInByApi(mobileA));
-  await page.goto('/');
-  await tabButton(page, 'Dashboard').click();
+  const nameA = await onDashboardAs(page, demo, mobileA);
   const fullName = page.getByTestId('full-name');
-  await expect(fullName).toBeVisible();
-  const nameA = await fullName.textContent();
 
   // Leaving the Dashboard fetches again; those two answers, A's, are held.
   let holding = true;
@@ -89,7 +95,7 @@ test("user A's profile and invoices, answered late, never show on user B's Dashb
   holding = false;
 
   await tabButton(page, 'Dashboard').click();
-  await expect(fullName).toHaveText(nameA ?? '');
+  await expect(fullName).toHaveText(nameA);
   await page.getByRole('button', { name: texts.dashboard.signOut }).click();
   await signIn(page, mobileB);
   await tabButton(page, 'Dashboard').click();
@@ -110,12 +116,8 @@ test("user A's profile and invoices, answered late, never show on user B's Dashb
 
 test("the next user's Dashboard shows none of the last user's account while its own is on its way", async ({ page, demo }) => {
   const [mobileA, mobileB] = ['09121113333', '09352224444'];
-  await storeSignIn(page, demo, await demo.signInByApi(mobileA));
-  await page.goto('/');
-  await tabButton(page, 'Dashboard').click();
+  const nameA = await onDashboardAs(page, demo, mobileA);
   const fullName = page.getByTestId('full-name');
-  await expect(fullName).toBeVisible();
-  const nameA = (await fullName.textContent()) ?? '';
   const issuersA = await page.getByTestId('invoice-issuer').allTextContents();
 
   // Signed out with nothing on its way; B's own answers are held once B is signed in.
@@ -142,10 +144,7 @@ test("the next user's Dashboard shows none of the last user's account while its 
 });
 
 test('a sign-out with the profile on its way leaves no indicator turning on the sign-in screen', async ({ page, demo }) => {
-  await storeSignIn(page, demo, await demo.signInByApi('09121115555'));
-  await page.goto('/');
-  await tabButton(page, 'Dashboard').click();
-  await expect(page.getByTestId('full-name')).toBeVisible();
+  await onDashboardAs(page, demo, '09121115555');
   const profile = heldAnswers(page, '**/api/cms/users/currents', () => true);
   await tabButton(page, 'Home').click();
   await tabButton(page, 'Dashboard').click();
