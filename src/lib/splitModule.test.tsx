@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 
 import { Text } from '../components/Text';
 
@@ -29,6 +30,19 @@ describe('a split component', () => {
     expect(screen.getByTestId('shown').props.children).toBe('b');
     await Split.preload();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('code that comes in after the placeholder is drawn, before the mount looks for it, is drawn', async () => {
+    // The idle fetch of every chunk may finish in that gap (a press that opens a screen as the
+    // fetch ends): a load that settles at once, asked for while the placeholder is put on screen.
+    const settledAtOnce = { then: (arrived: (loaded: typeof Shown) => unknown) => Promise.resolve(arrived(Shown)) };
+    const Split = splitComponent(() => settledAtOnce as unknown as Promise<typeof Shown>, () => <LoadsOnDraw />);
+    function LoadsOnDraw() {
+      useLayoutEffect(() => void Split.preload(), []);
+      return <Text testID="placeholder" />;
+    }
+    render(<Split label="d" />);
+    expect((await screen.findByTestId('shown')).props.children).toBe('d');
   });
 
   test('a chunk that failed to load is asked for again at the next mount', async () => {

@@ -47,7 +47,12 @@ export function splitComponent<P extends object>(
     const [, setArrived] = useState(component !== undefined);
     const [failure, setFailure] = useState<SplitLoadFailure>();
     useEffect(() => {
-      if (component !== undefined) return;
+      // The code may have come in since the placeholder was drawn (the idle fetch of every chunk
+      // ending just then): draw the component, or the screen stays on its placeholder.
+      if (component !== undefined) {
+        setArrived(true);
+        return;
+      }
       let live = true;
       preload().then(
         () => {
