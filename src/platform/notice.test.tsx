@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo, Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { texts } from '../texts';
 
-import { endNotices, NoticeHost, showConfirmation, showLongNotice } from './notice';
+import { endNotices, NoticeHost, prepareNotices, showConfirmation, showLongNotice } from './notice';
 
 // React Native's own ToastAndroid down to its native module (the set-up's stand-in).
 const NativeToastAndroid = jest.requireMock<{ default: { show: jest.Mock } }>(
@@ -74,5 +74,43 @@ describe('notices on Android', () => {
     act(() => showLongNotice(texts.share.failed));
     const problem = await shownNotice('problem', texts.share.failed);
     expect(problem.props.role).toBe('alert');
+  });
+});
+
+/** A drawn view as the test renderer gives it. */
+interface Drawn {
+  type: string;
+  props: Record<string, unknown> & { pointerEvents?: ViewStyle['pointerEvents']; style?: StyleProp<ViewStyle> };
+  children: (Drawn | string)[] | null;
+}
+
+const drawn = () => screen.toJSON() as Drawn | Drawn[] | null;
+
+/** Views that would take a touch: a press handler, and no ancestor (or itself) that lets touches through. */
+function touchTakers(node: Drawn | Drawn[] | null, through = false): string[] {
+  if (node === null) return [];
+  if (Array.isArray(node)) return node.flatMap((child) => touchTakers(child, through));
+  const pointerEvents = node.props.pointerEvents ?? StyleSheet.flatten(node.props.style)?.pointerEvents;
+  const passes = through || pointerEvents === 'none';
+  const takes = !passes && pointerEvents !== 'box-none' && typeof node.props.onStartShouldSetResponder === 'function';
+  const children = (node.children ?? []).filter((child): child is Drawn => typeof child !== 'string');
+  return [...(takes ? [String(node.props.testID ?? node.type)] : []), ...children.flatMap((child) => touchTakers(child, passes))];
+}
+
+describe('the notice layer where no notice shows', () => {
+  // The layer lies over the screen's top or foot: a press there must reach the screen's own
+  // button, also while the layer is just drawn and has not yet moved its idle notice out of view.
+  test('takes no touch before the first notice, takes the shown notice\'s, and none once it has gone', async () => {
+    await hostDrawn();
+    act(() => prepareNotices());
+    await settle();
+    expect(screen.toJSON()).not.toBeNull();
+    expect(touchTakers(drawn())).toEqual([]);
+    act(() => showConfirmation(texts.share.copied));
+    await shownNotice('confirmation', texts.share.copied);
+    expect(touchTakers(drawn()).length).toBeGreaterThan(0);
+    act(() => endNotices());
+    await settle();
+    expect(touchTakers(drawn())).toEqual([]);
   });
 });

@@ -14,13 +14,14 @@ const LONG_MS = 3500;
 function notice(tone: NoticeTone) {
   const confirmation = tone === 'confirmation';
   return function Notice({ isVisible, text1, onPress }: ToastConfigParams<unknown>) {
-    // A notice on its way out (or gone) stays drawn below the edge: screen readers must not find it.
+    // A notice on its way out (or gone) stays drawn below the edge: screen readers must not find it,
+    // and a press on the screen beneath must reach the screen, even while it is still sliding away.
     return (
       <View
         role={confirmation ? 'status' : 'alert'}
         aria-hidden={!isVisible}
         importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
-        style={styles.frame}
+        style={[styles.frame, !isVisible && styles.passesTouches]}
         testID={`notice-${tone}`}
       >
         <BaseToast
@@ -56,7 +57,10 @@ const mounted = new Promise<void>((resolve) => {
 /** The notice layer; a notice asked for before it is drawn waits for it. */
 export function ToastHost() {
   useEffect(() => markMounted(), []);
-  return <Toast config={config} />;
+  // Before the first notice the layer holds an idle one of these: ours (which lets touches
+  // through), not the library's own kind, and at the foot, where the notices show, not over the
+  // headers, where its first frames lie before it has measured itself off the screen.
+  return <Toast config={config} type="confirmation" position="bottom" />;
 }
 
 export function showToast(text: string, tone: NoticeTone) {
@@ -69,6 +73,7 @@ export function hideToast() {
 
 const styles = StyleSheet.create({
   frame: { width: '100%', alignItems: 'center' },
+  passesTouches: { pointerEvents: 'none' },
   toast: { borderLeftWidth: 0, borderRightWidth: 6, height: undefined, minHeight: 60 },
   problem: { borderRightColor: colors.red, backgroundColor: 'white' },
   confirmation: { borderRightColor: colors.green, backgroundColor: confirmationBackground },
