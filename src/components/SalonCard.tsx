@@ -28,7 +28,10 @@ export const SalonCard = memo(function SalonCard({ salon: view, onOpen }: SalonC
   return (
     <Pressable
       onPress={open}
+      // A salon without a booking site has nothing to open: it is shown, but not offered.
+      disabled={domain === undefined}
       accessibilityRole="button"
+      accessibilityState={{ disabled: domain === undefined }}
       accessibilityLabel={view.name}
       style={styles.card}
       testID="salon-card"

@@ -100,7 +100,10 @@ describe('SalonList', () => {
       expect(openAddress).toHaveBeenCalledWith(`https://a.example/auto-login?accessToken=&clientId=${config.clientId}`),
     );
     await afterThePress();
-    fireEvent.press(screen.getByRole('button', { name: 'سالن ب' }));
+    // A salon without a site is no button that does nothing: it says it cannot be pressed.
+    const withoutSite = screen.getByRole('button', { name: 'سالن ب' });
+    expect(withoutSite).toBeDisabled();
+    fireEvent.press(withoutSite);
     await act(async () => {});
     expect(openAddress).toHaveBeenCalledTimes(1);
   });
