@@ -128,8 +128,10 @@ describe('a strip starts again at its first item after each request', () => {
     const { store } = createRecordingStore();
     const dispatch = (actions: AppAction[]) => act(() => actions.forEach((action) => void store.dispatch(action)));
     renderWithApp(asTabScreen(Screen), { store });
-    dispatch(answer());
     scrollTo.mockClear();
+    // The first items find the strip at its start: nothing to scroll.
+    dispatch(answer());
+    expect(stripScrolls()).toEqual([]);
     dispatch(request());
     expect(stripScrolls()).toEqual([]);
     dispatch(answer());

@@ -4,12 +4,15 @@ import type { FlatList } from 'react-native';
 /**
  * A horizontal strip starts again at its first item, at the right end, each time an answer
  * brings its items: kept out of view through the request, it would keep its old sideways place.
+ * Items coming into an empty strip find it at its start already; a scroll there would only make
+ * the browser lay out the page in the middle of drawing it.
  */
 export function useStripStart<T>(items: readonly T[]) {
   const strip = useRef<FlatList<T>>(null);
-  const shownFirst = useRef(items);
+  const shown = useRef(items);
   useLayoutEffect(() => {
-    if (items !== shownFirst.current) strip.current?.scrollToOffset({ offset: 0, animated: false });
+    if (items !== shown.current && shown.current.length > 0) strip.current?.scrollToOffset({ offset: 0, animated: false });
+    shown.current = items;
   }, [items]);
   return strip;
 }
