@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { StackNavigation } from '../routes';
 import { getCategoriesList } from '../state/actions';
@@ -13,6 +13,7 @@ import { colors, fonts, secondaryText, sectionTitle } from '../theme';
 
 import { ListState } from './ListState';
 import { LoadingIndicator } from './LoadingIndicator';
+import { Picture } from './Picture';
 import { Text } from './Text';
 import { useSinglePress } from './singlePress';
 import { useStripStart } from './useStripStart';
@@ -55,7 +56,7 @@ export function CategoriesStrip({ navigation }: { navigation: StackNavigation })
           >
             <Text style={styles.name}>{item.name}</Text>
             {item.previewUri !== undefined ? (
-              <Image source={{ uri: item.previewUri }} style={styles.preview} />
+              <Picture source={{ uri: item.previewUri }} style={styles.preview} />
             ) : (
               <View style={[styles.preview, styles.placeholder]} />
             )}

@@ -1,9 +1,10 @@
 import { BottomTabBar, createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { type ComponentType } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Picture } from '../components/Picture';
 import { splitComponent } from '../lib/splitModule';
 import { navigationProps } from '../platform/landmarks';
 import { spacePresses } from '../platform/spaceKey';
@@ -104,7 +105,7 @@ export function MainTabs({ navigation }: StackScreenProps<'FirstScreen'>) {
             tabBarAccessibilityLabel: texts.tabs[row.name],
             tabBarButtonTestID: `tab-${row.name}`,
             tabBarIcon: ({ focused }) => (
-              <Image source={focused ? row.activeIcon : row.icon} style={styles.icon} resizeMode="contain" />
+              <Picture source={focused ? row.activeIcon : row.icon} style={styles.icon} fit="contain" />
             ),
           }}
         >

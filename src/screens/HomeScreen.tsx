@@ -1,9 +1,10 @@
 import { useCallback, useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CategoriesStrip } from '../components/CategoriesStrip';
 import { ListState } from '../components/ListState';
 import { LoadingIndicator } from '../components/LoadingIndicator';
+import { Picture } from '../components/Picture';
 import { RedButton } from '../components/RedButton';
 import { SalonList } from '../components/SalonList';
 import { ScreenContainer } from '../components/ScreenContainer';
@@ -77,7 +78,7 @@ export function HomeScreen({ navigation }: TabScreenProps) {
         <View style={styles.nearMeRow}>
           <Text style={styles.nearMeText}>{texts.home.nearMe}</Text>
           <View style={styles.markerBox}>
-            <Image source={markerMark} style={styles.marker} />
+            <Picture source={markerMark} style={styles.marker} />
           </View>
         </View>
       </RedButton>
