@@ -135,6 +135,13 @@ test('choosing "منطقه ۱۲" in the sheet shows that district and closes the
   expect(drawn.map(({ label }) => label)).toEqual(read.flat());
   const sheetTop = (await title.boundingBox())!.y;
   expect(Math.round(page.viewportSize()!.height - sheetTop)).toBeLessThanOrEqual(400);
+  // Its focus, taken while it rises from below the edge, does not scroll the page up behind it.
+  const scrolled = await page.getByRole('dialog').evaluate((sheet) => {
+    const moved: number[] = [];
+    for (let node: Element | null = sheet; node; node = node.parentElement) if (node.scrollTop !== 0) moved.push(node.scrollTop);
+    return moved;
+  });
+  expect(scrolled).toEqual([]);
   await snap(page, 'search-sheet');
 
   await page.getByRole('radio', { name: 'منطقه ۱۲' }).click();

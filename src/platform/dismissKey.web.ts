@@ -40,7 +40,9 @@ export function useDismissKey(open: boolean, onDismiss: () => void, firstControl
     let frame = 0;
     const focusInside = () => {
       const control = firstControl.current as unknown as HTMLElement | null;
-      if (control) control.focus();
+      // The sheet is still rising from below the edge: a focus that scrolled it into view would
+      // move the page up behind it, and the sheet with it, for good.
+      if (control) control.focus({ preventScroll: true });
       else if (frames++ < 10) frame = requestAnimationFrame(focusInside);
     };
     focusInside();
