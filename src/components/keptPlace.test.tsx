@@ -88,10 +88,13 @@ beforeEach(() => {
 });
 
 describe('the page stands where it was left once the same items are back', () => {
-  test.each(cases)('%s', (_name, c) => {
+  test.each(cases)('%s', async (_name, c) => {
     const { store } = createRecordingStore();
     const dispatch = (actions: AppAction[]) => act(() => actions.forEach((action) => void store.dispatch(action)));
     renderWithApp(asTabScreen(c.screen), { store });
+    // A screen that reads the stored token first sends its own requests a moment later: they go
+    // out before the answers, as on a phone, and not in the middle of the steps below.
+    await act(async () => {});
     dispatch(c.answer(['1', '2', '3', '4', '5', '6']));
     fireEvent.scroll(layOut(3000), { nativeEvent: { contentOffset: { y: 1200 } } });
 

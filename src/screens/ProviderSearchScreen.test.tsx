@@ -193,6 +193,8 @@ describe('ProviderSearchScreen', () => {
     await sheetGone();
 
     fireEvent.press(screen.getByRole('button', { name: texts.search.all }));
+    // The cleared mark asks again: the request is under way before the sheet opens over it.
+    await waitFor(() => expect(payloads().at(-1)).toEqual({}));
     fireEvent.press(screen.getByRole('button', { name: texts.search.district }));
     expect(screen.getByRole('radio', { name: 'منطقه ۱۲' }).props.accessibilityState).toEqual({ checked: false });
   });

@@ -124,7 +124,8 @@ describe('code screen', () => {
     expect(await screen.findByText(texts.otp.codeRequired)).toBeTruthy();
     fireEvent.changeText(codeField(), '12a');
     expect(await screen.findByText(texts.otp.codeNotNumber)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: texts.otp.button }));
+    // The form checks the code asynchronously: the check has run before nothing-sent means anything.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: texts.otp.button })));
     expect(sent(actionTypes.USER_VERIFY_REQUESTED)).toEqual([]);
   });
 
