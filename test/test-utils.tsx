@@ -5,10 +5,10 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { Middleware } from '@reduxjs/toolkit';
-import { act, render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, screen, waitFor, type RenderOptions } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -136,4 +136,19 @@ export function networkState() {
     /** How many listeners the app holds. */
     listening: () => listeners.size,
   };
+}
+
+/** Waits until the open bottom sheet has risen all the way: its slide runs on frames of its own. */
+export function sheetRisen() {
+  return waitFor(() => {
+    const [sheet] = screen.UNSAFE_root.findAll((node: { type: unknown; props: { role?: string } }) => typeof node.type === 'string' && node.props.role === 'dialog');
+    const style = StyleSheet.flatten(sheet?.props.style) as { transform?: { translateY?: number }[] };
+    expect(style.transform?.[0]?.translateY).toBe(0);
+  });
+}
+
+/** A list lays out more cells in a batch up to 50 ms after its items or its size change: lets
+ *  that batch land inside the test that caused it. */
+export async function listCellsSettled() {
+  await act(() => new Promise((landed) => setTimeout(landed, 60)));
 }

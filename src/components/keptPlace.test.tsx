@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { ScrollView } from 'react-native';
 
-import { asTabScreen, createRecordingStore, renderWithApp, resetSecureStore } from '../../test/test-utils';
+import { asTabScreen, createRecordingStore, listCellsSettled, renderWithApp, resetSecureStore } from '../../test/test-utils';
 import type { TabScreenProps } from '../routes';
 import { BlogScreen } from '../screens/BlogScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
@@ -111,7 +111,7 @@ describe('the page stands where it was left once the same items are back', () =>
     dispatch(c.request());
     dispatch(c.answer(['7', '8']));
     layOut(1000);
-    expect(pageScrolls().at(-1)).toEqual({ y: 0, animated: false });
+    expect(pageScrolls().at(-1)).toEqual({ y: 0, animated: false });    await listCellsSettled();
   });
 });
 

@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform, RefreshControl } from 'react-native';
 
-import { asTabScreen, createRecordingStore, renderWithApp, resetSecureStore } from '../../test/test-utils';
+import { asTabScreen, createRecordingStore, listCellsSettled, renderWithApp, resetSecureStore } from '../../test/test-utils';
 import type { TabScreenProps } from '../routes';
 import { BlogScreen } from '../screens/BlogScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
@@ -95,7 +95,7 @@ describe('pull to refresh on Android', () => {
     expect(refreshControl().props.refreshing).toBe(true);
 
     for (const action of c.answers()) act(() => void store.dispatch(action));
-    expect(refreshControl().props.refreshing).toBe(false);
+    expect(refreshControl().props.refreshing).toBe(false);    await listCellsSettled();
   });
 
   test('a pull whose requests never start lets the indicator go', async () => {

@@ -5,6 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { AccessibilityInfo, BackHandler, Platform, StyleSheet } from 'react-native';
 
+import { sheetRisen } from '../../test/test-utils';
 import { districts } from '../state/views/districts';
 import { texts } from '../texts';
 
@@ -76,8 +77,9 @@ describe('radio group', () => {
 describe('bottom sheet', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('is a dialog named by its title, with a close button named «بستن»', () => {
+  it('is a dialog named by its title, with a close button named «بستن»', async () => {
     render(<Sheet onClose={() => undefined} />);
+    await sheetRisen();
     // A container, so TalkBack still walks the controls inside it one by one.
     expect(screen.UNSAFE_getByProps({ role: 'dialog' }).props['aria-label']).toBe(texts.search.districtSheetTitle);
     expect(screen.getAllByRole('button', { name: texts.search.closeLabel }).length).toBeGreaterThan(0);
@@ -130,12 +132,13 @@ describe('text link', () => {
 describe('at large text (font scale 1.3)', () => {
   // A label can only grow with the font when nothing above it, up to its control, has a fixed
   // height, and when it does not turn scaling off or cut itself to fewer lines.
-  const cases: [string, () => ReactElement][] = [
-    ['radio group', () => <Districts />],
-    ['bottom sheet', () => <Sheet onClose={() => undefined} />],
+  const cases: [string, () => ReactElement, () => Promise<void>][] = [
+    ['radio group', () => <Districts />, async () => {}],
+    ['bottom sheet', () => <Sheet onClose={() => undefined} />, sheetRisen],
   ];
-  it.each(cases)('%s: no label is held to a fixed height or kept from scaling', (_name, ui) => {
+  it.each(cases)('%s: no label is held to a fixed height or kept from scaling', async (_name, ui, settled) => {
     render(ui());
+    await settled();
     const labels = screen.UNSAFE_root.findAll((node: { type: unknown; props: { children?: unknown } }) => node.type === 'Text' && typeof node.props.children === 'string');
     expect(labels.length).toBeGreaterThan(0);
     for (const label of labels) {

@@ -32,17 +32,21 @@ jest.mock('./MainTabs', () => ({ MainTabs: mockOffering() }));
 // Start-up has fetched the split screens by the time anyone opens one.
 beforeAll(() => loadSplitModules());
 
-function open(route: keyof RootStackParamList) {
+/** Opens a route and lets the screen's first requests come back, so the test reads it settled. */
+async function open(route: keyof RootStackParamList) {
   renderWithApp(<RootStack signedOut={signedOutRoutes.includes(route)} />);
-  act(() => fireEvent.press(screen.getByLabelText(`open ${route}`)));
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(`open ${route}`));
+    await new Promise((settled) => setTimeout(settled, 0));
+  });
 }
 
 // The renderer's node type is not published with types; these tests read only these two fields.
 type HostNode = { type: unknown; props: Record<string, unknown> };
 
 describe('stack headers', () => {
-  test('the blog search shows its text as title and as right-hand text, the title in the title style', () => {
-    open('BlogSearchScreen');
+  test('the blog search shows its text as title and as right-hand text, the title in the title style', async () => {
+    await open('BlogSearchScreen');
     // The right-hand text is ours; the title goes to the platform's header.
     expect(screen.getAllByText(texts.headers.blogSearch)).toHaveLength(1);
     const header = screen.UNSAFE_root.find(
@@ -54,14 +58,14 @@ describe('stack headers', () => {
   test.each<[keyof RootStackParamList, string]>([
     ['PrivacyScreen', texts.headers.privacy],
     ['ProviderSearchScreen', texts.headers.providerSearch],
-  ])('%s shows only its right-hand text', (route, rightText) => {
-    open(route);
+  ])('%s shows only its right-hand text', async (route, rightText) => {
+    await open(route);
     expect(screen.getAllByText(rightText)).toHaveLength(1);
     expect(screen.UNSAFE_root.findAll((node: HostNode) => typeof node.type === 'string' && node.props.title === rightText)).toHaveLength(0);
   });
 
-  test.each<[keyof RootStackParamList]>([['MapScreen'], ['OtpScreen']])('%s has no header', (route) => {
-    open(route);
+  test.each<[keyof RootStackParamList]>([['MapScreen'], ['OtpScreen']])('%s has no header', async (route) => {
+    await open(route);
     expect(screen.queryByText(route)).toBeNull();
     expect(screen.queryByText(texts.headers.blogSearch)).toBeNull();
   });

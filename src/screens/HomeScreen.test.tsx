@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { createRecordingStore, networkState, renderWithApp } from '../../test/test-utils';
+import { createRecordingStore, listCellsSettled, networkState, renderWithApp } from '../../test/test-utils';
 import { StarRating } from '../components/StarRating';
 import { Text } from '../components/Text';
 import type { RootStackParamList, StackNavigation, TabParamList } from '../routes';
@@ -82,6 +82,8 @@ function renderHome(options: Parameters<typeof renderWithApp>[1] = {}) {
 }
 
 describe('HomeScreen', () => {
+  // Every test here fills Home's lists: their batched cell layout lands before the screen goes.
+  afterEach(listCellsSettled);
   it('asks for slides, salons and categories on first show', () => {
     const { store } = renderHome();
     const state = store.getState();
@@ -220,6 +222,8 @@ const homeAreas: [string, (message?: string) => AppAction, AppAction, string, st
 ];
 
 describe('HomeScreen when a list fails or holds nothing', () => {
+  // Every test here fills Home's lists: their batched cell layout lands before the screen goes.
+  afterEach(listCellsSettled);
   const homeWith = (answer: AppAction) => {
     const recording = createRecordingStore();
     renderHome({ store: recording.store });

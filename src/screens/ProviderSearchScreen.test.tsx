@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { hardwareBack, renderWithApp } from '../../test/test-utils';
+import { hardwareBack, renderWithApp, sheetRisen } from '../../test/test-utils';
 import type { SearchParams, StackScreenProps } from '../routes';
 import { districts } from '../state/views/districts';
 import { texts } from '../texts';
@@ -196,6 +196,7 @@ describe('ProviderSearchScreen', () => {
     // The cleared mark asks again: the request is under way before the sheet opens over it.
     await waitFor(() => expect(payloads().at(-1)).toEqual({}));
     fireEvent.press(screen.getByRole('button', { name: texts.search.district }));
+    await sheetRisen();
     expect(screen.getByRole('radio', { name: 'منطقه ۱۲' }).props.accessibilityState).toEqual({ checked: false });
   });
 
