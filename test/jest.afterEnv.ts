@@ -1,5 +1,6 @@
-import { configure } from "@testing-library/react-native";
 import { format } from "util";
+
+import { configure } from "@testing-library/react-native";
 
 // A clean checkout transforms node_modules on first require, and screens load
 // much of it lazily inside a test: the first test of a file can take seconds.
