@@ -157,6 +157,19 @@ function failed<T extends ActionType, F extends `error${string}`>(type: T, field
   });
 }
 
+/**
+ * A failure that may carry one mark beside its message: `mark` set when the failure is of the
+ * kind it names (a record that does not exist, a renewal that got no answer).
+ */
+function failedMarking<T extends ActionType, F extends `error${string}`, M extends string>(type: T, field: F, mark: M) {
+  const plain = failed(type, field);
+  type Marked = Failure<F> & Partial<Record<M, boolean>>;
+  return (message?: string, marked = false): { type: T; payload: Marked } => {
+    const { payload } = plain(message);
+    return { type, payload: (marked ? { ...payload, [mark]: true } : payload) as Marked };
+  };
+}
+
 /** A creator of a bare action, without payload. */
 function bare<T extends ActionType>(type: T) {
   return (): { type: T } => ({ type });
@@ -173,16 +186,9 @@ export const setLatestBlogs = succeeded(t.BLOG_LATEST_SUCCEEDED, 'latestBlogs');
 export const blogsLatestFailed = failed(t.BLOGS_LATEST_FAILED, 'errorLatestBlogs');
 export const getBlog = request<ContentQueryById>()(t.BLOG_REQUESTED);
 export const setBlog = succeeded(t.BLOG_SUCCEEDED, 'blog');
-const blogRequestFailed = failed(t.BLOG_FAILED, 'errorBlog');
 /** The single content's failure; `missing` when the service said that no such record exists,
  * which no retry mends. */
-export function blogFailed(
-  message?: string,
-  missing = false,
-): { type: typeof t.BLOG_FAILED; payload: Failure<'errorBlog'> & { missing?: boolean } } {
-  const action = blogRequestFailed(message);
-  return missing ? { ...action, payload: { ...action.payload, missing } } : action;
-}
+export const blogFailed = failedMarking(t.BLOG_FAILED, 'errorBlog', 'missing');
 export const getVideoBlogs = request<ContentQuery>()(t.BLOGS_VIDEOS_REQUESTED);
 export const setVideoBlogs = succeeded(t.BLOGS_VIDEOS_SUCCEEDED, 'videos');
 export const videoBlogsFailed = failed(t.BLOGS_VIDEOS_FAILED, 'errorVideos');
@@ -231,16 +237,9 @@ export const userCurrentFailed = failed(t.USER_CURRENT_FAILED, 'errorCurrent');
 export const userRefreshToken = request<RenewalQuery>()(t.USER_REFRESH_TOKEN_REQUESTED);
 export const refreshTokenReset = bare(t.USER_REFRESH_TOKEN_RESET);
 export const setUserRefreshToken = succeeded(t.USER_REFRESH_TOKEN_SUCCEEDED, 'refreshToken');
-const refreshTokenFailed = failed(t.USER_REFRESH_TOKEN_FAILED, 'errorRefreshToken');
 /** The renewal's failure; `unanswered` when no answer of the service came (no network, the time
  * limit, a body that is not its envelope): that is no refusal of the stored sign-in. */
-export function userRefreshTokenFailed(
-  message?: string,
-  unanswered = false,
-): { type: typeof t.USER_REFRESH_TOKEN_FAILED; payload: Failure<'errorRefreshToken'> & { unanswered?: boolean } } {
-  const action = refreshTokenFailed(message);
-  return unanswered ? { ...action, payload: { ...action.payload, unanswered } } : action;
-}
+export const userRefreshTokenFailed = failedMarking(t.USER_REFRESH_TOKEN_FAILED, 'errorRefreshToken', 'unanswered');
 export const getUserInvoices = request<SignedInQuery>()(t.USER_INVOICES_REQUESTED);
 export const setUserInvoices = succeededWith(t.USER_INVOICES_SUCCEEDED, ['userInvoices']);
 export const userInvoicesFailed = failed(t.USER_INVOICES_FAILED, 'errorUserInvoices');
