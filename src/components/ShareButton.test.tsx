@@ -23,6 +23,9 @@ describe('the share control', () => {
 
     await act(async () => {
       close();
+      // The control is deaf until a moment after the sheet's promise settles: let it settle first,
+      // so the wait below starts after the control's own and cannot end before it.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       await new Promise((resolve) => setTimeout(resolve, pressSettleMs));
     });
     fireEvent.press(button);
