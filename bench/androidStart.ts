@@ -11,6 +11,7 @@ import path from 'node:path';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 
+import { readSettings } from '../app.settings';
 import { createDemoServer } from '../server/app';
 
 import { type Answer, evaluateBundle, type Frame, nodesOf, type ShadowNode } from './androidNative';
@@ -99,9 +100,17 @@ const appMilestones: Milestones = {
   'Home (categories and a salon card)': (frame) => has(frame, testId('category')) && has(frame, testId('salon-card')),
 };
 const floorText = 'آرایشگاهها';
+const appEnd = Object.keys(appMilestones).at(-1) as string;
 const floorMilestones: Milestones = {
   'its text': (frame) => has(frame, text(floorText)),
 };
+const floorEnd = 'its text';
+const modelEnd = 'Home (a category name and a salon card)';
+/** The limit model's Home: its first category's name and its first salon's name drawn, as the
+ * service answers them. */
+const modelMilestones = (names: { category: string; salon: string }): Milestones => ({
+  [modelEnd]: (frame) => has(frame, text(names.category)) && has(frame, text(names.salon)),
+});
 
 export interface StartRun {
   firstFrame: Frame;
@@ -153,7 +162,9 @@ async function run(
 function recordedService(origin: string): Answering {
   const answers = new Map<string, Answer>();
   return async (method, url, headers, body) => {
-    const address = new URL(url);
+    // The limit model names only paths, which its page resolves against its own origin on the web;
+    // on the phone they are the service's.
+    const address = new URL(url, origin);
     const key = `${method} ${address.pathname}${address.search} ${body ?? ''}`;
     const known = answers.get(key);
     if (known) return known;
@@ -190,8 +201,14 @@ export interface AndroidStart {
   /** The median of the rounds' ratios, app to Home over floor to its text, and their range. */
   homeToFloor: number;
   homeToFloorRange: [number, number];
+  /** The same for the limit model to its Home over the floor, and for the app over the model. */
+  modelToFloor: number;
+  modelToFloorRange: [number, number];
+  homeToModel: number;
+  homeToModelRange: [number, number];
   app: Figure[];
   floor: Figure[];
+  model: Figure[];
   /** The app's modules evaluated before its first frame, by package (or app folder). */
   appStartModules: [string, number][];
   appStartFiles: string[];
@@ -247,59 +264,80 @@ async function withService<T>(measure: (answer: Answering, stored: Record<string
   }
 }
 
-/** Builds the app's and the floor's Android JavaScript and evaluates each `runs` times, in turn. */
-export async function measureAndroidStart(floorDir: string, work: string, runs: number): Promise<AndroidStart> {
+/** The names the limit model's Home shows first, asked as the model asks for them. */
+async function modelNames(answer: Answering): Promise<{ category: string; salon: string }> {
+  const { clientId, categoryRootCode } = readSettings({});
+  const get = async (route: string) =>
+    (JSON.parse((await answer('GET', route, [['Client-Id', clientId]], undefined)).body) as { result: unknown[] }).result;
+  const categories = (await get(`/api/cms/tag-categories/tree/list/root?parentCode=${categoryRootCode}`)) as { name: string }[];
+  const salons = (await get('/api/cms/businesses/sub/enable?offset=0&size=50&orderBy%5B%5D=description%3Adesc')) as {
+    relatedPost: { metadata: { name: string } };
+  }[];
+  return { category: categories[0].name, salon: salons[0].relatedPost.metadata.name };
+}
+
+const ratios = (over: StartRun[], overMark: string, under: StartRun[], underMark: string) =>
+  over.map((run, index) => (run.reached.get(overMark)?.at ?? Number.NaN) / (under[index].reached.get(underMark)?.at ?? Number.NaN));
+const middleAndRange = (values: number[]): [number, [number, number]] => [median(values), [Math.min(...values), Math.max(...values)]];
+
+/** Builds the app's, the floor's and the limit model's Android JavaScript and evaluates each
+ * `runs` times, in turn. */
+export async function measureAndroidStart(floorDir: string, modelDir: string, work: string, runs: number): Promise<AndroidStart> {
   const app = exportJs(root, path.join(work, 'app-android-eval'));
   const floor = exportJs(floorDir, path.join(floorDir, 'dist-android-eval'));
+  const model = exportJs(modelDir, path.join(modelDir, 'dist-android-eval'));
   const manifest = appManifest(root);
 
   return withService(async (answer, entries) => {
     const none: Answering = async () => ({ status: 404, body: '' });
-    // The first round records the answers and warms the compilation cache; it is not counted.
+    const modelMarks = modelMilestones(await modelNames(answer));
     const appRuns: StartRun[] = [];
     const floorRuns: StartRun[] = [];
-    const startFloor = async () => {
-      collect();
-      return run(floor.source, floorMilestones, none, {}, {});
-    };
-    const startApp = async () => {
-      collect();
-      return run(app.source, appMilestones, answer, entries, manifest);
-    };
+    const modelRuns: StartRun[] = [];
+    const starts = [
+      { runs: floorRuns, start: () => run(floor.source, floorMilestones, none, {}, {}) },
+      { runs: appRuns, start: () => run(app.source, appMilestones, answer, entries, manifest) },
+      // The model keeps its tokens in the web's storage, which the phone has not: it renews with none.
+      { runs: modelRuns, start: () => run(model.source, modelMarks, answer, {}, {}) },
+    ];
+    // The first round records the answers and warms the compilation cache; it is not counted.
     for (let round = 0; round <= runs; round++) {
-      // Each goes first in every other round, so neither always runs in the other's wake.
-      const appFirst = round % 2 === 1;
-      const first = await (appFirst ? startApp() : startFloor());
-      const second = await (appFirst ? startFloor() : startApp());
-      const [floorRun, appRun] = appFirst ? [second, first] : [first, second];
-      if (process.env.BENCH_ANDROID_DEBUG)
+      // Each goes first, second and third in turn, so none always runs in another's wake.
+      for (let turn = 0; turn < starts.length; turn++) {
+        const { runs: kept, start } = starts[(round + turn) % starts.length];
+        collect();
+        const result = await start();
+        if (round > 0) kept.push(result);
+      }
+      if (process.env.BENCH_ANDROID_DEBUG && round > 0)
         console.error(
           'ROUND',
-          appFirst ? 'app first' : 'floor first',
-          floorRun.reached.get('its text')?.at.toFixed(1),
-          appRun.reached.get(Object.keys(appMilestones).at(-1) as string)?.at.toFixed(1),
+          round,
+          floorRuns.at(-1)?.reached.get('its text')?.at.toFixed(1),
+          modelRuns.at(-1)?.reached.get(modelEnd)?.at.toFixed(1),
+          appRuns.at(-1)?.reached.get(appEnd)?.at.toFixed(1),
         );
-      if (round === 0) continue;
-      floorRuns.push(floorRun);
-      appRuns.push(appRun);
     }
     const byOwner = new Map<string, number>();
     const startFiles = appRuns[0].beforeFirstFrame.map((id) => app.modules[id] ?? `#${id}`);
     for (const file of startFiles) byOwner.set(owner(file), (byOwner.get(owner(file)) ?? 0) + 1);
-    const last = Object.keys(appMilestones).at(-1) as string;
-    const roundRatios = appRuns.map((appRun, index) => {
-      const home = appRun.reached.get(last)?.at ?? Number.NaN;
-      return home / (floorRuns[index].reached.get('its text')?.at ?? Number.NaN);
-    });
+    const [homeToFloor, homeToFloorRange] = middleAndRange(ratios(appRuns, appEnd, floorRuns, floorEnd));
+    const [modelToFloor, modelToFloorRange] = middleAndRange(ratios(modelRuns, modelEnd, floorRuns, floorEnd));
+    const [homeToModel, homeToModelRange] = middleAndRange(ratios(appRuns, appEnd, modelRuns, modelEnd));
     return {
-      homeToFloor: median(roundRatios),
-      homeToFloorRange: [Math.min(...roundRatios), Math.max(...roundRatios)],
+      homeToFloor,
+      homeToFloorRange,
+      modelToFloor,
+      modelToFloorRange,
+      homeToModel,
+      homeToModelRange,
       app: figures(appRuns, appMilestones),
       floor: figures(floorRuns, floorMilestones),
+      model: figures(modelRuns, modelMarks),
       appStartModules: [...byOwner.entries()].sort((a, b) => b[1] - a[1]),
       appStartFiles: startFiles,
       appHomeFiles: appRuns[0].toEnd.map((id) => app.modules[id] ?? `#${id}`),
-      errors: [...new Set([...appRuns, ...floorRuns].flatMap((r) => r.errors))],
+      errors: [...new Set([...appRuns, ...floorRuns, ...modelRuns].flatMap((r) => r.errors))],
     };
   });
 }
@@ -307,23 +345,29 @@ export async function measureAndroidStart(floorDir: string, work: string, runs: 
 const ms = (value: number) => (Number.isNaN(value) ? 'not drawn' : `${value.toFixed(1)} ms`);
 const count = (value: number) => (Number.isNaN(value) ? '' : String(value));
 
+const perRound = (name: string, middle: number, range: [number, number]) =>
+  `| ${name} | ${middle.toFixed(2)}× | ${range.map((value) => value.toFixed(2)).join('–')}× |`;
+
 /** The table of RESULTS.md for the Android evaluation. */
 export function androidStartTable(result: AndroidStart, runs: number): string[] {
   const floorEnd = result.floor[result.floor.length - 1];
-  const appEnd = result.app[result.app.length - 1];
   const row = (who: string, figure: Figure) =>
     `| ${who} | ${figure.name} | ${count(figure.modules)} | ${count(figure.views)} | ${ms(figure.at)} | ${Number.isNaN(figure.at) ? '' : `${(figure.at / floorEnd.at).toFixed(2)}×`} |`;
   return [
-    `Android start, the export's JavaScript evaluated in Node with the native side stubbed (median of ${runs}, app and floor in turn;`,
-    `both built with inline requires). Modules: factories run up to that frame; views: nodes created.`,
+    `Android start, the export's JavaScript evaluated in Node with the native side stubbed (median of ${runs}, floor, app and`,
+    `limit model in turn; all three built with inline requires). Modules: factories run up to that frame; views: nodes created.`,
     ``,
     `| build | frame | modules | views | time | ratio to the floor's text |`,
     `|---|---|---|---|---|---|`,
     ...result.floor.map((figure) => row('floor', figure)),
+    ...result.model.map((figure) => row('limit model', figure)),
     ...result.app.map((figure) => row('app', figure)),
     ``,
-    `App to Home against the floor to its text: ${(appEnd.at / floorEnd.at).toFixed(2)}× (medians); per round, median`,
-    `${result.homeToFloor.toFixed(2)}×, ${result.homeToFloorRange.map((value) => value.toFixed(2)).join('–')}×.`,
+    `| ratio of the same round's starts | median | range |`,
+    `|---|---|---|`,
+    perRound("app to Home / floor to its text", result.homeToFloor, result.homeToFloorRange),
+    perRound("limit model to its Home / floor to its text", result.modelToFloor, result.modelToFloorRange),
+    perRound("app to Home / limit model to its Home", result.homeToModel, result.homeToModelRange),
     ``,
     `| app modules before its first frame, by package | modules |`,
     `|---|---|`,
@@ -347,14 +391,14 @@ export async function checkAndroidStart(): Promise<{ home?: Frame; errors: strin
     const manifest = appManifest(root);
     return await withService(async (answer, entries) => {
       const result = await run(app.source, appMilestones, answer, entries, manifest);
-      return { home: result.reached.get(Object.keys(appMilestones).at(-1) as string), errors: result.errors };
+      return { home: result.reached.get(appEnd), errors: result.errors };
     });
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
 }
 
-// Run alone (`tsx bench/androidStart.ts`), it evaluates against the floor copy the bench made;
+// Run alone (`tsx bench/androidStart.ts`), it evaluates against the floor and model copies the bench made;
 // with --check, it only proves that the app reaches Home (npm run test:android).
 if (require.main === module) {
   const fail = (error: unknown) => {
@@ -368,9 +412,8 @@ if (require.main === module) {
     }, fail);
   } else {
     const work = path.join(root, 'bench', '.work');
-    const floorDir = path.join(work, 'floor');
     const runs = Number(process.env.BENCH_ANDROID_RUNS || 41);
-    measureAndroidStart(floorDir, work, runs).then((result) => {
+    measureAndroidStart(path.join(work, 'floor'), path.join(work, 'limit-model'), work, runs).then((result) => {
       console.log(androidStartTable(result, runs).join('\n'));
       // BENCH_ANDROID_FILES=prefix writes the app's module lists, to the first frame and to Home.
       const files = process.env.BENCH_ANDROID_FILES;

@@ -1,8 +1,9 @@
 // Measures the app against the bare stack (../shared/bench-floor) and the limit model
 // (../shared/bench-limit): bundle sizes, cold start to the Home screen with its salon cards, tab
 // switches, heap, and card redraws. Prints one table and writes it to bench/RESULTS.md.
-// BENCH_ONLY=start times the three starts alone and only prints them. Not a test: nothing here
-// fails on a figure.
+// BENCH_ONLY=start times the three starts alone and only prints them; BENCH_ONLY=android evaluates
+// the three Android starts alone and puts their table in place in RESULTS.md. Not a test: nothing
+// here fails on a figure.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -204,8 +205,10 @@ async function main() {
   const model = path.join(work, 'limit-model');
   prepareFloor(floor);
   prepareModel(model);
-  // Built with the app's transform options (inline requires on the phone), so the two compare.
+  // Built with the app's transform options (inline requires on the phone), so the three compare.
   writeFileSync(path.join(floor, 'metro.config.js'), floorMetroConfig());
+  writeFileSync(path.join(model, 'metro.config.js'), floorMetroConfig());
+  if (process.env.BENCH_ONLY === 'android') return androidOnly(floor, model);
   exportBuild(floor, 'web', path.join(floor, 'dist-web'));
   exportBuild(model, 'web', path.join(model, 'dist-web'));
 
@@ -242,7 +245,7 @@ async function main() {
   const floorAndroid = hermesSize(path.join(floor, 'dist-android'));
   const androidCosts = await hermesCosts(root, path.join(work, 'app-android-js'), appAndroid);
   const jsStart = androidJsStart(floor);
-  const androidStart = await measureAndroidStart(floor, work, ANDROID_RUNS);
+  const androidStart = await measureAndroidStart(floor, model, work, ANDROID_RUNS);
 
   const journey = await import('./journey');
   const [floorStart, homeStart, cardsStart, signInStart] = [rounds.floor, rounds.app, rounds.appAll, rounds.signIn].map(median);
@@ -329,6 +332,18 @@ async function main() {
   ].join('\n');
   console.log(table);
   writeFileSync(path.join(root, 'bench', 'RESULTS.md'), table);
+}
+
+/** The Android starts alone: their table replaces the one RESULTS.md holds, the rest stays. */
+async function androidOnly(floor: string, model: string) {
+  const table = androidStartTable(await measureAndroidStart(floor, model, work, ANDROID_RUNS), ANDROID_RUNS);
+  console.log(table.join('\n'));
+  const file = path.join(root, 'bench', 'RESULTS.md');
+  const results = readFileSync(file, 'utf8');
+  const from = results.indexOf('Android start, the export');
+  const to = results.indexOf('| web start-up bundle by package');
+  if (from < 0 || to < from) throw new Error('no Android table in RESULTS.md to replace');
+  writeFileSync(file, results.slice(0, from) + [...table, '', ''].join('\n') + results.slice(to));
 }
 
 main().catch((error) => {
