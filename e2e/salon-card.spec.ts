@@ -86,8 +86,8 @@ test('the full stars lie exactly on their outlines on every card', async ({ page
       }));
     }),
   );
-  // Some cards have a rating (five full stars each, clipped to it).
-  expect(offsets.length).toBeGreaterThanOrEqual(5 * 10);
+  // Some cards have a rating (a row of five full stars each, clipped to it, over the outlines' row).
+  expect(offsets.length).toBeGreaterThanOrEqual(10);
   const off = offsets.filter(({ dx, dy, dw, dh }) => Math.max(Math.abs(dx), Math.abs(dy), Math.abs(dw), Math.abs(dh)) > 0.01);
   expect(off).toEqual([]);
 });

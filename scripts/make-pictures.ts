@@ -38,7 +38,9 @@ interface IconLayer {
 
 type Picture =
   | { name: string; size: number; layers: IconLayer[]; disc?: string }
-  | { name: string; own: true; width: number; height: number };
+  | { name: string; own: true; width: number; height: number }
+  /** A row of `count` stars, each `size` points: the rating draws a row as one picture. */
+  | { name: string; stars: 'empty' | 'full'; size: number; count: number };
 
 /** The inner elements of a tabler SVG, without the invisible 24×24 frame path. */
 function tablerInner(style: Style, icon: string): string {
@@ -137,9 +139,9 @@ const pictures: Picture[] = [
   // Share control of the content detail and the salon search, in the header's text colour.
   { name: 'share', size: 20, layers: [outline('share', textColor)] },
 
-  // Rating, 15 points.
-  { name: 'star_empty', size: 15, layers: [] },
-  { name: 'star_full', size: 15, layers: [] },
+  // Rating: five stars of 15 points in a row, outlines and filled.
+  { name: 'stars_empty', stars: 'empty', size: 15, count: 5 },
+  { name: 'stars_full', stars: 'full', size: 15, count: 5 },
 
   // Our own drawings.
   { name: 'velkora_logo', own: true, width: 120, height: 120 },
@@ -148,18 +150,7 @@ const pictures: Picture[] = [
 
 /** Pictures drawn here rather than taken whole from the icon set. */
 function specialSource(name: string, size: number): string | undefined {
-  const header = `<!-- Composed by scripts/make-pictures.ts; do not edit by hand. -->`;
   const open = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">`;
-  if (name === 'star_empty' || name === 'star_full') {
-    const fill = name === 'star_full' ? red : 'none';
-    return [
-      header,
-      open,
-      `  <path d="${starPath}" fill="${fill}" stroke="${red}" stroke-width="2" stroke-linejoin="round"/>`,
-      `</svg>`,
-      '',
-    ].join('\n');
-  }
   if (name === 'play') {
     // The triangle from the icon set, nudged right so it looks centred in the circle.
     const triangle = tablerInner('filled', 'player-play');
@@ -173,6 +164,23 @@ function specialSource(name: string, size: number): string | undefined {
     ].join('\n');
   }
   return undefined;
+}
+
+/** Stars side by side, each in its own 24-unit cell, so every one lands on whole pixels as a
+ * single star of the same size would. */
+function starRow(kind: 'empty' | 'full', size: number, count: number): string {
+  const fill = kind === 'full' ? red : 'none';
+  return [
+    `<!-- Composed by scripts/make-pictures.ts; do not edit by hand. -->`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size * count}" height="${size}" viewBox="0 0 ${24 * count} 24">`,
+    ...Array.from(
+      { length: count },
+      (_, index) =>
+        `  <path transform="translate(${24 * index} 0)" d="${starPath}" fill="${fill}" stroke="${red}" stroke-width="2" stroke-linejoin="round"/>`,
+    ),
+    `</svg>`,
+    '',
+  ].join('\n');
 }
 
 const fontFiles = [join(assetsDir, 'fonts', 'Vazirmatn-Medium.ttf')];
@@ -197,6 +205,12 @@ function main(): void {
   for (const picture of pictures) {
     if ('own' in picture) {
       writeScaled(picture.name, readFileSync(join(svgDir, `${picture.name}.svg`), 'utf8'), picture.width);
+      continue;
+    }
+    if ('stars' in picture) {
+      const svg = starRow(picture.stars, picture.size, picture.count);
+      writeFileSync(join(svgDir, `${picture.name}.svg`), svg);
+      writeScaled(picture.name, svg, picture.size * picture.count);
       continue;
     }
     const svg =

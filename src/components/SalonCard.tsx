@@ -76,10 +76,11 @@ const styles = StyleSheet.create({
   // with short texts they stand 25 from the column's right edge and 10 from its bottom.
   column: { flex: 1, alignItems: 'flex-end', minHeight: 80, paddingRight: 10, paddingLeft: 36 },
   name: { fontSize: 18, fontFamily: fonts.semiBold, color: colors.textColor, textAlign: 'right' },
-  addressRow: { flexDirection: 'row-reverse', alignItems: 'center', marginTop: 2 },
+  // Its bottom margin keeps the stars at least 4 below a long address.
+  addressRow: { flexDirection: 'row-reverse', alignItems: 'center', marginTop: 2, marginBottom: 4 },
   pin: { width: 12, height: 12 },
   address: { fontSize: 12, color: colors.gray, textAlign: 'right', flexShrink: 1 },
-  rating: { marginTop: 'auto', paddingTop: 4, marginRight: 15, marginBottom: 10 },
+  rating: { marginTop: 'auto', marginRight: 15, marginBottom: 10 },
   logo: { width: 80, height: 80, borderRadius: 10 },
   logoPlaceholder: { backgroundColor: '#e4e4e4' },
   mark: { position: 'absolute', left: 8, top: 8, width: 28, height: 28 },

@@ -5,10 +5,9 @@ import { filledWidth, starCount, starSize } from '../state/views/salonCard';
 
 import { Picture } from './Picture';
 
-const starEmpty = require('../../assets/star_empty.png');
-const starFull = require('../../assets/star_full.png');
-
-const stars = Array.from({ length: starCount }, (_, index) => index);
+// Each row of five stars is one picture: a card draws four views for its rating, not fourteen.
+const starsEmpty = require('../../assets/stars_empty.png');
+const starsFull = require('../../assets/stars_full.png');
 
 // One width style per drawn width: a card never makes a style object of its own.
 const fillStyles = new Map<number, ViewStyle>();
@@ -22,8 +21,10 @@ function fillStyle(rating: number): ViewStyle {
   return style;
 }
 
-/** Five read-only stars, drawn in the red of the pictures: a row of full stars clipped to the
- * rating over a row of empty ones. The first stands at the right end and fills from the right. */
+/** Five read-only stars, drawn in the red of the pictures: the row of full stars clipped to the
+ * rating over the row of empty ones. The first stands at the right end and fills from the right.
+ * `style` places the row (margins only: the full row is placed from the box's edge, so a padding
+ * would move the empty row alone). */
 export const StarRating = memo(function StarRating({
   rating,
   style,
@@ -31,31 +32,20 @@ export const StarRating = memo(function StarRating({
   rating: number;
   style?: StyleProp<ViewStyle>;
 }) {
-  // The caller's spacing goes on an outer box: padding on the stars' own box would move the
-  // empty row by it, while the full row, placed from that box's edge, would stay put.
   return (
-    <View style={style} pointerEvents="none" testID="star-rating">
-      <View style={styles.row}>
-        {stars.map((index) => (
-          <Picture key={index} source={starEmpty} style={styles.picture} testID="star-empty" />
-        ))}
-        {rating > 0 ? (
-          <View style={[styles.filled, fillStyle(rating)]} testID="star-fill">
-            <View style={styles.fullRow}>
-              {stars.map((index) => (
-                <Picture key={index} source={starFull} style={styles.picture} testID="star-full" />
-              ))}
-            </View>
-          </View>
-        ) : null}
-      </View>
+    <View style={[styles.row, style]} pointerEvents="none" testID="star-rating">
+      <Picture source={starsEmpty} style={styles.row} testID="star-empty" />
+      {rating > 0 ? (
+        <View style={[styles.filled, fillStyle(rating)]} testID="star-fill">
+          <Picture source={starsFull} style={styles.fullRow} testID="star-full" />
+        </View>
+      ) : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row-reverse', width: starSize * starCount, height: starSize },
-  picture: { width: starSize, height: starSize },
+  row: { width: starSize * starCount, height: starSize },
   filled: { position: 'absolute', right: 0, top: 0, height: starSize, overflow: 'hidden' },
-  fullRow: { position: 'absolute', right: 0, top: 0, flexDirection: 'row-reverse', width: starSize * starCount, height: starSize },
+  fullRow: { position: 'absolute', right: 0, top: 0, width: starSize * starCount, height: starSize },
 });
