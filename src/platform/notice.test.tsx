@@ -55,14 +55,18 @@ describe('notices on Android', () => {
     announce.mockRestore();
   });
 
-  test('end with their step: the notice is taken away and hidden from screen readers', async () => {
+  test('end with their step: the notice is taken away, hidden from screen readers and out of the focus order', async () => {
     await hostDrawn();
     act(() => showLongNotice('کد وارد شده صحیح نیست'));
     const notice = await shownNotice('problem', 'کد وارد شده صحیح نیست');
+    const pressable = () => screen.getByTestId('toastTouchableContainer', { includeHiddenElements: true });
+    expect(pressable().props.focusable).toBe(true);
     act(() => endNotices());
     await settle();
     expect(notice.props['aria-hidden']).toBe(true);
     expect(notice.props.importantForAccessibility).toBe('no-hide-descendants');
+    // Hidden from screen readers, it must not take the keyboard's focus either.
+    expect(pressable().props.focusable).toBe(false);
   });
 
   test('a confirmation has its own look and is told politely; a problem is an alert', async () => {

@@ -27,6 +27,8 @@ function notice(tone: NoticeTone) {
         <BaseToast
           text1={text1}
           onPress={onPress}
+          // Hidden from screen readers, it leaves the keyboard's focus order too.
+          touchableContainerProps={{ focusable: isVisible }}
           style={[styles.toast, confirmation ? styles.confirmation : styles.problem]}
           contentContainerStyle={styles.content}
           text1Style={styles.text}
