@@ -17,7 +17,7 @@ export default defineConfig<WorkerOptions>({
   globalSetup: './global-setup.ts',
   globalTeardown: './global-teardown.ts',
   // Each worker has its own demo service and build, so journeys never share service state.
-  workers: Number(process.env.E2E_WORKERS) || 2,
+  workers: Number(process.env.E2E_WORKERS) || 4,
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
