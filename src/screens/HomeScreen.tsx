@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CategoriesStrip } from '../components/CategoriesStrip';
@@ -12,9 +12,10 @@ import { SearchHeader } from '../components/SearchHeader';
 import { Slideshow, slideStripHeight } from '../components/Slideshow';
 import { Text } from '../components/Text';
 import { preloadSplitModules } from '../lib/splitModule';
-import type { TabScreenProps } from '../routes';
+import type { StackNavigation, TabScreenProps } from '../routes';
 import { getBusinessesList, getSlidersList } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { RootState } from '../state/store';
 import { useFocusChanges } from '../state/views/focusChanges';
 import { selectCategoriesLoading, selectSlideItems, selectSlidesLoading } from '../state/views/homeStrips';
 import { listSources, useListStatus } from '../state/views/listStatus';
@@ -25,68 +26,90 @@ import { fonts } from '../theme';
 
 const markerMark = require('../../assets/marker.png');
 
+// A pull asks again for the slides, the salons and the categories, as a change of focus does.
+const selectHomeLoading = (state: RootState) =>
+  selectSlidesLoading(state) || selectHomeSalonsLoading(state) || selectCategoriesLoading(state);
+
 export function HomeScreen({ navigation }: TabScreenProps) {
   const dispatch = useAppDispatch();
-  // An absent list leaves the shown one.
-  const slides = useCopiedList(useAppSelector(selectSlideItems));
-  const slideshow = useKeptWhileEmpty(slides);
-  const salons = useCopiedList(useAppSelector(selectHomeSalonCards));
-  const slidesLoading = useAppSelector(selectSlidesLoading);
-  const categoriesLoading = useAppSelector(selectCategoriesLoading);
-  const salonsLoading = useAppSelector(selectHomeSalonsLoading);
-
-  // Once the first cards are drawn, the other screens' code comes in while the user looks.
-  const drawn = salons.length > 0;
-  useEffect(() => {
-    if (drawn) preloadSplitModules();
-  }, [drawn]);
-
   const askSlides = useCallback(() => {
     dispatch(getSlidersList());
   }, [dispatch]);
   const askSalons = useCallback(() => {
     dispatch(getBusinessesList());
   }, [dispatch]);
+  // After the strip's own request for the categories (a child's effect runs first).
   useFocusChanges(() => {
     askSlides();
     askSalons();
   });
-  const slidesStatus = useListStatus(listSources.slides, slides.length);
-  const salonsStatus = useListStatus(listSources.homeSalons, salons.length);
+  const refreshLoading = useAppSelector(selectHomeLoading);
+  // The same pieces at every draw of the screen: each of the three answers redraws only the part
+  // that shows it (its own store reads), not the whole page.
+  const content = useMemo(
+    () => (
+      <>
+        <SearchHeader navigation={navigation} />
+        <HomeSlides onRetry={askSlides} />
+        <NearMeButton navigation={navigation} />
+        <CategoriesStrip navigation={navigation} />
+        <HomeSalons onRetry={askSalons} />
+      </>
+    ),
+    [navigation, askSlides, askSalons],
+  );
+  return <ScreenContainer refreshLoading={refreshLoading}>{content}</ScreenContainer>;
+}
 
-  // A pull asks again for the slides, the salons and the categories, as a change of focus does.
-  const refreshLoading = slidesLoading || salonsLoading || categoriesLoading;
+/** The slides, or while they load their strip's place, kept so that nothing below jumps when they come. */
+function HomeSlides({ onRetry }: { onRetry: () => void }) {
+  // An absent list leaves the shown one.
+  const slides = useCopiedList(useAppSelector(selectSlideItems));
+  const slideshow = useKeptWhileEmpty(slides);
+  const loading = useAppSelector(selectSlidesLoading);
+  const status = useListStatus(listSources.slides, slides.length);
   return (
-    <ScreenContainer refreshLoading={refreshLoading}>
-      <SearchHeader navigation={navigation} />
-      {/* While the slides load, their strip's place is kept, so nothing below jumps when they come. */}
-      <View style={slidesLoading || slides.length > 0 ? styles.slidesPlace : undefined}>
-        {slidesLoading ? <LoadingIndicator /> : null}
-        <ListState status={slidesStatus} emptyText={texts.emptyLists.slides} onRetry={askSlides} testID="slides-state" />
-        {slideshow.drawn.length > 0 ? (
-          <View style={keptListStyle(slideshow.hidden)}>
-            <Slideshow slides={slideshow.drawn} />
-          </View>
-        ) : null}
-      </View>
-      <RedButton
-        label={texts.home.nearMe}
-        onPress={() => navigation.navigate('MapScreen')}
-        style={styles.nearMe}
-        testID="near-me"
-      >
-        <View style={styles.nearMeRow}>
-          <Text style={styles.nearMeText}>{texts.home.nearMe}</Text>
-          <View style={styles.markerBox}>
-            <Picture source={markerMark} style={styles.marker} />
-          </View>
+    <View style={loading || slides.length > 0 ? styles.slidesPlace : undefined}>
+      {loading ? <LoadingIndicator /> : null}
+      <ListState status={status} emptyText={texts.emptyLists.slides} onRetry={onRetry} testID="slides-state" />
+      {slideshow.drawn.length > 0 ? (
+        <View style={keptListStyle(slideshow.hidden)}>
+          <Slideshow slides={slideshow.drawn} />
         </View>
-      </RedButton>
-      <CategoriesStrip navigation={navigation} />
+      ) : null}
+    </View>
+  );
+}
+
+function NearMeButton({ navigation }: { navigation: StackNavigation }) {
+  return (
+    <RedButton label={texts.home.nearMe} onPress={() => navigation.navigate('MapScreen')} style={styles.nearMe} testID="near-me">
+      <View style={styles.nearMeRow}>
+        <Text style={styles.nearMeText}>{texts.home.nearMe}</Text>
+        <View style={styles.markerBox}>
+          <Picture source={markerMark} style={styles.marker} />
+        </View>
+      </View>
+    </RedButton>
+  );
+}
+
+function HomeSalons({ onRetry }: { onRetry: () => void }) {
+  // An absent list leaves the shown one.
+  const salons = useCopiedList(useAppSelector(selectHomeSalonCards));
+  const loading = useAppSelector(selectHomeSalonsLoading);
+  const status = useListStatus(listSources.homeSalons, salons.length);
+  // Once the first cards are drawn, the other screens' code comes in while the user looks.
+  const drawn = salons.length > 0;
+  useEffect(() => {
+    if (drawn) preloadSplitModules();
+  }, [drawn]);
+  return (
+    <>
       <SalonList items={salons} />
-      <ListState status={salonsStatus} emptyText={texts.emptyLists.homeSalons} onRetry={askSalons} testID="salons-state" />
-      {salonsLoading ? <LoadingIndicator /> : null}
-    </ScreenContainer>
+      <ListState status={status} emptyText={texts.emptyLists.homeSalons} onRetry={onRetry} testID="salons-state" />
+      {loading ? <LoadingIndicator /> : null}
+    </>
   );
 }
 
