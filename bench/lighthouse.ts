@@ -1,7 +1,8 @@
 // Lighthouse (mobile, its default throttling) on the sign-in screen and, signed in, on Home, as
-// `npm start` serves them. Prints the four scores and the main metrics of each page and keeps them
+// `npm start` serves them, and on the limit model's Home and the floor from the same service, which
+// frame what this stack can score. Prints the four scores and the main metrics of each page and keeps them
 // in bench/LIGHTHOUSE.md. A measure like the bench, not a test: nothing here fails on a score.
-import { type ChildProcess, execFile, spawn } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,10 +10,15 @@ import path from 'node:path';
 import type { Result } from 'lighthouse';
 import { type BrowserContext, chromium } from 'playwright-core';
 
+import { createDemoServer } from '../server/app';
+import { precompress } from '../server/web/precompress';
+
 import { chromePath, freePort } from './machine';
+import { prepareFloor, prepareModel, referencePaths } from './references';
 import { signedInState } from './service';
 
 const root = path.resolve(__dirname, '..');
+const work = path.join(root, 'bench', '.work');
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const metrics = [
   ['first-contentful-paint', 'first contentful paint'],
@@ -23,35 +29,29 @@ const metrics = [
   ['interactive', 'time to interactive'],
 ] as const;
 
-
-
-/** `npm start` itself on a free port: it builds the web app for that origin, then serves it. */
-async function startService(port: number): Promise<ChildProcess> {
-  const service = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/start.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DEMO_INSPECT: '0',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const exited = new Promise<never>((_, reject) =>
-    service.once('exit', (code) => reject(new Error(`npm start ended early (exit ${code})`))),
-  );
-  const ready = (async () => {
-    for (;;) {
-      try {
-        if ((await fetch(`http://localhost:${port}/robots.txt`)).ok) return;
-      } catch {
-        // not listening yet: the build comes first
-      }
-      await new Promise((resolve) => setTimeout(resolve, 500));
-    }
-  })();
-  await Promise.race([ready, exited]);
-  return service;
+/** The service as `npm start` runs it (the same build command for this origin, compressed ahead,
+ * the same options), in this process so that the limit model and the floor are served beside the
+ * app from the same origin: the same server, compression and caching for all three. */
+async function startService(port: number, origin: string) {
+  const webRoot = path.join(work, 'lighthouse-app');
+  const floor = path.join(work, 'lighthouse-floor');
+  const model = path.join(work, 'lighthouse-model');
+  prepareFloor(floor);
+  prepareModel(model);
+  const exportWeb = (dir: string, out: string, env: Record<string, string> = {}) =>
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+      cwd: dir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  exportWeb(root, webRoot, { VELKORA_DEMO_ORIGIN: origin });
+  exportWeb(floor, path.join(floor, 'dist-web'));
+  exportWeb(model, path.join(model, 'dist-web'));
+  const moreBuilds = { [referencePaths.floor]: path.join(floor, 'dist-web'), [referencePaths.model]: path.join(model, 'dist-web') };
+  for (const build of [webRoot, ...Object.values(moreBuilds)]) await precompress(build);
+  const app = createDemoServer({ origin, otp: '1234', forceUpdate: 'off', inspect: false, logger: false, webRoot, moreBuilds });
+  await app.listen({ port, host: '127.0.0.1' });
+  return app;
 }
 
 type PageResult = { page: string; url: string; lhr: Result };
@@ -75,14 +75,15 @@ async function clearStorage(context: BrowserContext, origin: string) {
   return page;
 }
 
-/** Home as a first visit signed in: a fresh sign-in in the profile's storage, its cache emptied. */
-async function auditHome(context: BrowserContext, debugPort: number, origin: string): Promise<PageResult> {
+/** A Home as a first visit signed in (the app's, or the limit model's at `at`): a fresh sign-in in
+ * the profile's storage, its cache emptied. */
+async function auditHome(context: BrowserContext, debugPort: number, origin: string, page = 'Home (signed in)', at = '/'): Promise<PageResult> {
   const signedIn = await signedInState(origin);
-  const page = await clearStorage(context, origin);
-  await page.evaluate(signedIn.script, signedIn.entries);
+  const tab = await clearStorage(context, origin);
+  await tab.evaluate(signedIn.script, signedIn.entries);
   // Keeping the storage keeps the browser's cache too; Home is measured as a first visit.
-  await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
-  const home = await audit(debugPort, 'Home (signed in)', `${origin}/`, ['--disable-storage-reset']);
+  await (await context.newCDPSession(tab)).send('Network.clearBrowserCache');
+  const home = await audit(debugPort, page, `${origin}${at}`, ['--disable-storage-reset']);
   // Measured signed in only if the stored sign-in was renewed: otherwise it was the sign-in screen again.
   if (!renewed(home)) throw new Error('The Home run did not start signed in.');
   return home;
@@ -137,7 +138,7 @@ function report(results: PageResult[], { runs, load: [before, after] }: { runs: 
     '# Lighthouse results',
     '',
     `Lighthouse ${results[0].lhr.lighthouseVersion} (mobile, default throttling), ${results[0].lhr.environment.hostUserAgent.match(/Chrome\/[\d.]+/)?.[0] ?? 'Chromium'},`,
-    `against \`npm start\`'s service. Machine: ${os.cpus().length} × ${os.cpus()[0]?.model.trim()}, load ${before} at the start and ${after} at the end (1 min), Node ${process.version}. Date: ${new Date().toISOString().slice(0, 10)}.`,
+    `against the demo service as \`npm start\` builds and runs it, with the limit model and the floor served beside the app. Machine: ${os.cpus().length} × ${os.cpus()[0]?.model.trim()}, load ${before} at the start and ${after} at the end (1 min), Node ${process.version}. Date: ${new Date().toISOString().slice(0, 10)}.`,
     `Each page ${runs[0].length} times in turns; the table shows the run with the median performance score`,
     `(performance of every run: ${runs.map((pageRuns, index) => `${results[index].page} ${pageRuns.map((run) => score(run.lhr, 'performance')).join(', ')}`).join('; ')}).`,
     '',
@@ -157,7 +158,7 @@ function report(results: PageResult[], { runs, load: [before, after] }: { runs: 
 async function main() {
   const port = Number(process.env.LIGHTHOUSE_PORT) || (await freePort());
   const origin = `http://localhost:${port}`;
-  const service = await startService(port);
+  const service = await startService(port, origin);
   const profile = mkdtempSync(path.join(os.tmpdir(), 'velkora-lighthouse-'));
   const debugPort = await freePort();
   // One persistent profile, so the page Lighthouse opens shares the storage the sign-in is put in.
@@ -168,32 +169,45 @@ async function main() {
   });
   try {
     const loadBefore = load();
-    const signInRuns: PageResult[] = [];
-    const homeRuns: PageResult[] = [];
-    // The pages take turns, so a busy spell of the machine weighs on both.
+    // Each page in its own row, in the order of the table; they take turns in every round, so a
+    // busy spell of the machine weighs on all of them.
+    const pages: { name: string; file: string; run: () => Promise<PageResult> }[] = [
+      {
+        name: 'sign-in screen',
+        file: 'sign-in',
+        run: async () => {
+          // Lighthouse's own storage reset leaves the sign-in the last Home run stored.
+          await clearStorage(context, origin);
+          const signInRun = await audit(debugPort, 'sign-in screen', `${origin}/`);
+          if (renewed(signInRun)) throw new Error('The sign-in run started signed in.');
+          return signInRun;
+        },
+      },
+      { name: 'Home (signed in)', file: 'home', run: () => auditHome(context, debugPort, origin) },
+      {
+        name: 'limit model (signed in)',
+        file: 'model',
+        run: () => auditHome(context, debugPort, origin, 'limit model (signed in)', referencePaths.model),
+      },
+      { name: 'floor', file: 'floor', run: () => audit(debugPort, 'floor', `${origin}${referencePaths.floor}`) },
+    ];
+    const runs: PageResult[][] = pages.map(() => []);
     for (let run = 0; run < RUNS; run++) {
-      // Lighthouse's own storage reset leaves the sign-in the last Home run stored.
-      await clearStorage(context, origin);
-      const signInRun = await audit(debugPort, 'sign-in screen', `${origin}/`);
-      if (renewed(signInRun)) throw new Error('The sign-in run started signed in.');
-      signInRuns.push(signInRun);
-      homeRuns.push(await auditHome(context, debugPort, origin));
+      for (const [index, page] of pages.entries()) runs[index].push(await page.run());
     }
-    const text = report([medianRun(signInRuns), medianRun(homeRuns)], { runs: [signInRuns, homeRuns], load: [loadBefore, load()] });
+    const medians = runs.map(medianRun);
+    const text = report(medians, { runs, load: [loadBefore, load()] });
     writeFileSync(path.join(root, 'bench', 'LIGHTHOUSE.md'), text);
     // The full reports, for the details behind a score.
-    mkdirSync(path.join(root, 'bench', '.work'), { recursive: true });
-    for (const [name, result] of [
-      ['sign-in', medianRun(signInRuns)],
-      ['home', medianRun(homeRuns)],
-    ] as const) {
-      writeFileSync(path.join(root, 'bench', '.work', `lighthouse-${name}.json`), JSON.stringify(result.lhr));
+    mkdirSync(work, { recursive: true });
+    for (const [index, page] of pages.entries()) {
+      writeFileSync(path.join(work, `lighthouse-${page.file}.json`), JSON.stringify(medians[index].lhr));
     }
     console.log(text);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
-    service.kill('SIGTERM');
+    await service.close();
   }
 }
 
