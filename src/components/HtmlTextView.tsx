@@ -1,12 +1,16 @@
-import RenderHTML, {
-  defaultHTMLElementModels,
-  type HTMLContentModel,
-  type HTMLElementModel,
-  type HTMLElementModelRecord,
-  type MixedStyleDeclaration,
-  type RenderersProps,
-  type SetMarkersForTNode,
+import type {
+  HTMLContentModel,
+  HTMLElementModel,
+  HTMLElementModelRecord,
+  MixedStyleDeclaration,
+  RenderersProps,
+  SetMarkersForTNode,
 } from '@native-html/render';
+// The component and the element models from their own modules: the renderer's root also brings
+// every helper it exports (among them an HTML printer with a second entity table) into the
+// phone's one bundle.
+import RenderHTML from '@native-html/render/src/RenderHTML';
+import { defaultHTMLElementModels } from '@native-html/transient-render-engine';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
