@@ -1,5 +1,7 @@
 // Metro settings: the Expo defaults, plus the map page's files shipped as assets of the app.
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -42,9 +44,13 @@ const settings = Object.keys(process.env)
 const settingsKey = createHash('sha256').update(settings).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:velkora-settings-${settingsKey}`;
 
-// The HTML renderer's serializer takes only the XML escapes from the entity library, whose root
-// brings its encoding table (23 KB of the phone's bundle) as well: it gets the escapes' own entry.
-// A checkout whose installed packages predate the override keeps the root entry.
+// The HTML renderer's libraries import package roots that bring far more than they use into the
+// phone's one bundle (no tree shaking there): each such import takes the one file it needs.
+// - the serializer takes only the XML escapes from the entity library, whose root brings its
+//   encoding table (23 KB) as well; a checkout whose installed packages predate the override
+//   keeps the root entry;
+// - the render engine takes only the parser from its parser library, whose root also brings the
+//   feed reader and with it every DOM helper, and only the text helpers from the DOM helpers.
 const escapesEntry = (() => {
   try {
     return Boolean(require.resolve('entities/escape'));
@@ -52,9 +58,21 @@ const escapesEntry = (() => {
     return false;
   }
 })();
+const packageFolder = (name) => new RegExp(`[\\\\/]node_modules[\\\\/]${name}[\\\\/]`);
+const renderEngine = packageFolder('@native-html[\\\\/]transient-render-engine');
+// Each file sits beside the package's root entry, so the resolved version and build are kept.
+const lighterFiles = [
+  { from: renderEngine, module: 'htmlparser2', file: 'Parser.js' },
+  { from: renderEngine, module: 'domutils', file: 'stringify.js' },
+];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const fromSerializer =
-    escapesEntry && moduleName === 'entities' && /[\\/]node_modules[\\/]dom-serializer[\\/]/.test(context.originModulePath);
+  const lighter = lighterFiles.find((entry) => entry.module === moduleName && entry.from.test(context.originModulePath));
+  if (lighter) {
+    const root = context.resolveRequest(context, moduleName, platform);
+    const filePath = root.type === 'sourceFile' ? path.join(path.dirname(root.filePath), lighter.file) : undefined;
+    return filePath && fs.existsSync(filePath) ? { type: 'sourceFile', filePath } : root;
+  }
+  const fromSerializer = escapesEntry && moduleName === 'entities' && packageFolder('dom-serializer').test(context.originModulePath);
   return context.resolveRequest(context, fromSerializer ? 'entities/escape' : moduleName, platform);
 };
 
