@@ -1,16 +1,17 @@
-import * as Location from 'expo-location';
+import type * as Location from 'expo-location';
+import ExpoLocation from 'expo-location/build/ExpoLocation';
 
 import { locatePhone } from './location';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
+// The native module the app asks (the library's root functions only hand their arguments to it).
+jest.mock('expo-location/build/ExpoLocation', () => ({
+  __esModule: true,
+  default: { requestForegroundPermissionsAsync: jest.fn(), getCurrentPositionAsync: jest.fn() },
 }));
 
-const permission = jest.mocked(Location.requestForegroundPermissionsAsync);
-const current = jest.mocked(Location.getCurrentPositionAsync);
-const granted = { status: 'granted' } as Awaited<ReturnType<typeof Location.requestForegroundPermissionsAsync>>;
+const permission = jest.mocked<() => Promise<Location.LocationPermissionResponse>>(ExpoLocation.requestForegroundPermissionsAsync);
+const current = jest.mocked<(options: Location.LocationOptions) => Promise<Location.LocationObject>>(ExpoLocation.getCurrentPositionAsync);
+const granted = { status: 'granted' } as Location.LocationPermissionResponse;
 const fix = (latitude: unknown, longitude: unknown) =>
   ({ coords: { latitude, longitude }, timestamp: 0 }) as unknown as Location.LocationObject;
 
@@ -24,6 +25,8 @@ describe('locatePhone', () => {
     permission.mockResolvedValue(granted);
     current.mockResolvedValue(fix(35.7, 51.4));
     await expect(locatePhone(1000)).resolves.toEqual({ kind: 'position', position: { latitude: 35.7, longitude: 51.4 } });
+    // The balanced accuracy: a street's precision, from the network as well as the satellites.
+    expect(current).toHaveBeenCalledWith({ accuracy: 3 });
   });
 
   it.each(['denied', 'undetermined'])('asks for no position when the answer is %s', async (status) => {

@@ -1,4 +1,14 @@
-import * as Location from 'expo-location';
+import type { LocationObject, LocationOptions, LocationPermissionResponse } from 'expo-location';
+// The library's native module itself: its root brings every other location service (watching,
+// heading, geocoding, geofencing, background tasks) into the phone's one bundle, and its two
+// functions used here only hand their arguments to these.
+import ExpoLocation from 'expo-location/build/ExpoLocation';
+import { LocationAccuracy } from 'expo-location/build/Location.types';
+
+const Location: {
+  requestForegroundPermissionsAsync(): Promise<LocationPermissionResponse>;
+  getCurrentPositionAsync(options: LocationOptions): Promise<LocationObject>;
+} = ExpoLocation;
 
 export interface Position {
   latitude: number;
@@ -40,7 +50,7 @@ export async function locatePhone(limitMs: number): Promise<LocationResult> {
     return { kind: 'unavailable' };
   }
   if (status !== 'granted') return { kind: 'denied' };
-  const found = await withinTime(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }), limitMs);
+  const found = await withinTime(Location.getCurrentPositionAsync({ accuracy: LocationAccuracy.Balanced }), limitMs);
   const latitude = found?.coords?.latitude;
   const longitude = found?.coords?.longitude;
   if (typeof latitude !== 'number' || !Number.isFinite(latitude) || typeof longitude !== 'number' || !Number.isFinite(longitude)) {
