@@ -1,22 +1,25 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { StackNavigation } from '../routes';
 import { getCategoriesList } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useFocusChanges } from '../state/views/focusChanges';
-import { selectCategoriesLoading, selectCategoryItems } from '../state/views/homeStrips';
+import { type CategoryItem, selectCategoriesLoading, selectCategoryItems } from '../state/views/homeStrips';
 import { listSources, useListStatus } from '../state/views/listStatus';
 import { keptListStyle, useCopiedList, useKeptWhileEmpty } from '../state/views/sliceCopy';
 import { texts } from '../texts';
 import { colors, fonts, secondaryText, sectionTitle } from '../theme';
 
+import { HorizontalStrip, stripItem } from './HorizontalStrip';
 import { ListState } from './ListState';
 import { LoadingIndicator } from './LoadingIndicator';
 import { Picture } from './Picture';
 import { Text } from './Text';
 import { useSinglePress } from './singlePress';
 import { useStripStart } from './useStripStart';
+
+const categoryKey = (category: CategoryItem) => category.key;
 
 /** The salon categories, right to left; a category opens the search for it. */
 export function CategoriesStrip({ navigation }: { navigation: StackNavigation }) {
@@ -37,16 +40,13 @@ export function CategoriesStrip({ navigation }: { navigation: StackNavigation })
       <Text style={styles.title}>{texts.home.categories}</Text>
       {loading ? <LoadingIndicator /> : null}
       <ListState status={status} emptyText={texts.emptyLists.categories} onRetry={ask} testID="categories-state" />
-      <FlatList
+      <HorizontalStrip
         ref={strip}
-        horizontal
-        inverted
-        data={categories.drawn}
-        keyExtractor={(category) => category.key}
-        showsHorizontalScrollIndicator={false}
+        items={categories.drawn}
+        keyOf={categoryKey}
         testID="categories"
         style={keptListStyle(categories.hidden)}
-        renderItem={({ item }) => (
+        renderItem={(item) => (
           <Pressable
             onPress={() => openCategory(item.name)}
             accessibilityRole="button"
@@ -76,6 +76,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 8,
     marginLeft: 10,
+    ...stripItem,
   },
   // The named colour gray, shared with the inactive tab labels.
   name: { fontFamily: fonts.semiBold, color: secondaryText, textAlign: 'center', marginRight: 8 },

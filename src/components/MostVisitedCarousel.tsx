@@ -1,6 +1,6 @@
 import { Dimensions, FlatList, Image, StyleSheet, View } from 'react-native';
 
-import type { ContentNavigation } from '../state/views/contentItems';
+import type { ContentItem, ContentNavigation } from '../state/views/contentItems';
 import { keptListStyle } from '../state/views/sliceCopy';
 import { useContentList } from '../state/views/useContentList';
 import { colors } from '../theme';
@@ -17,7 +17,7 @@ const ITEM_WIDTH = Dimensions.get('window').width * 0.6;
 /** The most-visited articles as a strip read from the right: the first record at the right end. */
 export function MostVisitedCarousel({ navigation }: { navigation: ContentNavigation }) {
   const { items: list, hidden, loading, status, emptyText, retry } = useContentList('mostVisited');
-  const strip = useStripStart(list);
+  const strip = useStripStart<ContentItem, FlatList<ContentItem>>(list);
 
   return (
     <View testID="most-visited">

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '../config';
 import { openAddress } from '../platform/openAddress';
 import type { SlideItem } from '../state/views/homeStrips';
 import { texts } from '../texts';
 
+import { HorizontalStrip, stripItem } from './HorizontalStrip';
 import { Picture } from './Picture';
 import { useStripStart } from './useStripStart';
 
@@ -21,20 +22,19 @@ function openProductSite() {
   void openAddress(config.productSite);
 }
 
+const slideKey = (slide: SlideItem) => slide.key;
+
 /** Promotional slides, right to left: the first at the right end, where the strip starts. */
 export const Slideshow = memo(function Slideshow({ slides }: { slides: readonly SlideItem[] }) {
   const strip = useStripStart(slides);
   return (
-    <FlatList
+    <HorizontalStrip
       ref={strip}
-      horizontal
-      inverted
-      data={slides}
-      keyExtractor={(slide) => slide.key}
-      showsHorizontalScrollIndicator={false}
+      items={slides}
+      keyOf={slideKey}
       style={styles.strip}
       testID="slideshow"
-      renderItem={({ item, index }) => (
+      renderItem={(item, index) => (
         <Pressable
           onPress={openProductSite}
           accessibilityRole="button"
@@ -55,7 +55,7 @@ export const Slideshow = memo(function Slideshow({ slides }: { slides: readonly 
 
 const styles = StyleSheet.create({
   strip: { marginBottom: stripMarginBottom },
-  slide: { marginLeft: slideGap },
+  slide: { marginLeft: slideGap, ...stripItem },
   picture: { width: slideWidth, height: slideHeight, borderRadius: 20 },
   placeholder: { backgroundColor: '#e4e4e4' },
 });

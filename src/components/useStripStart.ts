@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { FlatList } from 'react-native';
+
+import type { StripHandle } from './HorizontalStrip';
 
 /**
  * A horizontal strip starts again at its first item, at the right end, each time an answer
@@ -7,8 +8,8 @@ import type { FlatList } from 'react-native';
  * Items coming into an empty strip find it at its start already; a scroll there would only make
  * the browser lay out the page in the middle of drawing it.
  */
-export function useStripStart<T>(items: readonly T[]) {
-  const strip = useRef<FlatList<T>>(null);
+export function useStripStart<T, Strip extends StripHandle = StripHandle>(items: readonly T[]) {
+  const strip = useRef<Strip>(null);
   const shown = useRef(items);
   useLayoutEffect(() => {
     if (items !== shown.current && shown.current.length > 0) strip.current?.scrollToOffset({ offset: 0, animated: false });
