@@ -33,13 +33,16 @@ describe('SalonList', () => {
     expect(screen.queryAllByTestId('salon-card')).toHaveLength(0);
   });
 
-  it('draws the first cards of a new list at once and the rest once those are painted', async () => {
+  it.each([
+    ['a phone screen of cards by default', undefined, 8],
+    ['the number the screen gives', 4, 4],
+  ])('draws the first cards of a new list at once (%s) and the rest once those are painted', async (_case, firstDrawn, first) => {
     const fifty = salonCardItems(
       Array.from({ length: 50 }, (_, index) => ({ id: index + 1, relatedPost: { metadata: { name: `سالن ${index + 1}` } } })),
     )!;
-    const view = renderWithApp(<SalonList items={[]} />);
-    view.rerender(<SalonList items={fifty} />);
-    expect(screen.getAllByTestId('salon-card')).toHaveLength(8);
+    const view = renderWithApp(<SalonList items={[]} firstDrawn={firstDrawn} />);
+    view.rerender(<SalonList items={fifty} firstDrawn={firstDrawn} />);
+    expect(screen.getAllByTestId('salon-card')).toHaveLength(first);
     await waitFor(() => expect(screen.getAllByTestId('salon-card')).toHaveLength(50));
   });
 

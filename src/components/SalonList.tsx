@@ -20,10 +20,12 @@ export interface SalonListProps {
   scrollable?: boolean;
   /** Drawn under the cards (the loading indicator of a scrolling list). */
   footer?: ReactNode;
+  /** The cards drawn in the first pass: those of the window's part where the list starts (default: a phone screen of them). */
+  firstDrawn?: number;
 }
 
 // About the cards of one phone screen: drawn before the others, which follow once those are painted.
-const FIRST_DRAWN = 8;
+const PHONE_SCREEN_OF_CARDS = 8;
 
 /** How many leading cards two lists share: those are drawn already. */
 function sharedLead(one: readonly SalonCardItem[], other: readonly SalonCardItem[]): number {
@@ -35,7 +37,7 @@ function sharedLead(one: readonly SalonCardItem[], other: readonly SalonCardItem
 /** A new list shows its first cards at once and the whole list after the frame that paints them
  * (the frame's callback, then a task: a deferred pass started at once could commit the fifty before
  * that frame), in an interruptible pass. Cards already drawn stay in the first pass. */
-function useFirstDrawnFirst(list: readonly SalonCardItem[]): readonly SalonCardItem[] {
+function useFirstDrawnFirst(list: readonly SalonCardItem[], firstDrawn: number): readonly SalonCardItem[] {
   const [whole, setWhole] = useState(list);
   useEffect(() => {
     if (whole === list) return undefined;
@@ -48,11 +50,16 @@ function useFirstDrawnFirst(list: readonly SalonCardItem[]): readonly SalonCardI
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [list, whole]);
-  return whole === list ? list : list.slice(0, Math.max(FIRST_DRAWN, sharedLead(whole, list)));
+  return whole === list ? list : list.slice(0, Math.max(firstDrawn, sharedLead(whole, list)));
 }
 
 /** The titled list of salon cards. A tap opens the salon's site signed in with the token stored then. */
-export const SalonList = memo(function SalonList({ items, scrollable = false, footer }: SalonListProps) {
+export const SalonList = memo(function SalonList({
+  items,
+  scrollable = false,
+  footer,
+  firstDrawn = PHONE_SCREEN_OF_CARDS,
+}: SalonListProps) {
   // The token is read at the tap: a copy taken earlier can predate the renewal at start-up, a
   // sign-in or a sign-out. The store applies operations in order, so the read sees every write
   // issued before the tap.
@@ -72,7 +79,7 @@ export const SalonList = memo(function SalonList({ items, scrollable = false, fo
   );
 
   const { drawn, hidden } = useKeptWhileEmpty(items);
-  const cards = useFirstDrawnFirst(drawn).map((item) => <SalonCard key={item.key} salon={item.view} onOpen={open} />);
+  const cards = useFirstDrawnFirst(drawn, firstDrawn).map((item) => <SalonCard key={item.key} salon={item.view} onOpen={open} />);
   const content = (
     <>
       <Text style={styles.title}>{texts.salons.title}</Text>

@@ -26,6 +26,10 @@ import { fonts } from '../theme';
 
 const markerMark = require('../../assets/marker.png');
 
+// The search, the slides, the near-me button and the categories fill the upper half of a phone
+// screen: the first pass of the list draws the cards of the lower half, the rest follow a frame later.
+const FIRST_CARDS = 4;
+
 // A pull asks again for the slides, the salons and the categories, as a change of focus does.
 const selectHomeLoading = (state: RootState) =>
   selectSlidesLoading(state) || selectHomeSalonsLoading(state) || selectCategoriesLoading(state);
@@ -106,7 +110,7 @@ function HomeSalons({ onRetry }: { onRetry: () => void }) {
   }, [drawn]);
   return (
     <>
-      <SalonList items={salons} />
+      <SalonList items={salons} firstDrawn={FIRST_CARDS} />
       <ListState status={status} emptyText={texts.emptyLists.homeSalons} onRetry={onRetry} testID="salons-state" />
       {loading ? <LoadingIndicator /> : null}
     </>
