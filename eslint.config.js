@@ -30,6 +30,15 @@ const roomZones = rooms.slice(1).map((room, index) => ({
   message: `${room.join(', ')} imports only from the rooms below it (ARCHITECTURE.md).`,
 }));
 
+// Screens and pieces use the app's own Text and TextInput, which carry the font.
+const fontTextPath = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text and TextInput from src/components.',
+};
+// The phone's bundle takes the form library through src/lib/form.ts alone (metro.config.js).
+const formLibraryPath = { name: 'react-hook-form', message: 'Import the form library through src/lib/form.ts.' };
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -86,21 +95,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens and pieces use the app's own Text and TextInput, which carry the font.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'App.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput from src/components.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [fontTextPath, formLibraryPath] }] },
+  },
+  {
+    files: ['src/lib/form.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [fontTextPath] }] },
   },
 ]);

@@ -65,7 +65,31 @@ const lighterFiles = [
   { from: renderEngine, module: 'htmlparser2', file: 'Parser.js' },
   { from: renderEngine, module: 'domutils', file: 'stringify.js' },
 ];
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+// The form library is one file; the phone's bundle takes the app's form module (its re-exports of
+// the library) built with only the library code those exports need: about a fifth less. The web
+// build shakes its exports itself. Without the build tool (a checkout without dev packages) the
+// module stays as it is.
+const formModule = path.join(__dirname, 'src', 'lib', 'form.ts');
+const shakenFormModule = (() => {
+  const outfile = path.join(__dirname, 'node_modules', '.cache', 'velkora', 'form.mjs');
+  try {
+    require('esbuild').buildSync({
+      entryPoints: [formModule],
+      outfile,
+      bundle: true,
+      format: 'esm',
+      // ESM: the modules Metro gives the phone's bundle.
+      conditions: ['import'],
+      external: ['react'],
+      logLevel: 'silent',
+    });
+    return outfile;
+  } catch {
+    return undefined;
+  }
+})();
+
+function resolveLighter(context, moduleName, platform) {
   const lighter = lighterFiles.find((entry) => entry.module === moduleName && entry.from.test(context.originModulePath));
   if (lighter) {
     const root = context.resolveRequest(context, moduleName, platform);
@@ -74,6 +98,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const fromSerializer = escapesEntry && moduleName === 'entities' && packageFolder('dom-serializer').test(context.originModulePath);
   return context.resolveRequest(context, fromSerializer ? 'entities/escape' : moduleName, platform);
+}
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = resolveLighter(context, moduleName, platform);
+  const shaken = shakenFormModule && platform !== 'web' && resolved.type === 'sourceFile' && resolved.filePath === formModule;
+  return shaken ? { type: 'sourceFile', filePath: shakenFormModule } : resolved;
 };
 
 module.exports = withPhoneTransforms(config);

@@ -1,12 +1,12 @@
+import { StyleSheet, type TextInputProps } from 'react-native';
+
 import {
   Controller,
   type Control,
   type FieldPath,
   type FieldValues,
   type RegisterOptions,
-} from 'react-hook-form';
-import { StyleSheet, type TextInputProps } from 'react-native';
-
+} from '../lib/form';
 import { colors } from '../theme';
 
 import { TextInput } from './TextInput';
