@@ -88,11 +88,9 @@ function HomeSlides({ onRetry }: { onRetry: () => void }) {
 function NearMeButton({ navigation }: { navigation: StackNavigation }) {
   return (
     <RedButton label={texts.home.nearMe} onPress={() => navigation.navigate('MapScreen')} style={styles.nearMe} testID="near-me">
-      <View style={styles.nearMeRow}>
-        <Text style={styles.nearMeText}>{texts.home.nearMe}</Text>
-        <View style={styles.markerBox}>
-          <Picture source={markerMark} style={styles.marker} />
-        </View>
+      <Text style={styles.nearMeText}>{texts.home.nearMe}</Text>
+      <View style={styles.markerBox}>
+        <Picture source={markerMark} style={styles.marker} />
       </View>
     </RedButton>
   );
@@ -119,7 +117,11 @@ function HomeSalons({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   slidesPlace: { minHeight: slideStripHeight },
+  // The button lays out its text and the marker in a row itself: no view of its own around them.
   nearMe: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
     borderRadius: 12,
     paddingVertical: 12,
     paddingHorizontal: 16,
@@ -129,7 +131,6 @@ const styles = StyleSheet.create({
     shadowRadius: 5,
     elevation: 5,
   },
-  nearMeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   nearMeText: { color: 'white', fontSize: 20, fontFamily: fonts.semiBold, textAlign: 'center' },
   markerBox: {
     backgroundColor: 'white',
