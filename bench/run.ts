@@ -343,7 +343,11 @@ async function androidOnly(floor: string, model: string) {
   const from = results.indexOf('Android start, the export');
   const to = results.indexOf('| web start-up bundle by package');
   if (from < 0 || to < from) throw new Error('no Android table in RESULTS.md to replace');
-  writeFileSync(file, results.slice(0, from) + [...table, '', ''].join('\n') + results.slice(to));
+  // The figures from before, kept by hand, close the file: they are taken in afresh too.
+  const rest = results.slice(to);
+  const before = rest.indexOf('## Android before');
+  const tail = before < 0 ? rest : rest.slice(0, before) + readFileSync(path.join(root, 'bench', 'androidBefore.md'), 'utf8');
+  writeFileSync(file, results.slice(0, from) + [...table, '', ''].join('\n') + tail);
 }
 
 main().catch((error) => {
