@@ -12,6 +12,8 @@ import { buildSalons, categoryNames } from '../server/salons/data';
 import { avatarCount } from '../server/signin/users';
 import { fa } from '../server/text';
 
+import { palettePng } from './palettePng';
+
 const repoRoot = path.resolve(__dirname, '..');
 const output = path.join(repoRoot, 'server', 'files', 'media');
 const fontFiles = [path.join(repoRoot, 'assets', 'fonts', 'Vazirmatn-Medium.ttf')];
@@ -21,11 +23,21 @@ function escape(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
+/** The drawing as a PNG: with a palette where it has few colours (the flat drawings all do), a
+ * third to a half of the bytes of the full-colour file. */
 function render(svg: string): Buffer {
   const resvg = new Resvg(svg, {
     font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Vazirmatn' },
   });
-  return resvg.render().asPng();
+  const image = resvg.render();
+  // The renderer's pixels are premultiplied by their alpha; a PNG holds them straight.
+  const pixels = Buffer.from(image.pixels);
+  for (let at = 0; at < pixels.length; at += 4) {
+    const alpha = pixels[at + 3];
+    if (alpha === 0 || alpha === 255) continue;
+    for (let channel = 0; channel < 3; channel += 1) pixels[at + channel] = Math.min(255, Math.round((pixels[at + channel] * 255) / alpha));
+  }
+  return palettePng(image.width, image.height, pixels) ?? image.asPng();
 }
 
 function save(id: string, svg: string) {
