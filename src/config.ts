@@ -1,13 +1,13 @@
 import Constants from 'expo-constants';
 
-import type { Settings } from '../app.settings';
-import { readSettings } from '../app.settings';
+import type { Settings } from '../app.settings.base';
+import { readSettings } from '../app.settings.base';
 
-export { appScheme } from '../app.settings';
+export { appScheme } from '../app.settings.base';
 
 const built = Constants.expoConfig?.extra?.settings as Partial<Settings> | undefined;
 
-/** The deployment settings baked into this build (see app.settings.js for the variables). */
+/** The deployment settings baked into this build (see app.settings.base.js for the variables). */
 export const config: Settings = { ...readSettings(), ...built };
 
 /** The app's own version, compared with the service's "forceUpdateVersion". */

@@ -1,6 +1,6 @@
 // The privacy notice: 13 headings and 16 paragraphs. The operator's own details come from the
 // deployment settings, so the text never carries another company's name or address.
-import type { Settings } from '../app.settings';
+import type { Settings } from '../app.settings.base';
 
 export type NoticeBlock = { kind: 'heading' | 'paragraph'; text: string };
 
