@@ -1,6 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
+// The layer and the one look used, from their own files: the library's root also brings the
+// three stock looks' own exports.
+import { Toast } from 'react-native-toast-message/lib/src/Toast';
+import { BaseToast } from 'react-native-toast-message/lib/src/components/BaseToast';
 
 import { colors, confirmationBackground, fonts } from '../theme';
 
