@@ -1,14 +1,16 @@
-import type { LocationObject, LocationOptions, LocationPermissionResponse } from 'expo-location';
+import type { LocationAccuracy, LocationObject, LocationOptions, LocationPermissionResponse } from 'expo-location';
 // The library's native module itself: its root brings every other location service (watching,
 // heading, geocoding, geofencing, background tasks) into the phone's one bundle, and its two
 // functions used here only hand their arguments to these.
 import ExpoLocation from 'expo-location/build/ExpoLocation';
-import { LocationAccuracy } from 'expo-location/build/Location.types';
 
 const Location: {
   requestForegroundPermissionsAsync(): Promise<LocationPermissionResponse>;
   getCurrentPositionAsync(options: LocationOptions): Promise<LocationObject>;
 } = ExpoLocation;
+// The library's balanced accuracy, a street's precision (its enumeration module, a value import,
+// holds every other enumeration of the library too).
+const BALANCED: LocationAccuracy = 3;
 
 export interface Position {
   latitude: number;
@@ -50,7 +52,7 @@ export async function locatePhone(limitMs: number): Promise<LocationResult> {
     return { kind: 'unavailable' };
   }
   if (status !== 'granted') return { kind: 'denied' };
-  const found = await withinTime(Location.getCurrentPositionAsync({ accuracy: LocationAccuracy.Balanced }), limitMs);
+  const found = await withinTime(Location.getCurrentPositionAsync({ accuracy: BALANCED }), limitMs);
   const latitude = found?.coords?.latitude;
   const longitude = found?.coords?.longitude;
   if (typeof latitude !== 'number' || !Number.isFinite(latitude) || typeof longitude !== 'number' || !Number.isFinite(longitude)) {
