@@ -44,13 +44,15 @@ const settings = Object.keys(process.env)
 const settingsKey = createHash('sha256').update(settings).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:velkora-settings-${settingsKey}`;
 
-// The HTML renderer's libraries import package roots that bring far more than they use into the
-// phone's one bundle (no tree shaking there): each such import takes the one file it needs.
-// - the serializer takes only the XML escapes from the entity library, whose root brings its
+// Imports of package roots that bring far more than they use into the phone's one bundle (no tree
+// shaking there): each such import takes the one file it needs.
+// - the HTML serializer takes only the XML escapes from the entity library, whose root brings its
 //   encoding table (23 KB) as well; a checkout whose installed packages predate the override
 //   keeps the root entry;
-// - the render engine takes only the parser from its parser library, whose root also brings the
-//   feed reader and with it every DOM helper, and only the text helpers from the DOM helpers.
+// - the HTML render engine takes only the parser from its parser library, whose root also brings
+//   the feed reader and with it every DOM helper, and only the text helpers from the DOM helpers;
+// - the app's font loading takes only the font hook from the font library, whose root also brings
+//   its text-to-picture renderer (an import path the library does not export, hence here).
 const escapesEntry = (() => {
   try {
     return Boolean(require.resolve('entities/escape'));
@@ -61,9 +63,11 @@ const escapesEntry = (() => {
 const packageFolder = (name) => new RegExp(`[\\\\/]node_modules[\\\\/]${name}[\\\\/]`);
 const renderEngine = packageFolder('@native-html[\\\\/]transient-render-engine');
 // Each file sits beside the package's root entry, so the resolved version and build are kept.
+const fontHookUser = path.join(__dirname, 'src', 'platform', 'textFonts.ts');
 const lighterFiles = [
-  { from: renderEngine, module: 'htmlparser2', file: 'Parser.js' },
-  { from: renderEngine, module: 'domutils', file: 'stringify.js' },
+  { from: (origin) => renderEngine.test(origin), module: 'htmlparser2', file: 'Parser.js' },
+  { from: (origin) => renderEngine.test(origin), module: 'domutils', file: 'stringify.js' },
+  { from: (origin) => origin === fontHookUser, module: 'expo-font', file: 'FontHooks.js' },
 ];
 // The form library is one file; the phone's bundle takes the app's form module (its re-exports of
 // the library) built with only the library code those exports need: about a fifth less. The web
@@ -90,7 +94,7 @@ const shakenFormModule = (() => {
 })();
 
 function resolveLighter(context, moduleName, platform) {
-  const lighter = lighterFiles.find((entry) => entry.module === moduleName && entry.from.test(context.originModulePath));
+  const lighter = lighterFiles.find((entry) => entry.module === moduleName && entry.from(context.originModulePath));
   if (lighter) {
     const root = context.resolveRequest(context, moduleName, platform);
     const filePath = root.type === 'sourceFile' ? path.join(path.dirname(root.filePath), lighter.file) : undefined;
