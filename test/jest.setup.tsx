@@ -1,14 +1,15 @@
 // Native modules that cannot load under Jest.
-jest.mock('expo-video', () => {
+// The video library's player and view, from the files the app takes them from.
+jest.mock('expo-video/build/VideoPlayer', () => ({
+  useVideoPlayer: (_source: unknown, setup?: (player: Record<string, unknown>) => void) => {
+    const player: Record<string, unknown> = { loop: false, play: jest.fn(), pause: jest.fn() };
+    setup?.(player);
+    return player;
+  },
+}));
+jest.mock('expo-video/build/VideoView', () => {
   const { View } = jest.requireActual('react-native');
-  return {
-    useVideoPlayer: (_source: unknown, setup?: (player: Record<string, unknown>) => void) => {
-      const player: Record<string, unknown> = { loop: false, play: jest.fn(), pause: jest.fn() };
-      setup?.(player);
-      return player;
-    },
-    VideoView: (props: Record<string, unknown>) => <View testID="video-view" {...props} />,
-  };
+  return { VideoView: (props: Record<string, unknown>) => <View testID="video-view" {...props} /> };
 });
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');

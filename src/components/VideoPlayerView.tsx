@@ -1,4 +1,7 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
+// The player and its view from their own files: the video library's root also brings its cache
+// and picture-in-picture functions and the AirPlay button.
+import { useVideoPlayer } from 'expo-video/build/VideoPlayer';
+import { VideoView } from 'expo-video/build/VideoView';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface VideoPlayerProps {
