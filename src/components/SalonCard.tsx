@@ -36,18 +36,16 @@ export const SalonCard = memo(function SalonCard({ salon: view, onOpen }: SalonC
       style={styles.card}
       testID="salon-card"
     >
-      <View style={styles.column}>
-        <Text style={styles.name} numberOfLines={1} testID="salon-name">
-          {view.name}
+      <Text style={styles.name} numberOfLines={1} testID="salon-name">
+        {view.name}
+      </Text>
+      <View style={styles.addressRow}>
+        <Picture source={pinMark} style={styles.pin} />
+        <Text style={styles.address} numberOfLines={2} testID="salon-address">
+          {view.addressLine}
         </Text>
-        <View style={styles.addressRow}>
-          <Picture source={pinMark} style={styles.pin} />
-          <Text style={styles.address} numberOfLines={2} testID="salon-address">
-            {view.addressLine}
-          </Text>
-        </View>
-        <StarRating rating={view.rating} style={styles.rating} />
       </View>
+      <StarRating rating={view.rating} style={styles.rating} />
       {view.logo !== undefined ? (
         <Picture source={{ uri: view.logo }} style={styles.logo} testID="salon-logo" />
       ) : (
@@ -63,25 +61,31 @@ export const SalonCard = memo(function SalonCard({ salon: view, onOpen }: SalonC
 },
 (before, after) => before.onOpen === after.onOpen && sameSalonView(before.salon, after.salon));
 
+const cardPadding = 10;
+const logoSize = 80;
+const textGap = 10;
+
 const styles = StyleSheet.create({
+  // The card is the texts' column itself, the logo standing in its right padding: no view of its
+  // own around the texts. The stars follow the texts (a long address pushes them down, never
+  // under it); with short texts they stand 25 from the texts' right edge and 10 from their bottom.
   card: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
+    minHeight: 80 + 2 * cardPadding,
+    paddingVertical: cardPadding,
+    paddingRight: cardPadding + logoSize + textGap,
+    paddingLeft: cardPadding + 36,
     backgroundColor: 'white',
     borderRadius: 10,
-    padding: 10,
     marginBottom: 10,
   },
-  // The stars follow the texts in the column (a long address pushes them down, never under it);
-  // with short texts they stand 25 from the column's right edge and 10 from its bottom.
-  column: { flex: 1, alignItems: 'flex-end', minHeight: 80, paddingRight: 10, paddingLeft: 36 },
   name: { fontSize: 18, fontFamily: fonts.semiBold, color: colors.textColor, textAlign: 'right' },
   // Its bottom margin keeps the stars at least 4 below a long address.
   addressRow: { flexDirection: 'row-reverse', alignItems: 'center', marginTop: 2, marginBottom: 4 },
   pin: { width: 12, height: 12 },
   address: { fontSize: 12, color: colors.gray, textAlign: 'right', flexShrink: 1 },
   rating: { marginTop: 'auto', marginRight: 15, marginBottom: 10 },
-  logo: { width: 80, height: 80, borderRadius: 10 },
+  logo: { position: 'absolute', top: cardPadding, right: cardPadding, width: logoSize, height: logoSize, borderRadius: 10 },
   logoPlaceholder: { backgroundColor: '#e4e4e4' },
   mark: { position: 'absolute', left: 8, top: 8, width: 28, height: 28 },
 });
