@@ -6,6 +6,7 @@ import { userFor } from '../server/signin/users';
 import { texts } from '../src/texts';
 
 import { demoMobile, expect, signIn, storeSignIn, storedEntries, test, type Demo } from './fixtures';
+import { mapMade } from './mapPins';
 
 /** A returning user: a live refresh token, and an access token that expired since the last run. */
 async function returningUser(page: Page, demo: Demo) {
@@ -76,7 +77,7 @@ test("the map dialog's link after a start carries the renewed token", async ({ p
   const frameElement = page.locator(`iframe[title="${texts.map.frameTitle}"]`);
   await expect(frameElement).toBeVisible({ timeout: 20_000 });
   const frame = (await (await frameElement.elementHandle())?.contentFrame())!;
-  await frame.waitForFunction(() => 'map' in window);
+  await mapMade(frame);
   // The page script's own token: the one every dialog link of this visit carries.
   expect(await frame.evaluate(() => (window as unknown as { accessToken: string }).accessToken)).toBe(encodeURIComponent(renewed));
 });

@@ -169,11 +169,15 @@ function startExport(target: Target): void {
   const metroTmp = metroTmpOf(target);
   mkdirSync(metroTmp, { recursive: true });
   const started = Date.now();
-  const child = spawn(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(repoRoot, target.webRoot), '--clear'],
-    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'], env: { ...exportEnv(target), TMPDIR: metroTmp } },
-  );
+  const exportCommand = ['npx', 'expo', 'export', '--platform', 'web', '--output-dir', path.relative(repoRoot, target.webRoot), '--clear'];
+  // E2E_BUILD_NICE lowers the bundler's priority, for a run that has other work beside it (npm test).
+  const niceness = process.env.E2E_BUILD_NICE;
+  const command = niceness ? ['nice', '-n', niceness, ...exportCommand] : exportCommand;
+  const child = spawn(command[0], command.slice(1), {
+    cwd: repoRoot,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...exportEnv(target), TMPDIR: metroTmp },
+  });
   writeFileSync(stateFile(target), JSON.stringify({ pid: child.pid }));
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));

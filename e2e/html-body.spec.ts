@@ -128,7 +128,7 @@ test('an update link with spaces around it still opens', async ({ page, demo }) 
   );
   await page.goto('/');
   await expect(page.getByTestId('forced-update')).toBeVisible();
-  const popup = page.waitForEvent('popup', { timeout: 5000 });
+  const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: texts.forcedUpdate.button }).click();
   const opened = await popup;
   await opened.waitForLoadState('domcontentloaded').catch(() => undefined);

@@ -7,7 +7,7 @@ import { distanceKm } from '../server/salons/query';
 import { texts } from '../src/texts';
 
 import { expect, snap, storeSignIn, storedEntries, test, type Demo } from './fixtures';
-import { loneSalon, mapFrame, pins, type Pin } from './mapPins';
+import { loneSalon, mapFrame, mapMade, pins, type Pin } from './mapPins';
 
 /** Inside district 1, a little north of its salons so that the user's pin stands apart. */
 const districtOne = { latitude: 35.804, longitude: 51.468 };
@@ -60,7 +60,7 @@ test.describe('nearby salons map', () => {
     expect(listed).toHaveLength(Math.min(50, expected.length));
 
     const frame = await (await page.locator('iframe').elementHandle())!.contentFrame();
-    await frame!.waitForFunction(() => 'map' in window);
+    await mapMade(frame!);
     const drawn = await pins(page, frame!);
     expect(drawn).toHaveLength(listed.length + 1);
     expect(drawn.filter((pin) => pin.data === 'mine')).toHaveLength(1);
@@ -210,7 +210,7 @@ test.describe('nearby salons map without the location permission', () => {
     const frameElement = page.locator(`iframe[title="${texts.map.frameTitle}"]`);
     await expect(frameElement).toBeVisible({ timeout: 20_000 });
     const frame = await (await frameElement.elementHandle())!.contentFrame();
-    await frame!.waitForFunction(() => 'map' in window);
+    await mapMade(frame!);
     expect((await pins(page, frame!)).length).toBeGreaterThan(1);
     expect(appErrors).toEqual([]);
   });

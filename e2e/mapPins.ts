@@ -49,13 +49,21 @@ export function loneSalon(all: Pin[], viewport: { width: number; height: number 
   return candidates[0];
 }
 
+/**
+ * Waits for the map page's script to have made its map. The map's element has the id "map", so
+ * `window.map` names that element before the script has run.
+ */
+export async function mapMade(frame: Frame): Promise<void> {
+  await frame.waitForFunction(() => typeof (window as unknown as { map?: { getLayers?: unknown } }).map?.getLayers === 'function');
+}
+
 /** The map frame once its page script has run (the map screen already opening). */
 export async function mapFrame(page: Page): Promise<Frame> {
   const frameElement = page.locator(`iframe[title="${texts.map.frameTitle}"]`);
   await expect(frameElement).toBeVisible({ timeout: 20_000 });
   const frame = await (await frameElement.elementHandle())?.contentFrame();
   if (!frame) throw new Error('the map frame has no page');
-  await frame.waitForFunction(() => 'map' in window);
+  await mapMade(frame);
   return frame;
 }
 
