@@ -1,4 +1,8 @@
-// The bundler caches transforms that inline the build's settings: its cache key must move with them.
+// What the app adds to the bundler's settings: a cache key that moves with the build's settings,
+// inline requires and tree shaking by platform, and the lighter files the phone's bundle takes.
+import fs from 'node:fs';
+import path from 'node:path';
+
 type MetroConfig = { cacheVersion?: string };
 
 // Expo's defaults are not the matter here (nor loadable under Jest); what the app adds to them is.
@@ -91,5 +95,57 @@ describe('tree shaking', () => {
   test('a build that turns it off from outside keeps it off', () => {
     const off = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0', EXPO_UNSTABLE_TREE_SHAKING: '0' };
     expect(shakenWith(['export', '--platform', 'web'], off)).toEqual(['0', '0']);
+  });
+});
+
+describe('lighter files for the phone', () => {
+  type Resolution = { type: string; filePath?: string };
+  type Resolve = (context: object, moduleName: string, platform: string) => Resolution;
+  const root = path.resolve(__dirname, '..');
+  const inPackage = (name: string, file: string) => path.join(root, 'node_modules', name, file);
+  // The root entries Metro resolves the packages to (their ESM builds) and the app's form module.
+  const roots: Record<string, string> = {
+    htmlparser2: inPackage('htmlparser2', 'dist/esm/index.js'),
+    domutils: inPackage('domutils', 'lib/esm/index.js'),
+    'expo-font': inPackage('expo-font', 'build/index.js'),
+    '../lib/form': path.join(root, 'src/lib/form.ts'),
+  };
+
+  function resolved(origin: string, moduleName: string, platform = 'android'): Resolution {
+    let resolve: Resolve | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh
+      resolve = (require('../metro.config') as { resolver: { resolveRequest: Resolve } }).resolver.resolveRequest;
+    });
+    const context = {
+      originModulePath: origin,
+      resolveRequest: (_context: object, name: string): Resolution => ({ type: 'sourceFile', filePath: roots[name] }),
+    };
+    return resolve!(context, moduleName, platform);
+  }
+
+  const engineFile = inPackage('@native-html/transient-render-engine', 'src/dom/parseDocument.ts');
+  test.each([
+    ['the render engine: the parser alone', engineFile, 'htmlparser2', inPackage('htmlparser2', 'dist/esm/Parser.js')],
+    ['the render engine: the DOM text helpers alone', engineFile, 'domutils', inPackage('domutils', 'lib/esm/stringify.js')],
+    ['the fonts: the hook alone', path.join(root, 'src/platform/textFonts.ts'), 'expo-font', inPackage('expo-font', 'build/FontHooks.js')],
+    ['another importer: the root', path.join(root, 'src/platform/other.ts'), 'expo-font', roots['expo-font']],
+  ])('%s', (_name, origin, moduleName, file) => {
+    const resolution = resolved(origin, moduleName);
+    expect(resolution).toEqual({ type: 'sourceFile', filePath: file });
+    // A library update that moves the file falls back to the root: the bundle grows unseen.
+    expect(fs.existsSync(file)).toBe(true);
+  });
+
+  test('the form module is built with only the library code of its exports on the phone, kept on the web', () => {
+    const screen = path.join(root, 'src/screens/LoginScreen.tsx');
+    expect(resolved(screen, '../lib/form', 'web')).toEqual({ type: 'sourceFile', filePath: roots['../lib/form'] });
+    const phone = resolved(screen, '../lib/form');
+    expect(phone.filePath).not.toBe(roots['../lib/form']);
+    const built = fs.readFileSync(phone.filePath!, 'utf8');
+    expect(built).toMatch(/export\s*\{[^}]*\bController\b[^}]*\}/);
+    expect(built).toMatch(/export\s*\{[^}]*\buseForm\b[^}]*\}/);
+    // What no export needs stays out: the field arrays.
+    expect(built).not.toContain('useFieldArray');
   });
 });
