@@ -21,6 +21,8 @@ const salons = salonCardItems(records) ?? [];
 /** A tap's moment of deafness, over (a next tap is a new press). */
 const afterThePress = () => act(() => new Promise((resolve) => setTimeout(resolve, pressSettleMs)));
 
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   jest.mocked(openAddress).mockClear();
   resetSecureStore();
@@ -40,6 +42,9 @@ describe('SalonList', () => {
     const fifty = salonCardItems(
       Array.from({ length: 50 }, (_, index) => ({ id: index + 1, relatedPost: { metadata: { name: `سالن ${index + 1}` } } })),
     )!;
+    // The frame and the task after it on the test's clock: on a busy machine real ones can come
+    // later than any wait.
+    jest.useFakeTimers();
     const view = renderWithApp(<SalonList items={[]} firstDrawn={firstDrawn} />);
     view.rerender(<SalonList items={fifty} firstDrawn={firstDrawn} />);
     expect(screen.getAllByTestId('salon-card')).toHaveLength(first);

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { networkState, renderWithApp } from '../../test/test-utils';
+import { listCellsSettled, networkState, renderWithApp } from '../../test/test-utils';
 import { Text } from '../components/Text';
 import { config } from '../config';
 import type { RootStackParamList } from '../routes';
@@ -126,6 +126,7 @@ describe('the Articles tab', () => {
 
     act(() => screen.UNSAFE_getByType(ContentDetailScreen).props.navigation.goBack());
     await waitFor(() => expect(requested.filter((path) => path.includes('tags[]='))).toHaveLength(6));
+    await listCellsSettled();
   });
 
   it('a focus change empties both lists out of view; the same answers show the same rows again', async () => {
@@ -148,6 +149,7 @@ describe('the Articles tab', () => {
     await act(async () => release.splice(0).forEach((resolve) => resolve()));
     await waitFor(() => expect(screen.getAllByTestId('latest-blog-row')).toHaveLength(2));
     rows().forEach((row, index) => expect(row).toBe(before[index]));
+    await listCellsSettled();
   });
 
   it('keeps the title and the more link when the latest list is empty', async () => {
