@@ -72,25 +72,28 @@ const lighterFiles = [
 // The form library is one file; the phone's bundle takes the app's form module (its re-exports of
 // the library) built with only the library code those exports need: about a fifth less. The web
 // build shakes its exports itself. Without the build tool (a checkout without dev packages) the
-// module stays as it is.
+// module stays as it is; a build that fails stops the bundler, so the phone's bundle never grows
+// unseen.
 const formModule = path.join(__dirname, 'src', 'lib', 'form.ts');
 const shakenFormModule = (() => {
   const outfile = path.join(__dirname, 'node_modules', '.cache', 'velkora', 'form.mjs');
+  let esbuild;
   try {
-    require('esbuild').buildSync({
-      entryPoints: [formModule],
-      outfile,
-      bundle: true,
-      format: 'esm',
-      // ESM: the modules Metro gives the phone's bundle.
-      conditions: ['import'],
-      external: ['react'],
-      logLevel: 'silent',
-    });
-    return outfile;
+    esbuild = require('esbuild');
   } catch {
     return undefined;
   }
+  esbuild.buildSync({
+    entryPoints: [formModule],
+    outfile,
+    bundle: true,
+    format: 'esm',
+    // ESM: the modules Metro gives the phone's bundle.
+    conditions: ['import'],
+    external: ['react'],
+    logLevel: 'silent',
+  });
+  return outfile;
 })();
 
 function resolveLighter(context, moduleName, platform) {

@@ -148,4 +148,17 @@ describe('lighter files for the phone', () => {
     // What no export needs stays out: the field arrays.
     expect(built).not.toContain('useFieldArray');
   });
+
+  test('a form module the build tool cannot build stops the bundler instead of passing unseen', () => {
+    jest.doMock('esbuild', () => ({
+      buildSync: () => {
+        throw new Error('Could not resolve "react-hook-form"');
+      },
+    }));
+    try {
+      expect(() => resolved(path.join(root, 'src/screens/LoginScreen.tsx'), '../lib/form')).toThrow(/react-hook-form/);
+    } finally {
+      jest.dontMock('esbuild');
+    }
+  });
 });
