@@ -16,7 +16,7 @@ import {
   settleMs,
   storedSignIn,
 } from './faults-checks';
-import { demoMobile, expect, snap, storeSignIn, tabButton, test, type Demo } from './fixtures';
+import { demoMobile, expect, requestEnded, snap, storeSignIn, tabButton, test, type Demo } from './fixtures';
 
 const salonsPath = '/api/cms/businesses/sub/enable';
 /** The keyword values the men's and women's chips send (and name their test ids by). */
@@ -179,6 +179,7 @@ test.describe('answers that arrive in reverse order', () => {
     await expect(shown(page, 'salon-card').first()).toBeVisible();
     // Late, but within the time limit: an answer, not a time-out.
     await demo.settings({ latencyRules: [{ match: `keywords=${chipValues.men}`, ms: faultRequestLimitMs / 2 }] });
+    const lateAnswer = requestEnded(page, (url) => decodeURIComponent(url).includes(`keywords=${chipValues.men}`));
     await page.getByTestId(`chip-${chipValues.men}`).click();
     await page.getByTestId(`chip-${chipValues.women}`).click();
     const expected = await demo.salonNames({ keywords: chipValues.women });
@@ -191,7 +192,7 @@ test.describe('answers that arrive in reverse order', () => {
         .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
     await expect.poll(names).toEqual(expected);
     await expect.poll(async () => (await demo.requests(salonsPath)).filter((e) => e.query.keywords === chipValues.men)[0]?.status).toBe(200);
-    await page.waitForTimeout(500);
+    await lateAnswer;
     expect(await names()).toEqual(expected);
     await expectSettled(page, 'the salon search');
     await expectSound(page, appErrors, 'the salon search');

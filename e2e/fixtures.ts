@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
 import { readSettings } from '../app.settings';
@@ -162,6 +162,27 @@ export async function signIn(page: Page, mobile = demoMobile, code = demoCode): 
   await codeField.fill(code);
   await page.getByRole('button', { name: texts.otp.button }).click();
   await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Two animation frames of the page: the work already started in it (an answer's parsing, the
+ *  state change, the drawing) has run and been drawn. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))));
+}
+
+/**
+ * Ends once the first request the page sends that `matches` has ended (answered in full, failed
+ * or cancelled) and the page has drawn since: whatever the app does with that answer is on the
+ * screen. Start it before the request goes out.
+ */
+export function requestEnded(page: Page, matches: (url: string) => boolean): Promise<void> {
+  const which = { predicate: (request: Request) => matches(request.url()), timeout: 0 };
+  const finished = page.waitForEvent('requestfinished', which);
+  const failed = page.waitForEvent('requestfailed', which);
+  // The one that does not come is given up when the page closes.
+  finished.catch(() => undefined);
+  failed.catch(() => undefined);
+  return Promise.race([finished, failed]).then(() => framesDrawn(page));
 }
 
 const screensDir = path.join(__dirname, '.artifacts', 'screens');

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { texts } from '../src/texts';
 
-import { expect, snap, storeSignIn, test, type Demo } from './fixtures';
+import { expect, requestEnded, snap, storeSignIn, test, type Demo } from './fixtures';
 
 const salonsPath = '/api/cms/businesses/sub/enable';
 const red = 'rgb(247, 104, 100)';
@@ -86,12 +86,13 @@ test('typing narrows the salons by name, and a late reply to an earlier letter i
   await expect(resultCards(page)).toHaveCount(50);
   // The one-letter search answers slowly, so its reply comes after the two-letter one was asked.
   await demo.settings({ latencyRules: [{ match: 'name=ر&', ms: 1500 }] });
+  const lateReply = requestEnded(page, (url) => decodeURIComponent(url).includes('name=ر&'));
   await page.getByTestId('search-text').pressSequentially('رز');
   await expect.poll(() => searches(demo)).toEqual([{ name: 'ر' }, { name: 'رز' }]);
   const expected = await demo.salonNames({ name: 'رز' });
   expect(expected.length).toBeGreaterThan(0);
   await expect.poll(() => resultNames(page)).toEqual(expected);
-  await page.waitForTimeout(800);
+  await lateReply;
   expect(await resultNames(page)).toEqual(expected);
   expect(await highlightedChips(page)).toEqual([texts.search.all]);
 });

@@ -3,7 +3,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { texts } from '../src/texts';
 
-import { type Demo, demoCode, demoMobile, expect, signIn, snap, storedEntries, storeSignIn, tabButton, test } from './fixtures';
+import { type Demo, demoCode, demoMobile, expect, framesDrawn, signIn, snap, storedEntries, storeSignIn, tabButton, test } from './fixtures';
 
 /**
  * Holds the answers to the page's requests that `hold` picks (given each matching request's
@@ -11,7 +11,7 @@ import { type Demo, demoCode, demoMobile, expect, signIn, snap, storedEntries, s
  */
 function heldAnswers(page: Page, pattern: string, hold: (count: number, request: Request) => boolean) {
   let count = 0;
-  const caught: { release: () => void; delivered: Promise<void> }[] = [];
+  const caught: { release: () => void; delivered: Promise<void>; request: Request }[] = [];
   void page.route(pattern, async (route) => {
     count += 1;
     if (!hold(count, route.request())) {
@@ -23,16 +23,32 @@ function heldAnswers(page: Page, pattern: string, hold: (count: number, request:
       release = resolve;
     });
     const answer = route.fetch();
-    caught.push({ release, delivered: released.then(async () => route.fulfill({ response: await answer })) });
+    caught.push({ release, delivered: released.then(async () => route.fulfill({ response: await answer })), request: route.request() });
   });
   return {
     /** How many answers are held or were. */
     held: () => caught.length,
-    /** Lets the held answers through (only the one of that index, when given) and waits until the page has them. */
+    /**
+     * Lets the held answers through (only the one of that index, when given) and waits until the
+     * page has read them whole and drawn since: what the app does with them is done by then.
+     */
     release: async (index?: number) => {
       const chosen = index === undefined ? caught : [caught[index]];
+      const read = chosen.map(
+        (one) =>
+          new Promise<void>((done) => {
+            const onEnd = (request: Request) => {
+              if (request !== one.request) return;
+              page.off('requestfinished', onEnd);
+              done();
+            };
+            page.on('requestfinished', onEnd);
+          }),
+      );
       for (const one of chosen) one.release();
       await Promise.all(chosen.map((one) => one.delivered));
+      await Promise.all(read);
+      await framesDrawn(page);
     },
   };
 }
@@ -71,7 +87,6 @@ test('a renewal answered after the sign-out stores nothing, and the next start a
   await renewals.release(1);
   // The answer carried a live pair: nothing may write it now, whatever else the store goes through.
   expect((await demo.requests('/users/refresh_token')).map((entry) => entry.status).slice(1)).toEqual([200, 200]);
-  await page.waitForTimeout(500);
   expect(tokenKeys(await storedEntries(page))).toEqual([]);
   await snap(page, 'session-late-renewal');
 
@@ -108,7 +123,6 @@ test("user A's profile and invoices, answered late, never show on user B's Dashb
 
   await profile.release();
   await invoices.release();
-  await page.waitForTimeout(500);
   await expect(fullName).toHaveText(nameB ?? '');
   expect(await issuers.allTextContents()).toEqual(issuersB);
   await snap(page, 'session-dashboard-of-b');

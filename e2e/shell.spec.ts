@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { texts } from '../src/texts';
 
 
-import { expect, signIn, snap, storeSignIn, storedEntries, tabButton, test } from './fixtures';
+import { expect, requestEnded, signIn, snap, storeSignIn, storedEntries, tabButton, test } from './fixtures';
 
 const red = 'rgb(247, 104, 100)';
 
@@ -150,10 +150,11 @@ test.describe('forced update', () => {
   test('an update demanded of other builds leaves this one on the stack', async ({ page, demo }) => {
     await demo.settings({ forceUpdate: 'other-versions' });
     await storeSignIn(page, demo, await demo.signInByApi());
+    const appState = requestEnded(page, (url) => url.includes('/forceUpdate/'));
     await page.goto('/');
     await expect(page.getByTestId('tab-Home')).toBeVisible();
     await expect.poll(async () => (await demo.requests('/forceUpdate/'))[0]?.status).toBe(200);
-    await page.waitForTimeout(300);
+    await appState;
     await expect(page.getByTestId('forced-update')).toHaveCount(0);
     await expect(page.getByTestId('tab-Home')).toBeVisible();
   });
