@@ -12,8 +12,14 @@ configure({ asyncUtilTimeout: 10_000 });
 const actWarnings: string[] = [];
 const logError = console.error.bind(console);
 // Not a jest spy: a test's restoreAllMocks would take it away.
+// A list lays out its next cells on a timer of its own, some 50 ms after a change; on a busy
+// machine that batch can land after the test's last wait. It is the list's own update, which no
+// test drives, so it alone is let through.
+const listCellBatch = 'An update to VirtualizedList inside a test was not wrapped in act';
 console.error = (...args: unknown[]) => {
-  if (args.some((arg) => String(arg).includes('not wrapped in act'))) actWarnings.push(format(...args).split('\n')[0] ?? '');
+  const message = format(...args);
+  if (message.includes(listCellBatch)) return;
+  if (message.includes('not wrapped in act')) actWarnings.push(message.split('\n')[0] ?? '');
   logError(...args);
 };
 function failOnActWarnings() {
