@@ -57,3 +57,16 @@ describe('locatePhone', () => {
     }
   });
 });
+
+describe('the shortcut past the location library', () => {
+  it('asks what the library itself would ask: its two functions hand their arguments on unchanged', async () => {
+    const library = jest.requireActual<typeof Location>('expo-location');
+    permission.mockResolvedValue(granted);
+    current.mockResolvedValue(fix(35.7, 51.4));
+    await expect(library.requestForegroundPermissionsAsync()).resolves.toBe(granted);
+    const options = { accuracy: library.Accuracy.Balanced };
+    await expect(library.getCurrentPositionAsync(options)).resolves.toEqual(fix(35.7, 51.4));
+    expect(current).toHaveBeenCalledWith(options);
+    expect(library.Accuracy.Balanced).toBe(3);
+  });
+});
