@@ -32,6 +32,11 @@ for (const [name, cutPaths, answer] of unanswered) {
     expect(await storedEntries(page)).toEqual(stored);
     if (name === 'no network') await snap(page, 'gate-no-connection');
 
+    // In the order the page sends them: two requests sent together can reach the service either way.
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (/forceUpdate|refresh_token/.test(request.url())) sent.push(request.url().includes('forceUpdate') ? 'update' : 'renewal');
+    });
     // The network drops for good and comes back: the gate tries again with no tap.
     await context.setOffline(true);
     cut = false;
@@ -39,8 +44,7 @@ for (const [name, cutPaths, answer] of unanswered) {
     await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('salon-card').first()).toBeVisible();
     // The start's requests went out again in the start's order: the update content, then the renewal.
-    const start = (await demo.log()).map((entry) => entry.path).filter((path) => /forceUpdate|refresh_token/.test(path));
-    expect(start.slice(-2).map((path) => (path.includes('forceUpdate') ? 'update' : 'renewal'))).toEqual(['update', 'renewal']);
+    expect(sent.slice(-2)).toEqual(['update', 'renewal']);
     const renewed = await storedEntries(page);
     expect(renewed.key_id).toBe(stored.key_id);
     expect(renewed.access_token).not.toBe(stored.access_token);
