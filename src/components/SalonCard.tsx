@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   // under it); with short texts they stand 25 from the texts' right edge and 10 from their bottom.
   card: {
     alignItems: 'flex-end',
-    minHeight: 80 + 2 * cardPadding,
+    minHeight: logoSize + 2 * cardPadding,
     paddingVertical: cardPadding,
     paddingRight: cardPadding + logoSize + textGap,
     paddingLeft: cardPadding + 36,
