@@ -164,6 +164,19 @@ export async function signIn(page: Page, mobile = demoMobile, code = demoCode): 
   await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 15_000 });
 }
 
+/** What the page asks for, in the order it sends it: split chunk names and API paths. */
+export function pageRequests(page: Page): { chunks: string[]; api: string[] } {
+  const asked = { chunks: [] as string[], api: [] as string[] };
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    // The chunk's content hash left off.
+    const chunk = /\/_expo\/static\/js\/web\/([A-Za-z_]+)-[0-9a-f]+\.js$/.exec(pathname)?.[1];
+    if (chunk) asked.chunks.push(chunk);
+    else if (pathname.startsWith('/api/') && !pathname.startsWith('/api/files/')) asked.api.push(pathname);
+  });
+  return asked;
+}
+
 /** Two animation frames of the page: the work already started in it (an answer's parsing, the
  *  state change, the drawing) has run and been drawn. */
 export async function framesDrawn(page: Page): Promise<void> {

@@ -4,7 +4,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { texts } from '../src/texts';
 
-import { expect, snap, storeSignIn, storedEntries, test } from './fixtures';
+import { expect, pageRequests, snap, storeSignIn, storedEntries, test } from './fixtures';
 
 const renewal = '**/api/cms/users/refresh_token';
 const numberField = (page: Page) => page.getByRole('textbox', { name: texts.signIn.mobileLabel });
@@ -33,10 +33,7 @@ for (const [name, cutPaths, answer] of unanswered) {
     if (name === 'no network') await snap(page, 'gate-no-connection');
 
     // In the order the page sends them: two requests sent together can reach the service either way.
-    const sent: string[] = [];
-    page.on('request', (request) => {
-      if (/forceUpdate|refresh_token/.test(request.url())) sent.push(request.url().includes('forceUpdate') ? 'update' : 'renewal');
-    });
+    const { api } = pageRequests(page);
     // The network drops for good and comes back: the gate tries again with no tap.
     await context.setOffline(true);
     cut = false;
@@ -44,7 +41,8 @@ for (const [name, cutPaths, answer] of unanswered) {
     await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('salon-card').first()).toBeVisible();
     // The start's requests went out again in the start's order: the update content, then the renewal.
-    expect(sent.slice(-2)).toEqual(['update', 'renewal']);
+    const start = api.filter((path) => /forceUpdate|refresh_token/.test(path));
+    expect(start.slice(-2).map((path) => (path.includes('forceUpdate') ? 'update' : 'renewal'))).toEqual(['update', 'renewal']);
     const renewed = await storedEntries(page);
     expect(renewed.key_id).toBe(stored.key_id);
     expect(renewed.access_token).not.toBe(stored.access_token);

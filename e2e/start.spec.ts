@@ -1,21 +1,6 @@
 // What a signed-in start fetches before Home, and in which order: nothing that only the sign-in
 // screens or a notice need, and the first slide before the others.
-import type { Page } from '@playwright/test';
-
-import { expect, storeSignIn, test } from './fixtures';
-
-/** What the page asks for, in the order it sends it: split chunk names and API paths. */
-function pageRequests(page: Page): { chunks: string[]; api: string[] } {
-  const asked = { chunks: [] as string[], api: [] as string[] };
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    // The chunk's content hash left off.
-    const chunk = /\/_expo\/static\/js\/web\/([A-Za-z_]+)-[0-9a-f]+\.js$/.exec(pathname)?.[1];
-    if (chunk) asked.chunks.push(chunk);
-    else if (pathname.startsWith('/api/') && !pathname.startsWith('/api/files/')) asked.api.push(pathname);
-  });
-  return asked;
-}
+import { expect, pageRequests, storeSignIn, test } from './fixtures';
 
 test('a signed-in start draws Home without the sign-in screens or the notice layer; both come once Home is drawn', async ({
   page,
