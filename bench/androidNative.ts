@@ -36,6 +36,8 @@ export interface NativeSide {
   manifest: object;
   /** Called at every committed frame; returns true once the run has what it waits for. */
   onFrame: (frame: Frame) => boolean;
+  /** The bundle's name in stacks and profiles, so that one build's functions can be told apart. */
+  filename?: string;
 }
 
 export interface Evaluation {
@@ -523,7 +525,7 @@ export function evaluateBundle(source: string, native: NativeSide, limit = 20_00
   }, limit);
   started = performance.now();
   try {
-    vm.runInContext(source, context, { filename: 'index.android.bundle' });
+    vm.runInContext(source, context, { filename: native.filename ?? 'index.android.bundle' });
     const registry = context.RN$AppRegistry as {
       runApplication: (key: string, parameters: object) => void;
     };

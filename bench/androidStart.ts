@@ -30,7 +30,7 @@ export function floorMetroConfig(): string {
   ].join('\n');
 }
 
-function exportAndroidJs(dir: string, out: string) {
+export function exportAndroidJs(dir: string, out: string) {
   rmSync(out, { recursive: true, force: true });
   execFileSync(
     'npx',
@@ -44,7 +44,7 @@ function exportAndroidJs(dir: string, out: string) {
 }
 
 /** The Android export without bytecode: the JavaScript Hermes would compile, and its source map. */
-function exportJs(dir: string, out: string, exported = false): { source: string; modules: string[] } {
+export function exportJs(dir: string, out: string, exported = false): { source: string; modules: string[] } {
   // BENCH_ANDROID_REUSE=1 evaluates the last exports again (while working on the harness).
   if (!exported && !(process.env.BENCH_ANDROID_REUSE && existsSync(out))) exportAndroidJs(dir, out);
   const js = path.join(out, '_expo', 'static', 'js', 'android');
@@ -72,7 +72,7 @@ function moduleFiles(source: string, mapFile: string): string[] {
 }
 
 /** The app's settings as the native side hands them over (`expo config`, public). */
-function appManifest(dir: string): object {
+export function appManifest(dir: string): object {
   const text = execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
     cwd: dir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
@@ -93,18 +93,18 @@ interface Milestones {
   [name: string]: (frame: Frame) => boolean;
 }
 
-const appMilestones: Milestones = {
+export const appMilestones: Milestones = {
   // Drawn only when the fonts are not in before the safe-area insets.
   'font placeholder': (frame) => has(frame, testId('font-placeholder')),
   "gate's loading view": (frame) => has(frame, testId('loading')) && !has(frame, testId('font-placeholder')),
   'Home (categories and a salon card)': (frame) => has(frame, testId('category')) && has(frame, testId('salon-card')),
 };
 const floorText = 'آرایشگاهها';
-const appEnd = Object.keys(appMilestones).at(-1) as string;
-const floorMilestones: Milestones = {
+export const appEnd = Object.keys(appMilestones).at(-1) as string;
+export const floorMilestones: Milestones = {
   'its text': (frame) => has(frame, text(floorText)),
 };
-const floorEnd = 'its text';
+export const floorEnd = 'its text';
 const modelEnd = 'Home (a category name and a salon card)';
 /** The limit model's Home: its first category's name and its first salon's name drawn, as the
  * service answers them. */
@@ -120,17 +120,20 @@ export interface StartRun {
   beforeFirstFrame: number[];
   /** Module ids evaluated up to the last milestone, in order. */
   toEnd: number[];
+  /** The frames committed up to the last milestone (their figures only). */
+  frames: Frame[];
   errors: string[];
 }
 
-type Answering = (method: string, url: string, headers: [string, string][], body: string | undefined) => Promise<Answer>;
+export type Answering = (method: string, url: string, headers: [string, string][], body: string | undefined) => Promise<Answer>;
 
-async function run(
+export async function run(
   source: string,
   milestones: Milestones,
   answer: Answering,
   stored: Record<string, string>,
   manifest: object,
+  filename: string,
 ): Promise<StartRun> {
   const reached = new Map<string, Frame>();
   const names = Object.keys(milestones);
@@ -139,6 +142,7 @@ async function run(
     answer,
     stored: { ...stored },
     manifest,
+    filename,
     onFrame: (frame) => {
       if (evaluatedBeforeFirst === 0) evaluatedBeforeFirst = frame.modules;
       for (const name of names) if (!reached.has(name) && milestones[name](frame)) reached.set(name, { ...frame, root: [] });
@@ -154,6 +158,7 @@ async function run(
     reached,
     beforeFirstFrame: result.evaluated.slice(0, evaluatedBeforeFirst),
     toEnd: result.evaluated.slice(0, end?.modules ?? result.evaluated.length),
+    frames: result.frames.filter((frame) => !end || frame.at <= end.at),
     errors: result.errors,
   };
 }
@@ -181,9 +186,9 @@ function recordedService(origin: string): Answering {
 
 // A collection between runs, so that no run pays for the garbage of the one before.
 v8.setFlagsFromString('--expose-gc');
-const collect = vm.runInNewContext('gc') as () => void;
+export const collect = vm.runInNewContext('gc') as () => void;
 
-const median = (values: number[]) => {
+export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
@@ -214,6 +219,8 @@ export interface AndroidStart {
   appStartFiles: string[];
   /** The app's modules evaluated up to Home, in order. */
   appHomeFiles: string[];
+  /** The limit model's modules evaluated up to its Home, in order. */
+  modelHomeFiles: string[];
   errors: string[];
 }
 
@@ -251,7 +258,7 @@ function owner(file: string): string {
 }
 
 /** A demo service of its own with one signed-in user, its answers recorded and replayed. */
-async function withService<T>(measure: (answer: Answering, stored: Record<string, string>) => Promise<T>): Promise<T> {
+export async function withService<T>(measure: (answer: Answering, stored: Record<string, string>) => Promise<T>): Promise<T> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const service = createDemoServer({ logger: false });
@@ -295,10 +302,10 @@ export async function measureAndroidStart(floorDir: string, modelDir: string, wo
     const floorRuns: StartRun[] = [];
     const modelRuns: StartRun[] = [];
     const starts = [
-      { runs: floorRuns, start: () => run(floor.source, floorMilestones, none, {}, {}) },
-      { runs: appRuns, start: () => run(app.source, appMilestones, answer, entries, manifest) },
+      { runs: floorRuns, start: () => run(floor.source, floorMilestones, none, {}, {}, 'floor.android.bundle') },
+      { runs: appRuns, start: () => run(app.source, appMilestones, answer, entries, manifest, 'app.android.bundle') },
       // The model keeps its tokens in the web's storage, which the phone has not: it renews with none.
-      { runs: modelRuns, start: () => run(model.source, modelMarks, answer, {}, {}) },
+      { runs: modelRuns, start: () => run(model.source, modelMarks, answer, {}, {}, 'model.android.bundle') },
     ];
     // The first round records the answers and warms the compilation cache; it is not counted.
     for (let round = 0; round <= runs; round++) {
@@ -337,6 +344,7 @@ export async function measureAndroidStart(floorDir: string, modelDir: string, wo
       appStartModules: [...byOwner.entries()].sort((a, b) => b[1] - a[1]),
       appStartFiles: startFiles,
       appHomeFiles: appRuns[0].toEnd.map((id) => app.modules[id] ?? `#${id}`),
+      modelHomeFiles: modelRuns[0].toEnd.map((id) => model.modules[id] ?? `#${id}`),
       errors: [...new Set([...appRuns, ...floorRuns, ...modelRuns].flatMap((r) => r.errors))],
     };
   });
@@ -390,7 +398,7 @@ export async function checkAndroidStart(): Promise<{ home?: Frame; errors: strin
     const app = exportJs(root, out, true);
     const manifest = appManifest(root);
     return await withService(async (answer, entries) => {
-      const result = await run(app.source, appMilestones, answer, entries, manifest);
+      const result = await run(app.source, appMilestones, answer, entries, manifest, 'app.android.bundle');
       return { home: result.reached.get(appEnd), errors: result.errors };
     });
   } finally {
@@ -415,11 +423,13 @@ if (require.main === module) {
     const runs = Number(process.env.BENCH_ANDROID_RUNS || 41);
     measureAndroidStart(path.join(work, 'floor'), path.join(work, 'limit-model'), work, runs).then((result) => {
       console.log(androidStartTable(result, runs).join('\n'));
-      // BENCH_ANDROID_FILES=prefix writes the app's module lists, to the first frame and to Home.
+      // BENCH_ANDROID_FILES=prefix writes the app's module lists, to the first frame and to Home,
+      // and the limit model's to its Home.
       const files = process.env.BENCH_ANDROID_FILES;
       if (files) {
         writeFileSync(`${files}-start.txt`, result.appStartFiles.join('\n') + '\n');
         writeFileSync(`${files}-home.txt`, result.appHomeFiles.join('\n') + '\n');
+        writeFileSync(`${files}-model-home.txt`, result.modelHomeFiles.join('\n') + '\n');
       }
     }, fail);
   }

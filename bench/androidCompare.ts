@@ -1,0 +1,78 @@
+// Two builds of the app's Android JavaScript evaluated in the same run, in turn with the floor: the
+// same-run before and after a change to the start. Each build is an export folder made by
+// `tsx bench/androidCompare.ts --export <folder>` (the work tree as it is now); the floor is the
+// copy the bench made (bench/.work/floor, with its Android export).
+//   tsx bench/androidCompare.ts --export /tmp/before
+//   (change the start)
+//   tsx bench/androidCompare.ts --export /tmp/after
+//   tsx bench/androidCompare.ts /tmp/before /tmp/after        (BENCH_ANDROID_RUNS rounds, 41 by default)
+import path from 'node:path';
+
+import {
+  appEnd,
+  appManifest,
+  appMilestones,
+  type Answering,
+  collect,
+  exportAndroidJs,
+  exportJs,
+  floorEnd,
+  floorMilestones,
+  median,
+  run,
+  type StartRun,
+  withService,
+} from './androidStart';
+
+const root = path.resolve(__dirname, '..');
+
+async function compare(folders: string[], runs: number) {
+  const builds = folders.map((folder) => ({ folder, ...exportJs(root, folder, true) }));
+  const floor = exportJs(path.join(root, 'bench', '.work', 'floor'), path.join(root, 'bench', '.work', 'floor', 'dist-android-eval'));
+  const manifest = appManifest(root);
+  await withService(async (answer, entries) => {
+    const none: Answering = async () => ({ status: 404, body: '' });
+    const starts = [
+      { name: 'floor', runs: [] as StartRun[], start: () => run(floor.source, floorMilestones, none, {}, {}, 'floor.android.bundle') },
+      ...builds.map((build, index) => ({
+        name: build.folder,
+        runs: [] as StartRun[],
+        start: () => run(build.source, appMilestones, answer, entries, manifest, `app${index}.android.bundle`),
+      })),
+    ];
+    for (let round = 0; round <= runs; round++) {
+      for (let turn = 0; turn < starts.length; turn++) {
+        const entry = starts[(round + turn) % starts.length];
+        collect();
+        const result = await entry.start();
+        if (round > 0) entry.runs.push(result);
+      }
+    }
+    const [floorRuns, ...appRuns] = starts.map((entry) => entry.runs);
+    const at = (r: StartRun, mark: string) => r.reached.get(mark)?.at ?? Number.NaN;
+    console.log(`| build | modules to Home | views | frames | Home | / floor (per round) | / first build (per round) |`);
+    console.log(`|---|---|---|---|---|---|---|`);
+    console.log(`| floor | ${floorRuns[0].reached.get(floorEnd)?.modules} | ${floorRuns[0].reached.get(floorEnd)?.views} | | ${median(floorRuns.map((r) => at(r, floorEnd))).toFixed(1)} ms | | |`);
+    appRuns.forEach((runsOf, index) => {
+      const home = runsOf[0].reached.get(appEnd);
+      const toFloor = median(runsOf.map((r, i) => at(r, appEnd) / at(floorRuns[i], floorEnd)));
+      const toFirst = median(runsOf.map((r, i) => at(r, appEnd) / at(appRuns[0][i], appEnd)));
+      const frames = runsOf[0].frames.length;
+      console.log(
+        `| ${builds[index].folder} | ${home?.modules} | ${home?.views} | ${frames} | ${median(runsOf.map((r) => at(r, appEnd))).toFixed(1)} ms | ${toFloor.toFixed(2)}× | ${toFirst.toFixed(3)}× |`,
+      );
+      if (process.env.BENCH_ANDROID_FRAMES)
+        for (const frame of runsOf[0].frames) console.log(`  frame at ${frame.at.toFixed(1)} ms: ${frame.modules} modules, ${frame.views} views`);
+      const errors = [...new Set(runsOf.flatMap((r) => r.errors))];
+      if (errors.length) console.log(`errors in ${builds[index].folder}:\n${errors.map((e) => `- ${e.split('\n')[0]}`).join('\n')}`);
+    });
+  });
+}
+
+const args = process.argv.slice(2);
+if (args[0] === '--export') exportAndroidJs(root, path.resolve(args[1]));
+else
+  compare(args.map((folder) => path.resolve(folder)), Number(process.env.BENCH_ANDROID_RUNS || 41)).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
