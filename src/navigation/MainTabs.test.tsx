@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { renderWithApp } from '../../test/test-utils';
 import { loadSplitModules } from '../lib/splitModule';
@@ -34,10 +35,17 @@ function mockFaultyScreen(Screen: (props: { navigation: StackNavigation }) => Re
 
 function mockTabScreen(name: string) {
   const { Pressable, Text } = jest.requireActual('react-native');
+  const { useNavigation } = jest.requireActual('@react-navigation/native');
+  const { useEffect, useState } = jest.requireActual('react');
   return function TabScreen({ navigation }: { navigation: StackNavigation }) {
+    // The presses of its own tab the screen is told of (Home scrolls to its top on the second).
+    const tab = useNavigation();
+    const [tabPresses, setTabPresses] = useState(0);
+    useEffect(() => tab.addListener('tabPress', () => setTabPresses((count: number) => count + 1)), [tab]);
     return (
       <>
         <Text testID={`screen-${name}`}>{navigation.getState()?.routeNames.join(',')}</Text>
+        <Text testID={`presses-of-${name}`}>{tabPresses}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel={`${name} to Blog`} onPress={() => navigation.navigate('FirstScreen', { screen: 'Blog' })} />
         <Pressable accessibilityRole="button" accessibilityLabel={`${name} to map`} onPress={() => navigation.navigate('MapScreen')} />
       </>
@@ -71,6 +79,22 @@ describe('the tab bar as FirstScreen', () => {
     ]);
   });
 
+  test('each tab draws one icon, the active one on the shown tab only, and TalkBack hears the four as tabs', () => {
+    renderWithApp(<RootStack signedOut={false} />);
+    const icons = (name: string) =>
+      within(screen.getByTestId(`tab-${name}`))
+        .UNSAFE_getAllByType(Image)
+        .map((image) => JSON.stringify(image.props.source));
+    expect(icons('Home')).toEqual([JSON.stringify(require('../../assets/home-active.png'))]);
+    expect(icons('Blog')).toEqual([JSON.stringify(require('../../assets/blog.png'))]);
+    expect(screen.getByRole('tab', { name: texts.tabs.Home, selected: true })).toBeTruthy();
+    for (const name of ['Blog', 'Video', 'Dashboard'] as const)
+      expect(screen.getByRole('tab', { name: texts.tabs[name], selected: false })).toBeTruthy();
+    act(() => fireEvent.press(screen.getByTestId('tab-Blog')));
+    expect(icons('Blog')).toEqual([JSON.stringify(require('../../assets/blog-active.png'))]);
+    expect(icons('Home')).toEqual([JSON.stringify(require('../../assets/home.png'))]);
+  });
+
   test('TalkBack meets the tabs in reading order, from the right end: Home first', () => {
     renderWithApp(<RootStack signedOut={false} />);
     const inTreeOrder = screen.getAllByTestId(/^tab-/).map((button) => button.props.accessibilityLabel);
@@ -92,8 +116,11 @@ describe('the tab bar as FirstScreen', () => {
     expect(screen.getByTestId('map-screen')).toBeTruthy();
   });
 
-  test('pressing a tab button shows that tab', () => {
+  test('pressing a tab button shows that tab; pressing the shown one tells its screen and stays', () => {
     renderWithApp(<RootStack signedOut={false} />);
+    act(() => fireEvent.press(screen.getByTestId('tab-Home')));
+    expect(screen.getByTestId('presses-of-Home').props.children).toBe(1);
+    expect(screen.getByRole('tab', { name: texts.tabs.Home, selected: true })).toBeTruthy();
     act(() => fireEvent.press(screen.getByTestId('tab-Video')));
     expect(screen.getByTestId('screen-Video')).toBeTruthy();
   });

@@ -1,19 +1,17 @@
-import { BottomTabBar, createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { PlatformPressable } from '@react-navigation/elements';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { type ComponentType } from 'react';
-import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '../components/Picture';
 import { splitComponent } from '../lib/splitModule';
-import { navigationProps } from '../platform/landmarks';
-import { spacePresses } from '../platform/spaceKey';
 import type { StackScreenProps, TabParamList, TabScreenProps } from '../routes';
 import { HomeScreen } from '../screens/HomeScreen';
 import { texts } from '../texts';
 import { colors, fonts, inactiveTabLabel } from '../theme';
 
 import { ScreenLayout } from './ScreenLayout';
+import { TabBar, tabBarButton } from './TabBar';
 
 // Home is the start; the other tabs come in their own chunks, fetched once Home is drawn.
 const DashboardScreen = splitComponent<TabScreenProps>(() => import('./contentChunk').then((m) => m.DashboardScreen));
@@ -28,7 +26,7 @@ interface TabRow {
 }
 
 /** The tabs in reading order, from the right end: Home, the initial tab, first. Screen readers
- * and the Tab key take them in this order; the bar is drawn mirrored (see `mirrored`). */
+ * and the Tab key take them in this order; the bar draws the first at the right end. */
 const tabRows: TabRow[] = [
   {
     name: 'Home',
@@ -72,13 +70,7 @@ export function MainTabs({ navigation }: StackScreenProps<'FirstScreen'>) {
     tabBarLabelStyle: styles.label,
     tabBarIconStyle: styles.icon,
     // The bar's own 10 above and below are the only spacing: 25 for the icon, the rest for the label.
-    tabBarButton: (props) => (
-      <PlatformPressable
-        {...props}
-        {...spacePresses(() => props.onPress?.(undefined as never))}
-        style={[props.style, styles.button, styles.mirrored]}
-      />
-    ),
+    tabBarButton,
     // The system navigation bar, where there is one, sits below the 65 points of the bar. With
     // large text the labels need more: the bar grows from 65 rather than cutting them.
     tabBarStyle: { height: 'auto', minHeight: 65 + insets.bottom, paddingTop: 10, paddingBottom: 10 + insets.bottom },
@@ -90,11 +82,7 @@ export function MainTabs({ navigation }: StackScreenProps<'FirstScreen'>) {
       backBehavior="history"
       screenOptions={screenOptions}
       screenLayout={({ children }) => <ScreenLayout>{children}</ScreenLayout>}
-      tabBar={(props) => (
-        <View {...navigationProps} style={styles.mirrored}>
-          <BottomTabBar {...props} />
-        </View>
-      )}
+      tabBar={(props) => <TabBar {...props} />}
     >
       {tabRows.map((row) => (
         <Tab.Screen
@@ -118,9 +106,5 @@ export function MainTabs({ navigation }: StackScreenProps<'FirstScreen'>) {
 
 const styles = StyleSheet.create({
   icon: { width: 25, height: 25 },
-  button: { padding: 0, justifyContent: 'center' },
-  // The bar lays its tabs out left to right in their order; mirrored, and each tab mirrored back,
-  // the first stands at the right end (as inverted lists do, on both targets).
-  mirrored: { transform: [{ scaleX: -1 }] },
   label: { fontFamily: fonts.regular, fontSize: 12 },
 });
