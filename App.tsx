@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { LoadingIndicator } from './src/components/LoadingIndicator';
 import { ScreenBoundary } from './src/components/ScreenBoundary';
 import { documentTitle, linking, navigationRef } from './src/navigation/container';
+import { askLaunchAddress } from './src/navigation/launchAddress';
 import { NoticeHost } from './src/platform/notice';
 import { holdSplashScreen, useSplashScreenUntil } from './src/platform/splashScreen';
 import { useTextFonts } from './src/platform/textFonts';
@@ -24,6 +25,8 @@ holdSplashScreen();
 export default function App() {
   const ready = useTextFonts();
   useSplashScreenUntil(ready);
+  // Asked while the fonts load, so that the container has it when it mounts (launchAddress.ts).
+  useEffect(() => void askLaunchAddress(), []);
   // The phone hands the window's insets over before the first frame: with them the provider draws
   // its content at once instead of an empty first frame and a wait for the native insets event.
   return (

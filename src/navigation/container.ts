@@ -6,6 +6,7 @@ import { addressOfState, linkingConfig, needsSignIn, type ParsedState, showsAddr
 import { appScheme, config } from '../config';
 import type { RootStackParamList } from '../routes';
 
+import { launchAddress } from './launchAddress';
 import { startsInFreshEntry } from './startEntry';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -85,6 +86,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   // The web origin's https addresses reach the app too, when Android hands them over (App Links).
   prefixes: [`${appScheme}://`, ...(config.webOrigin ? [config.webOrigin] : [])],
   config: linkingConfig,
+  getInitialURL: launchAddress,
   getStateFromPath: (path) => {
     const state = stateFromAddress(path);
     noteOutsideAddress(state);
