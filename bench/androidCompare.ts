@@ -19,6 +19,9 @@ import {
   floorEnd,
   floorMilestones,
   median,
+  modelEnd,
+  modelMilestones,
+  modelNames,
   run,
   type StartRun,
   withService,
@@ -32,8 +35,16 @@ async function compare(folders: string[], runs: number) {
   const manifest = appManifest(root);
   await withService(async (answer, entries) => {
     const none: Answering = async () => ({ status: 404, body: '' });
+    // BENCH_ANDROID_MODEL=1 evaluates the limit model in the same turns (its frames with BENCH_ANDROID_FRAMES).
+    const model = process.env.BENCH_ANDROID_MODEL
+      ? exportJs(path.join(root, 'bench', '.work', 'limit-model'), path.join(root, 'bench', '.work', 'limit-model', 'dist-android-eval'))
+      : undefined;
+    const modelMarks = model ? modelMilestones(await modelNames(answer)) : {};
     const starts = [
       { name: 'floor', runs: [] as StartRun[], start: () => run(floor.source, floorMilestones, none, {}, {}, 'floor.android.bundle') },
+      ...(model
+        ? [{ name: 'limit model', runs: [] as StartRun[], start: () => run(model.source, modelMarks, answer, {}, {}, 'model.android.bundle') }]
+        : []),
       ...builds.map((build, index) => ({
         name: build.folder,
         runs: [] as StartRun[],
@@ -48,11 +59,19 @@ async function compare(folders: string[], runs: number) {
         if (round > 0) entry.runs.push(result);
       }
     }
-    const [floorRuns, ...appRuns] = starts.map((entry) => entry.runs);
+    const [floorRuns, ...others] = starts.map((entry) => entry.runs);
+    const modelRuns = model ? others.shift() : undefined;
+    const appRuns = others;
     const at = (r: StartRun, mark: string) => r.reached.get(mark)?.at ?? Number.NaN;
     console.log(`| build | modules to Home | views | frames | Home | / floor (per round) | / first build (per round) |`);
     console.log(`|---|---|---|---|---|---|---|`);
     console.log(`| floor | ${floorRuns[0].reached.get(floorEnd)?.modules} | ${floorRuns[0].reached.get(floorEnd)?.views} | | ${median(floorRuns.map((r) => at(r, floorEnd))).toFixed(1)} ms | | |`);
+    if (modelRuns) {
+      const toFloor = median(modelRuns.map((r, i) => at(r, modelEnd) / at(floorRuns[i], floorEnd)));
+      console.log(`| limit model | ${modelRuns[0].reached.get(modelEnd)?.modules} | ${modelRuns[0].reached.get(modelEnd)?.views} | ${modelRuns[0].frames.length} | ${median(modelRuns.map((r) => at(r, modelEnd))).toFixed(1)} ms | ${toFloor.toFixed(2)}× | |`);
+      if (process.env.BENCH_ANDROID_FRAMES)
+        for (const frame of modelRuns[0].frames) console.log(`  frame at ${frame.at.toFixed(1)} ms: ${frame.modules} modules, ${frame.views} views`);
+    }
     appRuns.forEach((runsOf, index) => {
       const home = runsOf[0].reached.get(appEnd);
       const toFloor = median(runsOf.map((r, i) => at(r, appEnd) / at(floorRuns[i], floorEnd)));

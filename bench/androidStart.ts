@@ -105,10 +105,10 @@ export const floorMilestones: Milestones = {
   'its text': (frame) => has(frame, text(floorText)),
 };
 export const floorEnd = 'its text';
-const modelEnd = 'Home (a category name and a salon card)';
+export const modelEnd = 'Home (a category name and a salon card)';
 /** The limit model's Home: its first category's name and its first salon's name drawn, as the
  * service answers them. */
-const modelMilestones = (names: { category: string; salon: string }): Milestones => ({
+export const modelMilestones = (names: { category: string; salon: string }): Milestones => ({
   [modelEnd]: (frame) => has(frame, text(names.category)) && has(frame, text(names.salon)),
 });
 
@@ -272,7 +272,7 @@ export async function withService<T>(measure: (answer: Answering, stored: Record
 }
 
 /** The names the limit model's Home shows first, asked as the model asks for them. */
-async function modelNames(answer: Answering): Promise<{ category: string; salon: string }> {
+export async function modelNames(answer: Answering): Promise<{ category: string; salon: string }> {
   const { clientId, categoryRootCode } = readSettings({});
   const get = async (route: string) =>
     (JSON.parse((await answer('GET', route, [['Client-Id', clientId]], undefined)).body) as { result: unknown[] }).result;
