@@ -9,7 +9,7 @@ import { LoadingIndicator } from './src/components/LoadingIndicator';
 import { ScreenBoundary } from './src/components/ScreenBoundary';
 import { documentTitle, linking, navigationRef } from './src/navigation/container';
 import { askLaunchAddress } from './src/navigation/launchAddress';
-import { NoticeHost } from './src/platform/notice';
+import { NoticeHost, onNoticeWanted } from './src/platform/notice';
 import { holdSplashScreen, useSplashScreenUntil } from './src/platform/splashScreen';
 import { useTextFonts } from './src/platform/textFonts';
 import { RootGate } from './src/startup/RootGate';
@@ -54,17 +54,15 @@ export default function App() {
 }
 
 /**
- * The notice host comes in at the frame after the first, which draws no notice: on the phone its
- * code is then evaluated after that frame, not before it. A notice asked for sooner is drawn as
- * soon as the host is in (the host starts shown once a notice is wanted).
+ * The notice host comes in with the first notice wanted (or the notice layer's code, which the
+ * idle fetch after Home brings): a start that shows no notice draws no host, and the host's code
+ * is evaluated after the first frame. A notice asked for before the host is in is drawn as soon
+ * as it is (the host starts shown once a notice is wanted).
  */
 function LateNoticeHost() {
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setMounted(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return mounted ? <NoticeHost /> : null;
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => onNoticeWanted(() => setWanted(true)), []);
+  return wanted ? <NoticeHost /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,9 @@
-// The app's root: a fault no screen caught is held at the root, with a retry that builds it again.
+// The app's root: a fault no screen caught is held at the root, with a retry that builds it again;
+// the notice host comes in with the first notice.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import App from '../App';
+import { NoticeHost, showLongNotice } from '../src/platform/notice';
 import { texts } from '../src/texts';
 
 // The provider draws nothing until the device reports its insets; the library's stand-in has them.
@@ -27,4 +29,22 @@ test('a fault outside every screen shows the retry in place of the app, and the 
   act(() => fireEvent.press(screen.getByRole('button', { name: texts.failures.retry })));
   expect(await screen.findByTestId('gate')).toBeTruthy();
   reported.mockRestore();
+});
+
+describe('the notice host at the root', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('is not drawn by a start that shows no notice; the first notice brings it, and the notice shows', async () => {
+    mockGateThrows = false;
+    render(<App />);
+    expect(await screen.findByTestId('gate')).toBeTruthy();
+    // Frames and timers of the start come and go: still no host.
+    await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+    expect(screen.UNSAFE_queryByType(NoticeHost)).toBeNull();
+    act(() => showLongNotice(texts.errors.noAnswer));
+    await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+    expect(screen.UNSAFE_getByType(NoticeHost)).toBeTruthy();
+    expect(screen.getByText(texts.errors.noAnswer)).toBeTruthy();
+  });
 });

@@ -59,18 +59,21 @@ export function endNotices() {
 // other split chunks. Android's own toast cannot be taken away once shown, so both draw their own.
 const ToastHost = splitComponent<object>(() => loadToast().then((toast) => toast.ToastHost));
 
+/** Runs `run` once a notice is wanted (on the next turn when one already is); returns the cancel. */
+export function onNoticeWanted(run: () => void): () => void {
+  let live = true;
+  void wanted.then(() => {
+    if (live) run();
+  });
+  return () => {
+    live = false;
+  };
+}
+
 /** Mounted once at the root, above everything, where notices are drawn once they are wanted. */
 export function NoticeHost() {
   const [shown, setShown] = useState(wantedNow);
-  useEffect(() => {
-    let live = true;
-    void wanted.then(() => {
-      if (live) setShown(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  useEffect(() => onNoticeWanted(() => setShown(true)), []);
   if (!shown) return null;
   // A notice layer whose code did not arrive is no reason to take the app down with it.
   return (
