@@ -107,7 +107,14 @@ function resolveLighter(context, moduleName, platform) {
   return context.resolveRequest(context, fromSerializer ? 'entities/escape' : moduleName, platform);
 }
 
+// The navigation libraries' import of the colour library: on the phone, a stand-in that evaluates
+// the library at its first call (see the file). The web build evaluates its one bundle at start.
+const navigationPackage = packageFolder('@react-navigation');
+const colorOnFirstUse = path.join(__dirname, 'src', 'lib', 'colorOnFirstUse.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && platform !== 'web' && navigationPackage.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: colorOnFirstUse };
   const resolved = resolveLighter(context, moduleName, platform);
   const shaken = shakenFormModule && platform !== 'web' && resolved.type === 'sourceFile' && resolved.filePath === formModule;
   return shaken ? { type: 'sourceFile', filePath: shakenFormModule } : resolved;

@@ -137,6 +137,35 @@ describe('lighter files for the phone', () => {
     expect(fs.existsSync(file)).toBe(true);
   });
 
+  test.each([
+    ['the stack header on the phone', 'native-stack/lib/module/views/useHeaderConfigProps.js', 'android', path.join(root, 'src/lib/colorOnFirstUse.ts')],
+    ['the header buttons on the phone', 'elements/lib/module/Button.js', 'android', path.join(root, 'src/lib/colorOnFirstUse.ts')],
+    ['the stack header on the web', 'native-stack/lib/module/views/useHeaderConfigProps.js', 'web', undefined],
+  ])('the navigation libraries take the colour library at its first call: %s', (_name, file, platform, standIn) => {
+    const origin = inPackage('@react-navigation', file);
+    const resolution = resolved(origin, 'color', platform);
+    expect(resolution.filePath).toBe(standIn);
+    expect(fs.existsSync(origin)).toBe(true);
+  });
+
+  test('the colour stand-in evaluates the library at its first call, and gives what the library gives', () => {
+    jest.isolateModules(() => {
+      let evaluated = 0;
+      jest.doMock('color', () => {
+        evaluated += 1;
+        return jest.requireActual('color');
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh
+      const color = require('../src/lib/colorOnFirstUse').default as (value: string) => { isLight(): boolean; hex(): string };
+      expect(evaluated).toBe(0);
+      expect(color('#F76864').hex()).toBe('#F76864');
+      expect(color('black').isLight()).toBe(false);
+      expect(color('rgb(255, 255, 255)').isLight()).toBe(true);
+      expect(evaluated).toBe(1);
+      jest.dontMock('color');
+    });
+  });
+
   test('the form module is built with only the library code of its exports on the phone, kept on the web', () => {
     const screen = path.join(root, 'src/screens/LoginScreen.tsx');
     expect(resolved(screen, '../lib/form', 'web')).toEqual({ type: 'sourceFile', filePath: roots['../lib/form'] });
