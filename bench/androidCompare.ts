@@ -40,6 +40,9 @@ async function compare(folders: string[], runs: number) {
       ? exportJs(path.join(root, 'bench', '.work', 'limit-model'), path.join(root, 'bench', '.work', 'limit-model', 'dist-android-eval'))
       : undefined;
     const modelMarks = model ? modelMilestones(await modelNames(answer)) : {};
+    // BENCH_ANDROID_FACTORIES=n prints each build's n modules whose factories took longest (their
+    // own time, without the modules they required), over all rounds.
+    const factoryTimes = builds.map(() => (process.env.BENCH_ANDROID_FACTORIES ? new Map<number, number>() : undefined));
     const starts = [
       { name: 'floor', runs: [] as StartRun[], start: () => run(floor.source, floorMilestones, none, {}, {}, 'floor.android.bundle') },
       ...(model
@@ -48,7 +51,7 @@ async function compare(folders: string[], runs: number) {
       ...builds.map((build, index) => ({
         name: build.folder,
         runs: [] as StartRun[],
-        start: () => run(build.source, appMilestones, answer, entries, manifest, `app${index}.android.bundle`),
+        start: () => run(build.source, appMilestones, answer, entries, manifest, `app${index}.android.bundle`, factoryTimes[index]),
       })),
     ];
     for (let round = 0; round <= runs; round++) {
@@ -82,6 +85,10 @@ async function compare(folders: string[], runs: number) {
       );
       if (process.env.BENCH_ANDROID_FRAMES)
         for (const frame of runsOf[0].frames) console.log(`  frame at ${frame.at.toFixed(1)} ms: ${frame.modules} modules, ${frame.views} views`);
+      const times = factoryTimes[index];
+      if (times)
+        for (const [id, spent] of [...times].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_ANDROID_FACTORIES)))
+          console.log(`  ${(spent / (runs + 1)).toFixed(3)} ms  ${(builds[index].modules[id] ?? `#${id}`).replace(/.*node_modules\//, '')}`);
       const errors = [...new Set(runsOf.flatMap((r) => r.errors))];
       if (errors.length) console.log(`errors in ${builds[index].folder}:\n${errors.map((e) => `- ${e.split('\n')[0]}`).join('\n')}`);
     });

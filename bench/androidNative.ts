@@ -38,6 +38,8 @@ export interface NativeSide {
   onFrame: (frame: Frame) => boolean;
   /** The bundle's name in stacks and profiles, so that one build's functions can be told apart. */
   filename?: string;
+  /** When given, each module's factory time (ms, without the factories it ran) is added here. */
+  factoryTimes?: Map<number, number>;
 }
 
 export interface Evaluation {
@@ -502,17 +504,34 @@ export function evaluateBundle(source: string, native: NativeSide, limit = 20_00
   };
   const context = vm.createContext(sandbox);
   // Wraps the module system's `__d` as it is defined, so every module factory that runs is counted.
+  // The time of the factories run inside the one running now (factoryTimes).
+  let nested = 0;
   let define: ((factory: (...args: unknown[]) => unknown, id: number, deps: unknown) => void) | undefined;
   Object.defineProperty(context, '__d', {
     configurable: true,
     get: () => define,
     set: (original: (factory: (...args: unknown[]) => unknown, id: number, deps: unknown) => void) => {
+      const times = native.factoryTimes;
       define = (factory, id, deps) =>
         original(
-          function (this: unknown, ...args: unknown[]) {
-            evaluated.push(id);
-            return factory.apply(this, args);
-          },
+          times
+            ? function (this: unknown, ...args: unknown[]) {
+                evaluated.push(id);
+                const outer = nested;
+                nested = 0;
+                const begun = performance.now();
+                try {
+                  return factory.apply(this, args);
+                } finally {
+                  const spent = performance.now() - begun;
+                  times.set(id, (times.get(id) ?? 0) + spent - nested);
+                  nested = outer + spent;
+                }
+              }
+            : function (this: unknown, ...args: unknown[]) {
+                evaluated.push(id);
+                return factory.apply(this, args);
+              },
           id,
           deps,
         );

@@ -134,6 +134,7 @@ export async function run(
   stored: Record<string, string>,
   manifest: object,
   filename: string,
+  factoryTimes?: Map<number, number>,
 ): Promise<StartRun> {
   const reached = new Map<string, Frame>();
   const names = Object.keys(milestones);
@@ -143,6 +144,7 @@ export async function run(
     stored: { ...stored },
     manifest,
     filename,
+    factoryTimes,
     onFrame: (frame) => {
       if (evaluatedBeforeFirst === 0) evaluatedBeforeFirst = frame.modules;
       for (const name of names) if (!reached.has(name) && milestones[name](frame)) reached.set(name, { ...frame, root: [] });
