@@ -38,7 +38,7 @@ export function CategoriesStrip({ navigation }: { navigation: StackNavigation })
   return (
     <>
       <Text style={styles.title}>{texts.home.categories}</Text>
-      {loading ? <LoadingIndicator /> : null}
+      {loading ? <LoadingIndicator delayed /> : null}
       <ListState status={status} emptyText={texts.emptyLists.categories} onRetry={ask} testID="categories-state" />
       <HorizontalStrip
         ref={strip}

@@ -1,11 +1,29 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AccessibilityInfo, ActivityIndicator, StyleSheet } from 'react-native';
 
 import { texts } from '../texts';
 import { spinnerColor } from '../theme';
 
-/** The spinner, named for screen readers and announced once when it appears. */
-export function LoadingIndicator() {
+/**
+ * How long a list's wait stays blank before its spinner shows. An answer within a few hundred
+ * milliseconds reads as a short pause; a spinner shown for less than that reads as a flicker (and
+ * a screen reader would announce a wait already over). A longer wait still shows it.
+ */
+export const SPINNER_DELAY_MS = 400;
+
+/** The spinner, named for screen readers and announced once when it appears. `delayed` holds
+ * it back for `SPINNER_DELAY_MS`, for a list whose answer usually comes sooner. */
+export function LoadingIndicator({ delayed = false }: { delayed?: boolean }) {
+  const [shown, setShown] = useState(!delayed);
+  useEffect(() => {
+    if (shown) return;
+    const timer = setTimeout(() => setShown(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return shown ? <ShownIndicator /> : null;
+}
+
+function ShownIndicator() {
   useEffect(() => {
     AccessibilityInfo.announceForAccessibility(texts.loading);
   }, []);

@@ -1,10 +1,11 @@
 import { useRef, type ComponentRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { StackNavigation } from '../routes';
 import { texts } from '../texts';
 import { colors } from '../theme';
 
+import { Picture } from './Picture';
 import { RedButton } from './RedButton';
 import { TextInput } from './TextInput';
 
@@ -30,7 +31,7 @@ export function SearchHeader({ navigation }: { navigation: StackNavigation }) {
           }}
           testID="home-search"
         />
-        <Image source={searchMark} style={styles.searchMark} />
+        <Picture source={searchMark} style={styles.searchMark} />
       </View>
       <RedButton
         label={texts.home.filterButton}
@@ -38,7 +39,7 @@ export function SearchHeader({ navigation }: { navigation: StackNavigation }) {
         style={styles.filter}
         testID="home-filter"
       >
-        <Image source={optionMark} style={styles.optionMark} />
+        <Picture source={optionMark} style={styles.optionMark} />
       </RedButton>
     </View>
   );

@@ -1,16 +1,16 @@
 // What TalkBack reads of the shared pieces: roles, Persian names, states, announcements, the back
 // key; and their labels with the system font at Android's large text (1.3).
 import { PortalProvider } from '@gorhom/portal';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
-import { AccessibilityInfo, BackHandler, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { sheetRisen } from '../../test/test-utils';
 import { districts } from '../state/views/districts';
 import { texts } from '../texts';
 
 import { BottomSheet } from './BottomSheet';
-import { LoadingIndicator } from './LoadingIndicator';
+import { LoadingIndicator, SPINNER_DELAY_MS } from './LoadingIndicator';
 import { RadioGroup, type RadioOption } from './RadioGroup';
 import { Text } from './Text';
 import { TextLink } from './TextLink';
@@ -111,6 +111,41 @@ describe('loading indicator', () => {
     expect(screen.getByLabelText(texts.loading)).toBeTruthy();
     view.rerender(<LoadingIndicator />);
     expect(announce.mock.calls).toEqual([[texts.loading]]);
+  });
+
+  describe('held back', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    // The list's place: the indicator while the wait lasts, nothing once answered.
+    const Place = ({ waiting }: { waiting: boolean }) => <View>{waiting ? <LoadingIndicator delayed /> : null}</View>;
+    // The platform's announcement is a mock of the test set-up, shared by every test of the file.
+    const announcements = () => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+      announce.mockClear();
+      return announce;
+    };
+
+    it('shows and announces itself only once the wait has lasted its delay', () => {
+      const announce = announcements();
+      const view = render(<Place waiting />);
+      act(() => jest.advanceTimersByTime(SPINNER_DELAY_MS - 1));
+      expect(screen.queryByLabelText(texts.loading)).toBeNull();
+      expect(announce).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByLabelText(texts.loading)).toBeTruthy();
+      view.rerender(<Place waiting />);
+      expect(announce.mock.calls).toEqual([[texts.loading]]);
+    });
+
+    it('a wait over within the delay shows and announces nothing', () => {
+      const announce = announcements();
+      const view = render(<Place waiting />);
+      act(() => jest.advanceTimersByTime(SPINNER_DELAY_MS / 2));
+      view.rerender(<Place waiting={false} />);
+      act(() => jest.advanceTimersByTime(SPINNER_DELAY_MS));
+      expect(screen.queryByLabelText(texts.loading)).toBeNull();
+      expect(announce).not.toHaveBeenCalled();
+    });
   });
 });
 

@@ -84,13 +84,43 @@ function renderHome(options: Parameters<typeof renderWithApp>[1] = {}) {
 describe('HomeScreen', () => {
   // Every test here fills Home's lists: their batched cell layout lands before the screen goes.
   afterEach(listCellsSettled);
-  it('asks for slides, salons and categories on first show', () => {
-    const { store } = renderHome();
-    const state = store.getState();
-    expect(state.blogs.slidersIsLoading).toBe(true);
-    expect(state.blogs.categoriesIsLoading).toBe(true);
-    expect(state.businesses.businessesLoading).toBe(true);
-    expect(screen.getAllByTestId('loading')).toHaveLength(3);
+  // A spinner shows only once its list's wait has lasted a moment.
+  describe('while the answers are on their way', () => {
+    it('asks for slides, salons and categories on first show', async () => {
+      const { store } = renderHome();
+      const state = store.getState();
+      expect(state.blogs.slidersIsLoading).toBe(true);
+      expect(state.blogs.categoriesIsLoading).toBe(true);
+      expect(state.businesses.businessesLoading).toBe(true);
+      expect(screen.queryAllByTestId('loading')).toHaveLength(0);
+      expect(await screen.findAllByTestId('loading')).toHaveLength(3);
+    });
+
+    it('a focus change empties the lists out of view; the same answers show the same pieces, not new ones', async () => {
+      const { store } = renderHome();
+      const answer = () => {
+        store.dispatch(setSlidersList([slide(1), slide(2)]));
+        store.dispatch(setCategoriesList([{ id: 'c1', name: 'مو', metadata: { preview: 'P1' } }]));
+        store.dispatch(setBusinesses({ businesses: [salon(1), salon(2)], businessesCount: 2 }));
+      };
+      act(answer);
+      const before = [...screen.getAllByTestId('slide'), ...screen.getAllByTestId('category'), ...screen.getAllByTestId('salon-card')];
+      expect(before).toHaveLength(5);
+      act(() => {
+        store.dispatch(getSlidersList());
+        store.dispatch(getCategoriesList());
+        store.dispatch(getBusinessesList());
+      });
+      for (const testID of ['slide', 'category', 'salon-card']) {
+        expect(screen.queryAllByTestId(testID)).toHaveLength(0);
+        expect(screen.queryAllByTestId(testID, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+      }
+      expect(screen.queryAllByTestId('loading')).toHaveLength(0);
+      expect(await screen.findAllByTestId('loading')).toHaveLength(3);
+      act(answer);
+      const after = [...screen.getAllByTestId('slide'), ...screen.getAllByTestId('category'), ...screen.getAllByTestId('salon-card')];
+      after.forEach((piece, index) => expect(piece).toBe(before[index]));
+    });
   });
 
   it('shows what the slices hold, and no slideshow without slides', () => {
@@ -107,31 +137,6 @@ describe('HomeScreen', () => {
     expect(screen.queryAllByTestId('loading')).toHaveLength(0);
     expect(screen.getByText(texts.home.nearMe)).toBeTruthy();
     expect(screen.getByText(texts.home.categories)).toBeTruthy();
-  });
-
-  it('a focus change empties the lists out of view; the same answers show the same pieces, not new ones', () => {
-    const { store } = renderHome();
-    const answer = () => {
-      store.dispatch(setSlidersList([slide(1), slide(2)]));
-      store.dispatch(setCategoriesList([{ id: 'c1', name: 'مو', metadata: { preview: 'P1' } }]));
-      store.dispatch(setBusinesses({ businesses: [salon(1), salon(2)], businessesCount: 2 }));
-    };
-    act(answer);
-    const before = [...screen.getAllByTestId('slide'), ...screen.getAllByTestId('category'), ...screen.getAllByTestId('salon-card')];
-    expect(before).toHaveLength(5);
-    act(() => {
-      store.dispatch(getSlidersList());
-      store.dispatch(getCategoriesList());
-      store.dispatch(getBusinessesList());
-    });
-    for (const testID of ['slide', 'category', 'salon-card']) {
-      expect(screen.queryAllByTestId(testID)).toHaveLength(0);
-      expect(screen.queryAllByTestId(testID, { includeHiddenElements: true }).length).toBeGreaterThan(0);
-    }
-    expect(screen.getAllByTestId('loading')).toHaveLength(3);
-    act(answer);
-    const after = [...screen.getAllByTestId('slide'), ...screen.getAllByTestId('category'), ...screen.getAllByTestId('salon-card')];
-    after.forEach((piece, index) => expect(piece).toBe(before[index]));
   });
 
   it('keeps the shown list when a reply carries none', () => {

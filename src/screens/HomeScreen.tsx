@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { CategoriesStrip } from '../components/CategoriesStrip';
 import { ListState } from '../components/ListState';
@@ -31,8 +31,12 @@ const markerMark = require('../../assets/marker.png');
 const FIRST_CARDS = 4;
 
 // A pull asks again for the slides, the salons and the categories, as a change of focus does.
-const selectHomeLoading = (state: RootState) =>
-  selectSlidesLoading(state) || selectHomeSalonsLoading(state) || selectCategoriesLoading(state);
+// Only the phone has the pull: on the web the screen does not follow the flags at all, so that
+// neither the requests nor the answers draw the whole screen again.
+const selectHomeLoading =
+  Platform.OS === 'android'
+    ? (state: RootState) => selectSlidesLoading(state) || selectHomeSalonsLoading(state) || selectCategoriesLoading(state)
+    : () => undefined;
 
 export function HomeScreen({ navigation }: TabScreenProps) {
   const dispatch = useAppDispatch();
@@ -74,7 +78,7 @@ function HomeSlides({ onRetry }: { onRetry: () => void }) {
   const status = useListStatus(listSources.slides, slides.length);
   return (
     <View style={loading || slides.length > 0 ? styles.slidesPlace : undefined}>
-      {loading ? <LoadingIndicator /> : null}
+      {loading ? <LoadingIndicator delayed /> : null}
       <ListState status={status} emptyText={texts.emptyLists.slides} onRetry={onRetry} testID="slides-state" />
       {slideshow.drawn.length > 0 ? (
         <View style={keptListStyle(slideshow.hidden)}>
@@ -110,7 +114,7 @@ function HomeSalons({ onRetry }: { onRetry: () => void }) {
     <>
       <SalonList items={salons} firstDrawn={FIRST_CARDS} />
       <ListState status={status} emptyText={texts.emptyLists.homeSalons} onRetry={onRetry} testID="salons-state" />
-      {loading ? <LoadingIndicator /> : null}
+      {loading ? <LoadingIndicator delayed /> : null}
     </>
   );
 }

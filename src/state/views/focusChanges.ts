@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 const alwaysFocused = () => true;
 const noSubscription = () => () => {};
@@ -39,10 +39,12 @@ export function useFocusChanges(run: () => void): void {
   );
   const focused = useSyncExternalStore(subscribe, navigation?.isFocused ?? alwaysFocused);
   const latest = useRef(run);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = run;
   });
-  useEffect(() => {
+  // In the commit that draws the screen rather than after it: the requests are on their way while
+  // the browser lays out and paints the screen's first frame.
+  useLayoutEffect(() => {
     latest.current();
   }, [focused]);
   useEffect(() => {
