@@ -29,6 +29,14 @@ import {
 
 const root = path.resolve(__dirname, '..');
 
+/** Each frame of the first round's start, at the median time of that frame over the rounds. */
+function printFrames(runs: StartRun[]) {
+  runs[0].frames.forEach((frame, index) => {
+    const at = median(runs.map((r) => r.frames[index]?.at ?? Number.NaN));
+    console.log(`  frame ${index + 1} at ${at.toFixed(1)} ms: ${frame.modules} modules, ${frame.views} views`);
+  });
+}
+
 async function compare(folders: string[], runs: number) {
   const builds = folders.map((folder) => ({ folder, ...exportJs(root, folder, true) }));
   const floor = exportJs(path.join(root, 'bench', '.work', 'floor'), path.join(root, 'bench', '.work', 'floor', 'dist-android-eval'));
@@ -72,8 +80,7 @@ async function compare(folders: string[], runs: number) {
     if (modelRuns) {
       const toFloor = median(modelRuns.map((r, i) => at(r, modelEnd) / at(floorRuns[i], floorEnd)));
       console.log(`| limit model | ${modelRuns[0].reached.get(modelEnd)?.modules} | ${modelRuns[0].reached.get(modelEnd)?.views} | ${modelRuns[0].frames.length} | ${median(modelRuns.map((r) => at(r, modelEnd))).toFixed(1)} ms | ${toFloor.toFixed(2)}× | |`);
-      if (process.env.BENCH_ANDROID_FRAMES)
-        for (const frame of modelRuns[0].frames) console.log(`  frame at ${frame.at.toFixed(1)} ms: ${frame.modules} modules, ${frame.views} views`);
+      if (process.env.BENCH_ANDROID_FRAMES) printFrames(modelRuns);
     }
     appRuns.forEach((runsOf, index) => {
       const home = runsOf[0].reached.get(appEnd);
@@ -83,8 +90,7 @@ async function compare(folders: string[], runs: number) {
       console.log(
         `| ${builds[index].folder} | ${home?.modules} | ${home?.views} | ${frames} | ${median(runsOf.map((r) => at(r, appEnd))).toFixed(1)} ms | ${toFloor.toFixed(2)}× | ${toFirst.toFixed(3)}× |`,
       );
-      if (process.env.BENCH_ANDROID_FRAMES)
-        for (const frame of runsOf[0].frames) console.log(`  frame at ${frame.at.toFixed(1)} ms: ${frame.modules} modules, ${frame.views} views`);
+      if (process.env.BENCH_ANDROID_FRAMES) printFrames(runsOf);
       const times = factoryTimes[index];
       if (times)
         for (const [id, spent] of [...times].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_ANDROID_FACTORIES)))
