@@ -1,7 +1,7 @@
-// The request workers: one watcher per request type, started in table order by the root saga.
+// The request workers: one row per request type, served by the root saga's one watcher.
 // Each worker makes one call and dispatches exactly one success or failure action, unless the
 // call was user-scoped and its session ended while it was on its way (state/session.ts).
-import { all, call, put, takeEvery } from 'redux-saga/effects';
+import { call, put, takeEvery } from 'redux-saga/effects';
 
 import { reportError } from '../platform/reportError';
 import { type Payload, type RequestFunction, requests } from '../services/api';
@@ -127,7 +127,18 @@ function* worker(row: WatcherRow, sessions: Sessions, action: { type: string; pa
   }
 }
 
-/** Starts the watchers; `sessions` is the one the store's session middleware keeps up to date. */
+/** Each request action to its row's worker, forked as a watcher of that type alone would fork it. */
+function* serve(rows: ReadonlyMap<string, WatcherRow>, sessions: Sessions, action: { type: string; payload?: unknown }) {
+  const row = rows.get(action.type);
+  if (row) yield* worker(row, sessions, action);
+}
+
+/**
+ * Starts the watching; `sessions` is the one the store's session middleware keeps up to date. One
+ * watcher serves the whole table (one row per request type): seventeen, one per row, cost the
+ * start their forks, and every action woke each of them.
+ */
 export function* rootSaga(sessions: Sessions) {
-  yield all(watcherTable.map((row) => takeEvery(row.trigger, worker, row, sessions)));
+  const rows = new Map<string, WatcherRow>(watcherTable.map((row) => [row.trigger, row]));
+  yield takeEvery((action: { type: string }) => rows.has(action.type), serve, rows, sessions);
 }
