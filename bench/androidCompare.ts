@@ -6,6 +6,7 @@
 //   (change the start)
 //   tsx bench/androidCompare.ts --export /tmp/after
 //   tsx bench/androidCompare.ts /tmp/before /tmp/after        (BENCH_ANDROID_RUNS rounds, 41 by default)
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -91,6 +92,14 @@ async function compare(folders: string[], runs: number) {
         `| ${builds[index].folder} | ${home?.modules} | ${home?.views} | ${frames} | ${median(runsOf.map((r) => at(r, appEnd))).toFixed(1)} ms | ${toFloor.toFixed(2)}× | ${toFirst.toFixed(3)}× |`,
       );
       if (process.env.BENCH_ANDROID_FRAMES) printFrames(runsOf);
+      // BENCH_ANDROID_ORDER=prefix writes the modules evaluated to Home in order, with each frame
+      // between the modules before and after it, to prefix-N.txt for the Nth build.
+      const order = process.env.BENCH_ANDROID_ORDER;
+      if (order) {
+        const lines = runsOf[0].toEnd.map((id) => builds[index].modules[id] ?? `#${id}`);
+        [...runsOf[0].frames].reverse().forEach((frame, back) => lines.splice(frame.modules, 0, `-- frame ${runsOf[0].frames.length - back}`));
+        writeFileSync(`${order}-${index + 1}.txt`, lines.join('\n') + '\n');
+      }
       const times = factoryTimes[index];
       if (times)
         for (const [id, spent] of [...times].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_ANDROID_FACTORIES)))
