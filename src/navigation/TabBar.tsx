@@ -21,7 +21,16 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
   return (
     <View
       role="tablist"
-      style={[styles.bar, { backgroundColor: colors.card, borderColor: colors.border, paddingBottom: insets.bottom }, tabBarStyle]}
+      style={[
+        styles.bar,
+        {
+          backgroundColor: colors.card,
+          borderColor: colors.border,
+          paddingBottom: insets.bottom,
+          paddingHorizontal: Math.max(insets.left, insets.right),
+        },
+        tabBarStyle,
+      ]}
     >
       {state.routes.map((route, index) => {
         const focused = index === state.index;
