@@ -93,6 +93,26 @@ test('the search box and the filter button open the search, focused only from th
   await expect(page.getByTestId('search-text')).not.toBeFocused();
 });
 
+// An answer within the spinners' delay draws no spinner; the place the spinner would take stays
+// held, so the salons below the categories stand still whether their spinner showed or not.
+for (const [name, ms] of [
+  ['an answer that comes before the spinner shows', 250],
+  ['an answer that comes after it', 1500],
+] as const) {
+  test(`the salons keep their place while the categories come in: ${name}`, async ({ page, demo }) => {
+    await demo.settings({ latencyRules: [{ match: 'tag-categories', ms }] });
+    await page.reload();
+    const salonsTitle = page.getByText(texts.salons.title, { exact: true });
+    await expect(salonsTitle).toBeVisible();
+    await expect(page.getByTestId('category')).toHaveCount(0);
+    const before = (await salonsTitle.boundingBox())!;
+    await expect(page.getByTestId('category').first()).toBeVisible({ timeout: 5000 });
+    const after = (await salonsTitle.boundingBox())!;
+    // The strip stands 4 px lower than the spinner's box.
+    expect(Math.abs(after.y - before.y)).toBeLessThanOrEqual(4);
+  });
+}
+
 test('the near-me button and the categories keep their place while the slides come in', async ({ page, demo }) => {
   await demo.settings({ latencyRules: [{ match: 'uniqueId=slideshow', ms: 1500 }] });
   await page.reload();

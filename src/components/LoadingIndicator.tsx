@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, ActivityIndicator, StyleSheet } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { texts } from '../texts';
 import { spinnerColor } from '../theme';
@@ -12,7 +12,8 @@ import { spinnerColor } from '../theme';
 export const SPINNER_DELAY_MS = 400;
 
 /** The spinner, named for screen readers and announced once when it appears. `delayed` holds
- * it back for `SPINNER_DELAY_MS`, for a list whose answer usually comes sooner. */
+ * it back for `SPINNER_DELAY_MS`, for a list whose answer usually comes sooner; held, its place
+ * stays taken, so that nothing below moves when the spinner shows or when the list replaces it. */
 export function LoadingIndicator({ delayed = false }: { delayed?: boolean }) {
   const [shown, setShown] = useState(!delayed);
   useEffect(() => {
@@ -20,7 +21,7 @@ export function LoadingIndicator({ delayed = false }: { delayed?: boolean }) {
     const timer = setTimeout(() => setShown(true), SPINNER_DELAY_MS);
     return () => clearTimeout(timer);
   }, [shown]);
-  return shown ? <ShownIndicator /> : null;
+  return shown ? <ShownIndicator /> : <View style={styles.held} />;
 }
 
 function ShownIndicator() {
@@ -39,6 +40,10 @@ function ShownIndicator() {
   );
 }
 
+// The large spinner's box (both platforms draw it 36 square).
+const spinnerSize = 36;
+
 const styles = StyleSheet.create({
   spinner: { marginVertical: 12 },
+  held: { height: spinnerSize, marginVertical: 12 },
 });
