@@ -36,8 +36,17 @@ const fontTextPath = {
   importNames: ['Text', 'TextInput'],
   message: 'Use Text and TextInput from src/components.',
 };
-// The phone's bundle takes the form library through src/lib/form.ts alone (metro.config.js).
-const formLibraryPath = { name: 'react-hook-form', message: 'Import the form library through src/lib/form.ts.' };
+// The phone's bundle takes these libraries through their modules in src/lib alone (metro.config.js):
+// an import past the module brings the whole library back, or a second copy of it.
+const libraryModules = [
+  { module: 'src/lib/form.ts', names: ['react-hook-form'] },
+  { module: 'src/lib/store.ts', names: ['@reduxjs/toolkit', 'redux', 'reselect', 'immer'] },
+  { module: 'src/lib/saga.ts', names: ['redux-saga', 'redux-saga/effects'] },
+];
+const libraryPaths = (except) =>
+  libraryModules
+    .filter(({ module }) => module !== except)
+    .flatMap(({ module, names }) => names.map((name) => ({ name, message: `Import the library through ${module}.` })));
 
 module.exports = defineConfig([
   expoConfig,
@@ -96,10 +105,10 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'App.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [fontTextPath, formLibraryPath] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [fontTextPath, ...libraryPaths()] }] },
   },
-  {
-    files: ['src/lib/form.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [fontTextPath] }] },
-  },
+  ...libraryModules.map(({ module }) => ({
+    files: [module],
+    rules: { 'no-restricted-imports': ['error', { paths: [fontTextPath, ...libraryPaths(module)] }] },
+  })),
 ]);

@@ -69,31 +69,54 @@ const lighterFiles = [
   { from: (origin) => renderEngine.test(origin), module: 'domutils', file: 'stringify.js' },
   { from: (origin) => origin === fontHookUser, module: 'expo-font', file: 'FontHooks.js' },
 ];
-// The form library is one file; the phone's bundle takes the app's form module (its re-exports of
-// the library) built with only the library code those exports need: about a fifth less. The web
-// build shakes its exports itself. Without the build tool (a checkout without dev packages) the
-// module stays as it is; a build that fails stops the bundler, so the phone's bundle never grows
-// unseen.
-const formModule = path.join(__dirname, 'src', 'lib', 'form.ts');
-const shakenFormModule = (() => {
-  const outfile = path.join(__dirname, 'node_modules', '.cache', 'velkora', 'form.mjs');
+// App modules that re-export what the app uses of a library (src/lib): the phone's one bundle, not
+// tree shaken, would hold all of the library; it takes each module built with only the library code
+// its exports need instead (the form library: about a fifth of it; the store library: neither its
+// slice tools nor the draft library they bring; the saga library: its core without the helpers and
+// channels the app does not use). The web build shakes its exports itself. Without the build tool (a
+// checkout without dev packages) the modules stay as they are; a build that fails stops the bundler,
+// so the phone's bundle never grows unseen.
+const shakenModules = ['form.ts', 'store.ts', 'saga.ts'].map((name) => path.join(__dirname, 'src', 'lib', name));
+// Packages the rest of the app imports as well stay outside the builds: one copy in the bundle. The
+// Android check fails if a package a build took in reaches the bundle by another import.
+const sharedPackages = ['react'];
+const shakenFolder = path.join(__dirname, 'node_modules', '.cache', 'velkora');
+const shakenBuilds = (() => {
   let esbuild;
   try {
     esbuild = require('esbuild');
   } catch {
     return undefined;
   }
-  esbuild.buildSync({
-    entryPoints: [formModule],
-    outfile,
-    bundle: true,
-    format: 'esm',
-    // ESM: the modules Metro gives the phone's bundle.
-    conditions: ['import'],
-    external: ['react'],
-    logLevel: 'silent',
-  });
-  return outfile;
+  const builds = new Map();
+  const inputs = {};
+  for (const dev of [false, true]) {
+    const { metafile } = esbuild.buildSync({
+      entryPoints: shakenModules,
+      outdir: shakenFolder,
+      outExtension: { '.js': dev ? '.development.mjs' : '.mjs' },
+      bundle: true,
+      format: 'esm',
+      platform: 'neutral',
+      // The libraries' ESM builds, the React Native ones first: as Metro picks them for the phone.
+      mainFields: ['react-native', 'module', 'main'],
+      conditions: ['react-native', 'import', 'module'],
+      // As the bundle has it: a release inlines "production" and drops the libraries' development
+      // checks; a development bundle keeps them.
+      define: { 'process.env.NODE_ENV': JSON.stringify(dev ? 'development' : 'production') },
+      external: sharedPackages,
+      absWorkingDir: __dirname,
+      metafile: true,
+      logLevel: 'silent',
+    });
+    for (const [output, { entryPoint, inputs: read }] of Object.entries(metafile.outputs)) {
+      builds.set(`${dev}:${path.resolve(__dirname, entryPoint)}`, path.resolve(__dirname, output));
+      inputs[output] = Object.keys(read);
+    }
+  }
+  // What each build took in, for the Android check: none of it may reach the bundle a second time.
+  fs.writeFileSync(path.join(shakenFolder, 'inputs.json'), JSON.stringify(inputs, null, 1));
+  return builds;
 })();
 
 function resolveLighter(context, moduleName, platform) {
@@ -116,8 +139,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && platform !== 'web' && navigationPackage.test(context.originModulePath))
     return { type: 'sourceFile', filePath: colorOnFirstUse };
   const resolved = resolveLighter(context, moduleName, platform);
-  const shaken = shakenFormModule && platform !== 'web' && resolved.type === 'sourceFile' && resolved.filePath === formModule;
-  return shaken ? { type: 'sourceFile', filePath: shakenFormModule } : resolved;
+  const shaken = platform !== 'web' && resolved.type === 'sourceFile' && shakenBuilds?.get(`${Boolean(context.dev)}:${resolved.filePath}`);
+  return shaken ? { type: 'sourceFile', filePath: shaken } : resolved;
 };
 
 module.exports = withPhoneTransforms(config);

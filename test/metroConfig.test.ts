@@ -109,15 +109,18 @@ describe('lighter files for the phone', () => {
     domutils: inPackage('domutils', 'lib/esm/index.js'),
     'expo-font': inPackage('expo-font', 'build/index.js'),
     '../lib/form': path.join(root, 'src/lib/form.ts'),
+    '../lib/store': path.join(root, 'src/lib/store.ts'),
+    '../lib/saga': path.join(root, 'src/lib/saga.ts'),
   };
 
-  function resolved(origin: string, moduleName: string, platform = 'android'): Resolution {
+  function resolved(origin: string, moduleName: string, platform = 'android', dev = false): Resolution {
     let resolve: Resolve | undefined;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh
       resolve = (require('../metro.config') as { resolver: { resolveRequest: Resolve } }).resolver.resolveRequest;
     });
     const context = {
+      dev,
       originModulePath: origin,
       resolveRequest: (_context: object, name: string): Resolution => ({ type: 'sourceFile', filePath: roots[name] }),
     };
@@ -166,16 +169,29 @@ describe('lighter files for the phone', () => {
     });
   });
 
-  test('the form module is built with only the library code of its exports on the phone, kept on the web', () => {
-    const screen = path.join(root, 'src/screens/LoginScreen.tsx');
-    expect(resolved(screen, '../lib/form', 'web')).toEqual({ type: 'sourceFile', filePath: roots['../lib/form'] });
-    const phone = resolved(screen, '../lib/form');
-    expect(phone.filePath).not.toBe(roots['../lib/form']);
-    const built = fs.readFileSync(phone.filePath!, 'utf8');
-    expect(built).toMatch(/export\s*\{[^}]*\bController\b[^}]*\}/);
-    expect(built).toMatch(/export\s*\{[^}]*\buseForm\b[^}]*\}/);
-    // What no export needs stays out: the field arrays.
-    expect(built).not.toContain('useFieldArray');
+  // Each library module, the names it must export, and library code none of them needs.
+  test.each([
+    ['the form module', '../lib/form', ['Controller', 'useForm'], 'useFieldArray'],
+    ['the store module', '../lib/store', ['configureStore', 'createSelector'], 'createSlice'],
+    ['the saga module', '../lib/saga', ['createSagaMiddleware', 'call', 'put', 'takeEvery'], 'takeLatest'],
+  ])('%s is built with only the library code of its exports on the phone, kept on the web', (_name, moduleName, names, unused) => {
+    const user = path.join(root, 'src/state/store.ts');
+    expect(resolved(user, moduleName, 'web')).toEqual({ type: 'sourceFile', filePath: roots[moduleName] });
+    for (const dev of [false, true]) {
+      const phone = resolved(user, moduleName, 'android', dev);
+      expect(phone.filePath).not.toBe(roots[moduleName]);
+      const built = fs.readFileSync(phone.filePath!, 'utf8');
+      for (const name of names) expect(built).toMatch(new RegExp(`export\\s*\\{[^}]*\\b${name}\\b[^}]*\\}`));
+      expect(built).not.toContain(unused);
+    }
+  });
+
+  test('a development bundle keeps the libraries\' development checks, a release drops them', () => {
+    const user = path.join(root, 'src/state/views/homeStrips.ts');
+    // The selector library's check of input selectors that answer anew for the same state.
+    const check = 'An input selector returned a different result';
+    expect(fs.readFileSync(resolved(user, '../lib/store', 'android', true).filePath!, 'utf8')).toContain(check);
+    expect(fs.readFileSync(resolved(user, '../lib/store', 'android', false).filePath!, 'utf8')).not.toContain(check);
   });
 
   test('a form module the build tool cannot build stops the bundler instead of passing unseen', () => {

@@ -4,7 +4,6 @@ import { PortalProvider } from '@gorhom/portal';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { Middleware } from '@reduxjs/toolkit';
 import { act, render, screen, waitFor, type RenderOptions } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
@@ -12,6 +11,7 @@ import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import type { Middleware } from '../src/lib/store';
 import type { StackNavigation, TabScreenProps } from '../src/routes';
 import { type AppStore, createAppStore } from '../src/state/store';
 

@@ -1,7 +1,6 @@
 // What the content detail screen shows of the `blogs` slice.
-import { createSelector } from '@reduxjs/toolkit';
-
 import { config } from '../config';
+import { createSelector } from '../lib/store';
 import { asList, asRecord, asText, createdAtMs, fileAddress, lastContentValues } from '../services/records';
 import type { RootState } from '../state/store';
 import { formatLongDate } from '../state/views/dates';

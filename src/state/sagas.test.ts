@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import type { Middleware } from '@reduxjs/toolkit';
 
 import { type LoopbackServer, startLoopbackServer, until, useNodeFetch } from '../../test/loopbackServer';
 import { requestActions } from '../../test/requestActions';
 import { config } from '../config';
+import type { Middleware } from '../lib/store';
 import { texts } from '../texts';
 
 import * as a from './actions';

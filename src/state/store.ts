@@ -1,6 +1,6 @@
 // The one store: the `blogs` and `businesses` slices, with the request workers running.
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
-import createSagaMiddleware from 'redux-saga';
+import { createSagaMiddleware } from '../lib/saga';
+import { configureStore, type Middleware } from '../lib/store';
 
 import { blogsReducer } from './blogs';
 import { businessesReducer } from './businesses';

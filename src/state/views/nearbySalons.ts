@@ -1,7 +1,6 @@
 // What the map screen takes from the `businesses` slice: the nearby salons as the service sent
 // them (the map page reads its own fields of them) and whether the request has ended.
-import { createSelector } from '@reduxjs/toolkit';
-
+import { createSelector } from '../../lib/store';
 import { asList } from '../../services/records';
 import type { RootState } from '../store';
 

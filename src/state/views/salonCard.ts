@@ -1,6 +1,5 @@
 // What a salon card shows, read from a business record that may hold anything.
-import { createSelector } from '@reduxjs/toolkit';
-
+import { createSelector } from '../../lib/store';
 import { asList, asNumber, asRecord, asText, fileAddress, keyOf } from '../../services/records';
 import type { RootState } from '../store';
 
