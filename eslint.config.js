@@ -41,6 +41,7 @@ const fontTextPath = {
 const libraryModules = [
   { module: 'src/lib/form.ts', names: ['react-hook-form'] },
   { module: 'src/lib/store.ts', names: ['@reduxjs/toolkit', 'redux', 'reselect', 'immer'] },
+  { module: 'src/lib/storeBindings.ts', names: ['react-redux'] },
   { module: 'src/lib/saga.ts', names: ['redux-saga', 'redux-saga/effects'] },
 ];
 const libraryPaths = (except) =>

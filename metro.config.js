@@ -72,14 +72,15 @@ const lighterFiles = [
 // App modules that re-export what the app uses of a library (src/lib): the phone's one bundle, not
 // tree shaken, would hold all of the library; it takes each module built with only the library code
 // its exports need instead (the form library: about a fifth of it; the store library: neither its
-// slice tools nor the draft library they bring; the saga library: its core without the helpers and
-// channels the app does not use). The web build shakes its exports itself. Without the build tool (a
-// checkout without dev packages) the modules stay as they are; a build that fails stops the bundler,
-// so the phone's bundle never grows unseen.
-const shakenModules = ['form.ts', 'store.ts', 'saga.ts'].map((name) => path.join(__dirname, 'src', 'lib', name));
-// Packages the rest of the app imports as well stay outside the builds: one copy in the bundle. The
-// Android check fails if a package a build took in reaches the bundle by another import.
-const sharedPackages = ['react'];
+// slice tools nor the draft library they bring; its React bindings: no connect(); the saga library:
+// its core without the helpers and channels the app does not use). The web build shakes its exports
+// itself. Without the build tool (a checkout without dev packages) the modules stay as they are; a
+// build that fails stops the bundler, so the phone's bundle never grows unseen.
+const shakenModules = ['form.ts', 'store.ts', 'storeBindings.ts', 'saga.ts'].map((name) => path.join(__dirname, 'src', 'lib', name));
+// Packages the rest of the app imports as well stay outside the builds: one copy in the bundle (the
+// navigation elements read the external-store hook too). The Android check fails if a package a
+// build took in reaches the bundle by another import.
+const sharedPackages = ['react', 'use-sync-external-store'];
 const shakenFolder = path.join(__dirname, 'node_modules', '.cache', 'velkora');
 const shakenBuilds = (() => {
   let esbuild;

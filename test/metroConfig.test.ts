@@ -111,6 +111,7 @@ describe('lighter files for the phone', () => {
     '../lib/form': path.join(root, 'src/lib/form.ts'),
     '../lib/store': path.join(root, 'src/lib/store.ts'),
     '../lib/saga': path.join(root, 'src/lib/saga.ts'),
+    '../lib/storeBindings': path.join(root, 'src/lib/storeBindings.ts'),
   };
 
   function resolved(origin: string, moduleName: string, platform = 'android', dev = false): Resolution {
@@ -174,6 +175,7 @@ describe('lighter files for the phone', () => {
     ['the form module', '../lib/form', ['Controller', 'useForm'], 'useFieldArray'],
     ['the store module', '../lib/store', ['configureStore', 'createSelector'], 'createSlice'],
     ['the saga module', '../lib/saga', ['createSagaMiddleware', 'call', 'put', 'takeEvery'], 'takeLatest'],
+    ['the store bindings', '../lib/storeBindings', ['Provider', 'shallowEqual', 'useDispatch', 'useSelector', 'useStore'], 'connect'],
   ])('%s is built with only the library code of its exports on the phone, kept on the web', (_name, moduleName, names, unused) => {
     const user = path.join(root, 'src/state/store.ts');
     expect(resolved(user, moduleName, 'web')).toEqual({ type: 'sourceFile', filePath: roots[moduleName] });

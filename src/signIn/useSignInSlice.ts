@@ -1,5 +1,4 @@
-import { shallowEqual } from 'react-redux';
-
+import { shallowEqual } from '../lib/storeBindings';
 import { useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
 
