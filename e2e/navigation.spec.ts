@@ -1,5 +1,5 @@
 // Addresses, reloads and the browser's back and forward, as a user meets them.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 
 import { mostVisitedTag } from '../src/services/contentTags';
 import { texts } from '../src/texts';
@@ -149,6 +149,33 @@ test.describe('an address per screen', () => {
     expect(pathOf(page)).toBe('/');
     await page.goForward();
     await expectTab(page, 'Blog');
+  });
+
+  test('each tab is a link to its address: a middle or Ctrl click opens the tab in a new page, the app stays put', async ({
+    page,
+    demo,
+    appErrors,
+  }) => {
+    await signedIn(page, demo);
+    await expectTab(page, 'Home');
+    const addresses = { Home: '/', Blog: '/articles', Video: '/videos', Dashboard: '/dashboard' } as const;
+    for (const [tab, path] of Object.entries(addresses))
+      await expect(page.getByRole('navigation').getByTestId(`tab-${tab}`)).toHaveAttribute('href', path);
+    const clicks: [keyof typeof addresses, Parameters<Locator['click']>[0]][] = [
+      ['Video', { button: 'middle' }],
+      ['Blog', { modifiers: ['ControlOrMeta'] }],
+    ];
+    for (const [tab, click] of clicks) {
+      const opened = page.context().waitForEvent('page');
+      await tabButton(page, tab).click(click);
+      const other = await opened;
+      await expectTab(other, tab);
+      expect(pathOf(other)).toBe(addresses[tab]);
+      await other.close();
+      await expectTab(page, 'Home');
+      expect(pathOf(page)).toBe('/');
+    }
+    expect(appErrors).toEqual([]);
   });
 
   test('the more link of the Articles tab keeps the tab and adds no history entry', async ({ page, demo }) => {

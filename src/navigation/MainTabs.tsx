@@ -11,7 +11,7 @@ import { texts } from '../texts';
 import { colors, fonts, inactiveTabLabel } from '../theme';
 
 import { ScreenLayout } from './ScreenLayout';
-import { TabBar, tabBarButton } from './TabBar';
+import { TabBar } from './TabBar';
 
 // Home is the start; the other tabs come in their own chunks, fetched once Home is drawn.
 const DashboardScreen = splitComponent<TabScreenProps>(() => import('./contentChunk').then((m) => m.DashboardScreen));
@@ -70,7 +70,6 @@ export function MainTabs({ navigation }: StackScreenProps<'FirstScreen'>) {
     tabBarLabelStyle: styles.label,
     tabBarIconStyle: styles.icon,
     // The bar's own 10 above and below are the only spacing: 25 for the icon, the rest for the label.
-    tabBarButton,
     // The system navigation bar, where there is one, sits below the 65 points of the bar. With
     // large text the labels need more: the bar grows from 65 rather than cutting them.
     tabBarStyle: { height: 'auto', minHeight: 65 + insets.bottom, paddingTop: 10, paddingBottom: 10 + insets.bottom },
