@@ -27,9 +27,10 @@ const buildsRoot = path.join(repoRoot, 'dist', 'e2e-web');
 
 /**
  * The request time limit baked into each kind of build. The fault journeys wait the limit out
- * again and again, so theirs is short; the others keep room for the slow answers they stage.
+ * again and again, so theirs is short. The others have the app's own: they hold answers while
+ * they look at the screen and take its picture, which on a busy machine outlasted a shorter one.
  */
-export const requestLimits = { journeys: 4000, faults: 2000 } as const;
+export const requestLimits = { journeys: 15000, faults: 2000 } as const;
 export type BuildKind = keyof typeof requestLimits;
 
 export interface Build {
