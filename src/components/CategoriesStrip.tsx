@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     borderRadius: 10,
     padding: 8,
-    marginLeft: 10,
+    marginRight: 10,
     ...stripItem,
   },
   // The named colour gray, shared with the inactive tab labels.

@@ -1,6 +1,8 @@
 import { Fragment, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
 import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useSidewaysWheelTurned } from './sidewaysWheel';
+
 /** What a strip's owner may do with it: put it back at its start. A list answers to it as well. */
 export interface StripHandle {
   scrollToOffset: (params: { offset: number; animated?: boolean }) => void;
@@ -10,14 +12,16 @@ export interface HorizontalStripProps<T> {
   ref?: Ref<StripHandle>;
   items: readonly T[];
   keyOf: (item: T) => string;
-  /** Draws one item; its outer view takes `stripItem` into its style. */
+  /** Draws one item; its outer view takes `stripItem` into its style, and its gap to the next on
+   * its right (`marginRight`), which the mirroring shows on its left, toward the next. */
   renderItem: (item: T, index: number) => ReactElement;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 // Mirrored, the strip starts at its right end, where the first item stands; each item is mirrored
-// back in its own style, so it needs no view of its own around it.
+// back in its own style, so it needs no view of its own around it. Its margins stay where the strip's
+// mirroring puts them: a right margin shows on the item's left.
 const mirrored: ViewStyle = { transform: [{ scaleX: -1 }] };
 
 /** The style every item's outer view takes. */
@@ -33,6 +37,7 @@ export function HorizontalStrip<T>({ ref, items, keyOf, renderItem, style, testI
   useImperativeHandle(ref, () => ({
     scrollToOffset: ({ offset, animated }) => scroll.current?.scrollTo({ x: offset, animated }),
   }));
+  useSidewaysWheelTurned(scroll);
   return (
     <ScrollView ref={scroll} horizontal showsHorizontalScrollIndicator={false} style={[mirrored, style]} testID={testID}>
       {items.map((item, index) => (

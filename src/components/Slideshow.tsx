@@ -55,7 +55,7 @@ export const Slideshow = memo(function Slideshow({ slides }: { slides: readonly 
 
 const styles = StyleSheet.create({
   strip: { marginBottom: stripMarginBottom },
-  slide: { marginLeft: slideGap, ...stripItem },
+  slide: { marginRight: slideGap, ...stripItem },
   picture: { width: slideWidth, height: slideHeight, borderRadius: 20 },
   placeholder: { backgroundColor: '#e4e4e4' },
 });
