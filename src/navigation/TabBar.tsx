@@ -17,7 +17,7 @@ const ripple = { color: 'rgba(0, 0, 0, .32)', borderless: true };
 export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const { colors } = useTheme();
   const links = useTabLinks();
-  // Plain values here (MainTabs): the bar has no animation of its own to drive.
+  // Plain values here (MainTabs), the bottom inset in them: the bar has no animation of its own to drive.
   const tabBarStyle = descriptors[state.routes[state.index].key].options.tabBarStyle as StyleProp<ViewStyle>;
   return (
     <TabBarLandmark>
@@ -28,7 +28,6 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
           {
             backgroundColor: colors.card,
             borderColor: colors.border,
-            paddingBottom: insets.bottom,
             paddingHorizontal: Math.max(insets.left, insets.right),
           },
           tabBarStyle,
