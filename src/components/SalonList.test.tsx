@@ -1,3 +1,5 @@
+import { format } from 'util';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithApp, resetSecureStore } from '../../test/test-utils';
@@ -49,6 +51,19 @@ describe('SalonList', () => {
     view.rerender(<SalonList items={fifty} firstDrawn={firstDrawn} />);
     expect(screen.getAllByTestId('salon-card')).toHaveLength(first);
     await waitFor(() => expect(screen.getAllByTestId('salon-card')).toHaveLength(50));
+  });
+
+  it('takes a new list that the first pass holds whole at once, leaving no later pass to land outside the test', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const view = renderWithApp(<SalonList items={salons.slice(0, 1)} />);
+    view.rerender(<SalonList items={salons} />);
+    expect(screen.getAllByTestId('salon-card')).toHaveLength(2);
+    // A frame and the tasks after it, on the real clock and outside act: a pass scheduled there
+    // would update the list unseen.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const unwrapped = errors.mock.calls.map((args) => format(...args)).filter((message) => message.includes('not wrapped in act'));
+    errors.mockRestore();
+    expect(unwrapped).toEqual([]);
   });
 
   it('draws one card per salon in order, with logo or placeholder and the gender mark', () => {

@@ -36,11 +36,15 @@ function sharedLead(one: readonly SalonCardItem[], other: readonly SalonCardItem
 
 /** A new list shows its first cards at once and the whole list after the frame that paints them
  * (the frame's callback, then a task: a deferred pass started at once could commit the fifty before
- * that frame), in an interruptible pass. Cards already drawn stay in the first pass. */
+ * that frame), in an interruptible pass. Cards already drawn stay in the first pass. A list the first
+ * pass holds whole is taken at once: a later pass would draw nothing new. */
 function useFirstDrawnFirst(list: readonly SalonCardItem[], firstDrawn: number): readonly SalonCardItem[] {
   const [whole, setWhole] = useState(list);
+  const firstPass = whole === list ? list.length : Math.max(firstDrawn, sharedLead(whole, list));
+  const drawnWhole = list.length <= firstPass;
+  if (whole !== list && drawnWhole) setWhole(list);
   useEffect(() => {
-    if (whole === list) return undefined;
+    if (drawnWhole) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => startTransition(() => setWhole(list)), 0);
@@ -49,8 +53,8 @@ function useFirstDrawnFirst(list: readonly SalonCardItem[], firstDrawn: number):
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [list, whole]);
-  return whole === list ? list : list.slice(0, Math.max(firstDrawn, sharedLead(whole, list)));
+  }, [list, drawnWhole]);
+  return drawnWhole ? list : list.slice(0, firstPass);
 }
 
 /** The titled list of salon cards. A tap opens the salon's site signed in with the token stored then. */
