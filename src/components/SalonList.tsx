@@ -1,9 +1,7 @@
-import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { openAddress } from '../platform/openAddress';
-import { secureStore, storeKeys } from '../platform/secureStore';
-import { autoLoginAddress } from '../services/records';
+import { openSalonSite } from '../signIn/salonSites';
 import type { SalonCardItem } from '../state/views/salonCard';
 import { keptListStyle, useKeptWhileEmpty } from '../state/views/sliceCopy';
 import { texts } from '../texts';
@@ -64,23 +62,8 @@ export const SalonList = memo(function SalonList({
   footer,
   firstDrawn = PHONE_SCREEN_OF_CARDS,
 }: SalonListProps) {
-  // The token is read at the tap: a copy taken earlier can predate the renewal at start-up, a
-  // sign-in or a sign-out. The store applies operations in order, so the read sees every write
-  // issued before the tap.
   // One press for the whole list: a double tap opens one site, even when it slips to the next card.
-  const open = useSinglePress(
-    useCallback(
-      (domain: string) =>
-        secureStore
-          .get(storeKeys.accessToken)
-          .catch(() => undefined)
-          .then((token) => {
-            const address = autoLoginAddress(domain, token);
-            return address === undefined ? false : openAddress(address);
-          }),
-      [],
-    ),
-  );
+  const open = useSinglePress(openSalonSite);
 
   const { drawn, hidden } = useKeptWhileEmpty(items);
   const cards = useFirstDrawnFirst(drawn, firstDrawn).map((item) => <SalonCard key={item.key} salon={item.view} onOpen={open} />);

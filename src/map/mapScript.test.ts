@@ -1,152 +1,20 @@
 import vm from 'node:vm';
 
+import { runPage } from '../../test/fakeMapPage';
 import { closeDialogName, mapDialogMessages } from '../platform/mapBridge';
+import { salonSiteAddress } from '../services/salonSite';
 
 import { buildMapScript, SALON_PIN, scriptLiteral, USER_PIN, type MapScriptInput } from './mapScript';
 
 const FILES = 'http://files.test/api/files/';
 
-interface FakeFeature {
-  props: Record<string, unknown>;
-  get(name: string): unknown;
-  set(name: string, value: unknown): void;
-}
-
-class FakeElement {
-  textContent = '';
-  style: Record<string, string> = {};
-  attributes = new Map<string, string>();
-  listeners = new Map<string, ((event: unknown) => void)[]>();
-  setAttribute(name: string, value: string) {
-    this.attributes.set(name, String(value));
-  }
-  removeAttribute(name: string) {
-    this.attributes.delete(name);
-  }
-  addEventListener(type: string, listener: (event: unknown) => void) {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-  }
-  fire(type: string, event: unknown = {}) {
-    for (const listener of this.listeners.get(type) ?? []) listener(event);
-  }
-  focused = false;
-  focus() {
-    this.focused = true;
-  }
-}
-
-/** Runs a built script against a stand-in for the map library and the page (inside the phone's
- * web view when a window is given). */
-function runPage(script: string, window?: Record<string, unknown>) {
-  const layers: { feature: FakeFeature; pin: string }[] = [];
-  const handlers = new Map<string, (event: { pixel: number[] }) => void>();
-  const maps: Record<string, unknown>[] = [];
-  let underPixel: FakeFeature[] = [];
-  const elements: Record<string, FakeElement> = {
-    myModal: new FakeElement(),
-    myTitle: new FakeElement(),
-    myDescription: new FakeElement(),
-    myDomain: new FakeElement(),
-    myLogo: new FakeElement(),
-  };
-  const close = new FakeElement();
-  const ol = {
-    Map: class {
-      constructor(options: Record<string, unknown>) {
-        maps.push(options);
-      }
-      addLayer(layer: { source: { features: FakeFeature[] }; style: { image: { src: string } } }) {
-        layers.push({ feature: layer.source.features[0], pin: layer.style.image.src });
-      }
-      // The library's own buttons are the journeys' to check, with the real library.
-      getControls() {
-        return { getArray: () => [] };
-      }
-      on(type: string, handler: (event: { pixel: number[] }) => void) {
-        handlers.set(type, handler);
-      }
-      forEachFeatureAtPixel(_pixel: number[], visit: (feature: FakeFeature) => unknown) {
-        for (const feature of underPixel) if (visit(feature)) return;
-      }
-    },
-    View: class {
-      constructor(public options: unknown) {}
-    },
-    Feature: class implements FakeFeature {
-      props: Record<string, unknown>;
-      constructor(props: Record<string, unknown>) {
-        this.props = { ...props };
-      }
-      get(name: string) {
-        return this.props[name];
-      }
-      set(name: string, value: unknown) {
-        this.props[name] = value;
-      }
-    },
-    geom: {
-      Point: class {
-        constructor(public coordinates: number[]) {}
-      },
-    },
-    layer: {
-      Vector: class {
-        source: unknown;
-        style: unknown;
-        constructor(options: { source: unknown; style: unknown }) {
-          this.source = options.source;
-          this.style = options.style;
-        }
-      },
-    },
-    source: {
-      Vector: class {
-        features: unknown[];
-        constructor(options: { features: unknown[] }) {
-          this.features = options.features;
-        }
-      },
-    },
-    style: {
-      Style: class {
-        image: unknown;
-        constructor(options: { image: unknown }) {
-          this.image = options.image;
-        }
-      },
-      Icon: class {
-        src: string;
-        constructor(options: { src: string }) {
-          this.src = options.src;
-        }
-      },
-    },
-    proj: { transform: (coordinates: number[]) => coordinates },
-  };
-  const page = new FakeElement();
-  const document = {
-    getElementById: (id: string) => elements[id] ?? null,
-    getElementsByClassName: (name: string) => (name === 'close' ? [close] : []),
-    addEventListener: page.addEventListener.bind(page),
-  };
-  const context = vm.createContext({ ol, document, alert: jest.fn(), ...(window ? { window } : {}) });
-  vm.runInContext(script, context);
-  const click = (features: FakeFeature[]) => {
-    underPixel = features;
-    handlers.get('singleclick')?.({ pixel: [1, 1] });
-  };
-  return { layers, maps, elements, close, click, context, page };
-}
-
 const base: MapScriptInput = {
   latitude: 35.7219,
   longitude: 51.3347,
   salons: [],
-  accessToken: 'token-1',
   mapKey: 'web.abcdefghijklmnopqrstuvwxyz0123456789ABCD',
-  clientId: 'client-9',
   fileBase: FILES,
-  plainHttpSites: true,
+  siteAddress: (domain) => salonSiteAddress(domain, 'token-1', 'release', 'client-9'),
 };
 
 function salon(latitude: unknown, longitude: unknown, details: Record<string, unknown> = {}) {
@@ -175,7 +43,7 @@ describe('buildMapScript', () => {
     expect(page.layers[0]).toMatchObject({ pin: FILES + USER_PIN });
     expect(page.layers[0].feature.get('id')).toBe('mine');
     expect(page.layers[1].pin).toBe(FILES + pin);
-    expect(page.layers[1].feature.get('id')).toEqual({ name: 'A', address: null, domain: null, logo: null });
+    expect(page.layers[1].feature.get('id')).toEqual({ name: 'A', address: null, site: null, logo: null });
   });
 
   it('leaves the salons part out for an empty list: the user pin alone', () => {
@@ -220,8 +88,7 @@ describe('buildMapScript', () => {
   it.each(hostile)('keeps the text %j intact inside its literal', (value) => {
     const script = buildMapScript({
       ...base,
-      accessToken: value,
-      clientId: value,
+      siteAddress: (domain) => salonSiteAddress(domain, value, 'release', value),
       mapKey: value,
       fileBase: FILES,
       salons: [salon(35.71, 51.39, { name: value, address: value, domain: 'https://salon.test/', logo: 'LOGO' })],
@@ -236,7 +103,6 @@ describe('buildMapScript', () => {
     expect(page.elements.myDescription.textContent).toBe(value);
     // The token and the client identifier travel percent-encoded and read back whole.
     const href = page.elements.myDomain.attributes.get('href')!;
-    expect(href).toBe(`https://salon.test/auto-login?accessToken=${encodeURIComponent(value)}&clientId=${encodeURIComponent(value)}`);
     expect(new URL(href).searchParams.get('accessToken')).toBe(value);
     expect(new URL(href).searchParams.get('clientId')).toBe(value);
   });
@@ -302,26 +168,14 @@ describe('buildMapScript', () => {
     expect(page.elements.myModal.style.display).toBe('block');
   });
 
-  it.each<[string, boolean, string | undefined]>([
-    ['javascript:alert(1)//', true, undefined],
-    ['data:text/html,hi', true, undefined],
-    ['', true, undefined],
-    ['https:///no-host', false, undefined],
-    ['HTTPS://Salon.test/', false, 'HTTPS://Salon.test/auto-login?accessToken=&clientId=client-9'],
-    ['http://salon.test/', true, 'http://salon.test/auto-login?accessToken=&clientId=client-9'],
-    ['http://salon.test/', false, undefined],
-  ])('sets the link for the domain %j (plain http allowed: %p) only for a salon site', (domain, plainHttpSites, href) => {
-    const page = runPage(
-      buildMapScript({ ...base, plainHttpSites, accessToken: undefined, salons: [salon(35.71, 51.39, { domain })] }),
-    );
+  it.each([
+    ['a site', 'https://s.test/', 'https://s.test/auto-login?accessToken=token-1&clientId=client-9'],
+    ['a domain that may not be opened', 'https://s.test/a?b', undefined],
+    ['no domain', undefined, undefined],
+  ])('links the dialog to the address the app gives for %s, and to nothing else', (_case, domain, href) => {
+    const page = runPage(buildMapScript({ ...base, salons: [salon(35.71, 51.39, { domain })] }));
     page.click([page.layers[1].feature]);
     expect(page.elements.myDomain.attributes.get('href')).toBe(href);
-  });
-
-  it('percent-encodes a token that holds & and #', () => {
-    const page = runPage(buildMapScript({ ...base, accessToken: 'a&b#c', salons: [salon(35.71, 51.39, { domain: 'https://s.test/' })] }));
-    page.click([page.layers[1].feature]);
-    expect(page.elements.myDomain.attributes.get('href')).toBe('https://s.test/auto-login?accessToken=a%26b%23c&clientId=client-9');
   });
 
   it.each(['../../x?y', 'a/b', '%2e%2e', 'LOGO 2'])('leaves out a logo %j of another form, as a missing one', (logo) => {

@@ -13,14 +13,12 @@ export interface MapScriptInput {
   longitude: number;
   /** The nearby salons as the service sent them (business records). */
   salons: readonly unknown[];
-  /** The stored access token; none leaves the link's token empty. */
-  accessToken: string | undefined;
   mapKey: string;
-  clientId: string;
   /** File service base address: a file address is this followed by the identifier. */
   fileBase: string;
-  /** Whether a salon site over plain http gets the signed-in link (the demo's local sites only). */
-  plainHttpSites: boolean;
+  /** A salon domain's signed-in address, or nothing for a domain that may not be opened. The
+   * page only shows what this gives: the address rules stay in the app. */
+  siteAddress: (domain: unknown) => string | undefined;
 }
 
 /** The id of the page's band above the map that holds the map's buttons. */
@@ -59,14 +57,14 @@ function coordinate(value: number, name: string): string {
 }
 
 /** Only what the page reads of each record travels into the page. */
-function pagePoint(record: unknown) {
+function pagePoint(record: unknown, siteAddress: MapScriptInput['siteAddress']) {
   const post = asRecord(asRecord(record)?.relatedPost);
   const details = asRecord(post?.metadata);
   return {
     latitude: post?.latitude ?? null,
     longitude: post?.longitude ?? null,
     details: details
-      ? { name: details.name ?? null, address: details.address ?? null, domain: details.domain ?? null, logo: addressableId(details.logo) ?? null }
+      ? { name: details.name ?? null, address: details.address ?? null, site: siteAddress(details.domain) ?? null, logo: addressableId(details.logo) ?? null }
       : null,
   };
 }
@@ -82,10 +80,6 @@ export function buildMapScript(input: MapScriptInput): string {
     `var userLat = ${userLat};`,
     `var userLng = ${userLng};`,
     `var fileBase = ${scriptLiteral(input.fileBase)};`,
-    // Percent-encoded here, so a token holding & or # cannot change the link's address.
-    `var accessToken = ${scriptLiteral(encodeURIComponent(input.accessToken ?? ''))};`,
-    `var clientId = ${scriptLiteral(encodeURIComponent(input.clientId))};`,
-    `var plainHttpSites = ${input.plainHttpSites ? 'true' : 'false'};`,
     `var map = new ol.Map({
   target: 'map',
   key: ${scriptLiteral(input.mapKey)},
@@ -136,7 +130,7 @@ export function buildMapScript(input: MapScriptInput): string {
   ];
   if (input.salons.length > 0) {
     parts.push(
-      `var salons = ${scriptLiteral(input.salons.map(pagePoint))};`,
+      `var salons = ${scriptLiteral(input.salons.map((record) => pagePoint(record, input.siteAddress)))};`,
       `for (var i = 0; i < salons.length; i++) {
   add_map_point(salons[i].latitude, salons[i].longitude, salons[i].details || {});
 }`,
@@ -161,9 +155,8 @@ export function buildMapScript(input: MapScriptInput): string {
   function showSalon(details) {
     title.textContent = text(details.name);
     description.textContent = text(details.address);
-    var domain = text(details.domain);
-    var site = /^https:\\/\\/[^\\/?#\\\\\\s]/i.test(domain) || (plainHttpSites && /^http:\\/\\/[^\\/?#\\\\\\s]/i.test(domain));
-    if (site) link.setAttribute('href', domain + 'auto-login?accessToken=' + accessToken + '&clientId=' + clientId);
+    var site = text(details.site);
+    if (site !== '') link.setAttribute('href', site);
     else link.removeAttribute('href');
     var picture = text(details.logo);
     if (picture !== '') logo.setAttribute('src', fileBase + picture);

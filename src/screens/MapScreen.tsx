@@ -11,7 +11,7 @@ import { buildMapPage } from '../map/mapPage';
 import { buildMapScript } from '../map/mapScript';
 import { MapWebView } from '../platform/MapWebView';
 import { locatePhone, type Position } from '../platform/location';
-import { secureStore, storeKeys } from '../platform/secureStore';
+import { readSiteAddresses } from '../signIn/salonSites';
 import { businessesByLocationReset, getBusinessesByLocation } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { type NearbyReply, selectNearbyReply } from '../state/views/nearbySalons';
@@ -32,7 +32,7 @@ export function MapScreen() {
   const insets = useSafeAreaInsets();
 
   const [position, setPosition] = useState<Position>();
-  const [accessToken, setAccessToken] = useState<string>();
+  const [siteAddress, setSiteAddress] = useState<{ of: (domain: unknown) => string | undefined }>();
   const [keptList, setKeptList] = useState<readonly unknown[]>();
   const [awaitingReply, setAwaitingReply] = useState(false);
   const [seenReply, setSeenReply] = useState<NearbyReply>();
@@ -67,10 +67,10 @@ export function MapScreen() {
         setProblem(result.kind === 'denied' ? 'denied' : 'noPosition');
         return;
       }
-      const token = await secureStore.get(storeKeys.accessToken).catch(() => undefined);
+      const addresses = await readSiteAddresses();
       if (run !== currentRun.current) return;
       const { latitude, longitude } = result.position;
-      setAccessToken(token);
+      setSiteAddress({ of: addresses });
       setPosition({ latitude, longitude });
       setAwaitingReply(true);
       dispatch(getBusinessesByLocation({ lat: latitude, lng: longitude, distance: SEARCH_DISTANCE }));
@@ -92,16 +92,14 @@ export function MapScreen() {
   // Each new kept list: the page script, once, from the position and token held now.
   if (keptList !== consideredList) {
     setConsideredList(keptList);
-    if (keptList !== undefined && position) {
+    if (keptList !== undefined && position && siteAddress) {
       const script = buildMapScript({
         latitude: position.latitude,
         longitude: position.longitude,
         salons: keptList,
-        accessToken,
         mapKey: config.mapKey,
-        clientId: config.clientId,
         fileBase: config.veskSpace,
-        plainHttpSites: config.build === 'demo',
+        siteAddress: siteAddress.of,
       });
       setMap({ script, build: (map?.build ?? 0) + 1 });
       setProblem(undefined);

@@ -9,7 +9,6 @@ import {
   asRecord,
   asText,
   authorName,
-  autoLoginAddress,
   createdAtMs,
   fileAddress,
   isPictureAddress,
@@ -162,41 +161,6 @@ describe('record lookups, case by case', () => {
     expect(keyOf(7, 3)).toBe('7#3');
     expect(keyOf(null, 3)).toBe('#3');
     expect(keyOf({ id: 1 }, 4)).toBe('#4');
-  });
-
-  it('joins the auto-login address, an empty token without one', () => {
-    expect(autoLoginAddress('https://s.example/', 'tok')).toBe(
-      `https://s.example/auto-login?accessToken=tok&clientId=${config.clientId}`,
-    );
-    expect(autoLoginAddress('https://s.example/', undefined)).toBe(
-      `https://s.example/auto-login?accessToken=&clientId=${config.clientId}`,
-    );
-  });
-
-  it.each([
-    ['a & and a #', 'a&b=c#d', 'a%26b%3Dc%23d'],
-    ['spaces and a plus', 'a b+c', 'a%20b%2Bc'],
-    ['Persian letters', 'توکن', '%D8%AA%D9%88%DA%A9%D9%86'],
-    ['a ? and a /', 'x?y/z', 'x%3Fy%2Fz'],
-  ])('percent-encodes a token with %s, so it reaches the site whole', (_name, token, encoded) => {
-    const address = autoLoginAddress('https://s.example/', token)!;
-    expect(address).toBe(`https://s.example/auto-login?accessToken=${encoded}&clientId=${encodeURIComponent(config.clientId)}`);
-    expect(new URL(address).searchParams.get('accessToken')).toBe(token);
-    expect(new URL(address).searchParams.get('clientId')).toBe(config.clientId);
-  });
-
-  it.each<[string, string, 'demo' | 'release', boolean]>([
-    ['https in a release', 'https://s.example/', 'release', true],
-    ['HTTPS in capitals in a release', 'HTTPS://S.example/', 'release', true],
-    ['plain http in a release', 'http://s.example/', 'release', false],
-    ['plain http in the demo', 'http://localhost:8080/salons/a/', 'demo', true],
-    ['https in the demo', 'https://s.example/', 'demo', true],
-    ['a script address', 'javascript:alert(1)//', 'demo', false],
-    ['an intent address', 'intent://x#Intent;end', 'release', false],
-    ['no host', 'https:///path/', 'release', false],
-    ['no domain at all', '', 'demo', false],
-  ])('opens the domain %s: %p', (_name, domain, build, opens) => {
-    expect(autoLoginAddress(domain, 't', build) !== undefined).toBe(opens);
   });
 });
 

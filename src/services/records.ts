@@ -111,22 +111,3 @@ export function createdAtMs(record: unknown): number | undefined {
 export function keyOf(identifier: unknown, index: number): string {
   return `${asText(identifier)}#${index}`;
 }
-
-/** Whether a salon's domain may be opened signed in: https, or plain http in a demo build (its
- * local sites). A token must not cross the network in the clear to a real salon's site. */
-export function isSalonSite(domain: string, build: 'demo' | 'release' = config.build): boolean {
-  if (/^https:\/\/[^/?#\\\s]/i.test(domain)) return true;
-  return build === 'demo' && /^http:\/\/[^/?#\\\s]/i.test(domain);
-}
-
-/** A salon's auto-login address: its domain, the path, then the token and the client identifier
- * percent-encoded, so a token holding & or # cannot change the address. No stored token gives an
- * empty token; a domain that may not be opened gives no address. */
-export function autoLoginAddress(
-  domain: string,
-  accessToken: string | undefined,
-  build: 'demo' | 'release' = config.build,
-): string | undefined {
-  if (!isSalonSite(domain, build)) return undefined;
-  return `${domain}auto-login?accessToken=${encodeURIComponent(accessToken ?? '')}&clientId=${encodeURIComponent(config.clientId)}`;
-}

@@ -5,6 +5,7 @@ import * as fc from 'fast-check';
 import { config } from '../../src/config';
 import { contentDetail } from '../../src/content/contentDetail';
 import { buildMapScript } from '../../src/map/mapScript';
+import { salonSiteAddress } from '../../src/services/salonSite';
 import {
   codeSliceStep,
   firstKeyId,
@@ -320,8 +321,8 @@ describe('nearby map page script', () => {
     fc.assert(
       fc.property(list(fc.oneof({ weight: 5, arbitrary: businessRecord }, { weight: 1, arbitrary: anyJson(2) }), { longest: 120 }), (salons) => {
         const script = buildMapScript({
-          latitude: 35.7, longitude: 51.4, salons, accessToken: 'access-1',
-          mapKey: 'key', clientId: config.clientId, fileBase: config.veskSpace, plainHttpSites: true,
+          latitude: 35.7, longitude: 51.4, salons, mapKey: 'key', fileBase: config.veskSpace,
+          siteAddress: (domain) => salonSiteAddress(domain, 'access-1', 'demo'),
         });
         for (const shown of clickEverySalon(script)) {
           expectShowable(shown.title, shown.address);

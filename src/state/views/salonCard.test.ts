@@ -1,5 +1,4 @@
 import { config } from '../../config';
-import { autoLoginAddress } from '../../services/records';
 import { setBusinesses, setBusinessesBySearch } from '../actions';
 import { createAppStore } from '../store';
 
@@ -98,16 +97,6 @@ describe('salon card texts', () => {
       expect(view).toEqual({ name: '', addressLine: '  ', rating: 0, mark: 'woman', logo: undefined, domain: undefined });
     },
   );
-});
-
-describe('auto-login address', () => {
-  it.each([
-    ['a token', 'https://salon.example/', 'T0k.en', `https://salon.example/auto-login?accessToken=T0k.en&clientId=${config.clientId}`],
-    ['no token', 'https://salon.example/', undefined, `https://salon.example/auto-login?accessToken=&clientId=${config.clientId}`],
-    ['a domain without slash kept as it is, the token encoded', 'https://s.example/x y', 'a+b', `https://s.example/x yauto-login?accessToken=a%2Bb&clientId=${config.clientId}`],
-  ])('with %s', (_case, domain, token, expected) => {
-    expect(autoLoginAddress(domain, token)).toBe(expected);
-  });
 });
 
 describe('district table', () => {
