@@ -6,7 +6,7 @@ import { userFor } from '../server/signin/users';
 import { texts } from '../src/texts';
 
 import { demoMobile, expect, signIn, storeSignIn, storedEntries, test, type Demo } from './fixtures';
-import { mapMade } from './mapPins';
+import { mapMade, pins } from './mapPins';
 
 /** A returning user: a live refresh token, and an access token that expired since the last run. */
 async function returningUser(page: Page, demo: Demo) {
@@ -78,6 +78,8 @@ test("the map dialog's link after a start carries the renewed token", async ({ p
   await expect(frameElement).toBeVisible({ timeout: 20_000 });
   const frame = (await (await frameElement.elementHandle())?.contentFrame())!;
   await mapMade(frame);
-  // The page script's own token: the one every dialog link of this visit carries.
-  expect(await frame.evaluate(() => (window as unknown as { accessToken: string }).accessToken)).toBe(encodeURIComponent(renewed));
+  // Every dialog link of this visit carries it.
+  const sites = (await pins(page, frame)).flatMap((pin) => (pin.data as { site?: string } | string) === 'mine' ? [] : [(pin.data as { site: string }).site]);
+  expect(sites.length).toBeGreaterThan(0);
+  for (const site of sites) expect(new URL(site).searchParams.get('accessToken')).toBe(renewed);
 });

@@ -21,7 +21,7 @@ async function openMap(page: Page, demo: Demo): Promise<Frame> {
   return mapFrame(page);
 }
 
-type Details = { name: string; address: string; domain: string; logo: string };
+type Details = { name: string; address: string; site: string; logo: string };
 
 /** Pins may overlap: the dialog shows one of the salons under the click, found by its name. */
 async function shownSalon(frame: Frame, all: Pin[]): Promise<Details> {
@@ -87,10 +87,10 @@ test.describe('nearby salons map', () => {
     await expect(frame.locator('#myLogo')).toHaveAttribute('src', `${readSettings({ VELKORA_DEMO_ORIGIN: demo.origin }).veskSpace}${details.logo}`);
     const token = (await storedEntries(page)).access_token;
     expect(token).toBeTruthy();
-    await expect(frame.locator('#myDomain')).toHaveAttribute(
-      'href',
-      `${details.domain}auto-login?accessToken=${token}&clientId=${clientId}`,
-    );
+    // The salon's page of the demo service (names may repeat: one of those of its name).
+    const query = new URLSearchParams({ accessToken: token!, clientId }).toString();
+    const addresses = buildSalons(demo.origin).filter((salon) => salon.name === details.name).map((salon) => `${demo.origin}/salons/${salon.slug}/auto-login?${query}`);
+    expect(addresses).toContain(await frame.locator('#myDomain').getAttribute('href'));
     await expect(frame.locator('#myDomain')).toHaveAttribute('target', '_blank');
     await expect(frame.locator('#myDomain')).toHaveText(texts.map.viewWebsite);
     await page.waitForTimeout(300);

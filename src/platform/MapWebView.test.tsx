@@ -45,6 +45,13 @@ describe('MapWebView on Android', () => {
     expect(view.props.injectedJavaScript).toBe('draw();\ntrue;');
   });
 
+  it("loads the page's own files, but gives no script of a file address the reading of other files", () => {
+    const view = renderMap();
+    expect(view.props.allowFileAccess).toBe(true);
+    expect(view.props.allowFileAccessFromFileURLs).not.toBe(true);
+    expect(view.props.allowUniversalAccessFromFileURLs).not.toBe(true);
+  });
+
   it.each([
     ['the page itself', 'about:blank', true],
     ['a map file', `${baseUrl}ol.js`, true],

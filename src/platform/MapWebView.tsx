@@ -46,8 +46,8 @@ export function MapWebView({ page, script, baseUrl }: MapWebViewProps) {
       source={{ html: page, baseUrl }}
       javaScriptEnabled
       domStorageEnabled
+      // The page's script and stylesheet tags load its files; no script needs to read other files.
       allowFileAccess
-      allowFileAccessFromFileURLs
       injectedJavaScript={`${script}\ntrue;`}
       setSupportMultipleWindows
       onOpenWindow={(event) => void openAddress(event.nativeEvent.targetUrl)}
