@@ -88,7 +88,7 @@ describe('MapScreen', () => {
     const view = screen.getByTestId('map-web-view');
     const script: string = view.props.injectedJavaScript;
     expect(script).toContain('var userLat = 35.6997;');
-    expect(script).toContain('https://rose.test/auto-login?accessToken=T-1&');
+    expect(script).toContain('https://rose.test/auto-login?accessToken=T-1\\u0026clientId=');
     expect(script).toContain('\\u003cb\\u003e');
     expect(view.props.source.baseUrl).toBe('file:///m/');
     expect(view.props.source.html).toContain('src="file:///m/ol.js.txt"');
@@ -191,7 +191,7 @@ describe('MapScreen', () => {
       store.dispatch(setBusinessesByLocation({ businessesByLocation: [salon], businessesByLocationCount: 1 }));
     });
     const script: string = screen.getByTestId('map-web-view').props.injectedJavaScript;
-    expect(script).toContain('accessToken=T-RENEWED&');
+    expect(script).toContain('accessToken=T-RENEWED\\u0026clientId=');
     expect(script).not.toContain('T-1');
   });
 
@@ -203,6 +203,6 @@ describe('MapScreen', () => {
     act(() => {
       store.dispatch(setBusinessesByLocation({ businessesByLocation: [salon], businessesByLocationCount: 1 }));
     });
-    expect(screen.getByTestId('map-web-view').props.injectedJavaScript).toContain('https://rose.test/auto-login?accessToken=&');
+    expect(screen.getByTestId('map-web-view').props.injectedJavaScript).toContain('https://rose.test/auto-login?accessToken=\\u0026clientId=');
   });
 });
