@@ -1,4 +1,6 @@
 import { registerRootComponent } from 'expo';
+// Before the app's own modules: Home's lists leave while the rest is evaluated.
+import './src/startup/sendEarly';
 import { I18nManager } from 'react-native';
 
 import App from './App';

@@ -21,6 +21,7 @@ import { texts } from '../texts';
 
 import * as actions from './actions';
 import { type ActionType, actionTypes as t, type AppAction } from './actions';
+import type { EarlyAnswers } from './earlyAnswers';
 import type { SessionScope, Sessions } from './session';
 
 export interface WatcherRow {
@@ -108,11 +109,12 @@ export function settle(row: WatcherRow, outcome: HttpOutcome): AppAction {
   return row.failed(texts.errors.unexplained, status);
 }
 
-function* worker(row: WatcherRow, sessions: Sessions, action: { type: string; payload?: unknown }) {
+function* worker(row: WatcherRow, sessions: Sessions, early: EarlyAnswers | undefined, action: { type: string; payload?: unknown }) {
   const asked = sessions.stamp(row.scope);
+  const payload = (asRecord(action.payload) ?? {}) as Payload;
   let outcome: HttpOutcome;
   try {
-    outcome = yield call(row.request, (asRecord(action.payload) ?? {}) as Payload);
+    outcome = yield early ? call([early, early.answer], action.type, payload, () => row.request(payload)) : call(row.request, payload);
   } catch {
     outcome = { kind: 'failure', text: texts.errors.noAnswer };
   }
@@ -127,17 +129,19 @@ function* worker(row: WatcherRow, sessions: Sessions, action: { type: string; pa
 }
 
 /** Each request action to its row's worker, forked as a watcher of that type alone would fork it. */
-function* serve(rows: ReadonlyMap<string, WatcherRow>, sessions: Sessions, action: { type: string; payload?: unknown }) {
+function* serve(rows: ReadonlyMap<string, WatcherRow>, sessions: Sessions, early: EarlyAnswers | undefined,
+  action: { type: string; payload?: unknown }) {
   const row = rows.get(action.type);
-  if (row) yield* worker(row, sessions, action);
+  if (row) yield* worker(row, sessions, early, action);
 }
 
 /**
- * Starts the watching; `sessions` is the one the store's session middleware keeps up to date. One
+ * Starts the watching; `sessions` is the one the store's session middleware keeps up to date, and
+ * `early` the answers sent for before their first dispatch (the app's store alone has them). One
  * watcher serves the whole table (one row per request type): seventeen, one per row, cost the
  * start their forks, and every action woke each of them.
  */
-export function* rootSaga(sessions: Sessions) {
+export function* rootSaga(sessions: Sessions, early?: EarlyAnswers) {
   const rows = new Map<string, WatcherRow>(watcherTable.map((row) => [row.trigger, row]));
-  yield takeEvery((action: { type: string }) => rows.has(action.type), serve, rows, sessions);
+  yield takeEvery((action: { type: string }) => rows.has(action.type), serve, rows, sessions, early);
 }

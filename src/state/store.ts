@@ -4,6 +4,7 @@ import { configureStore, type Middleware } from '../lib/store';
 
 import { blogsReducer } from './blogs';
 import { businessesReducer } from './businesses';
+import { type EarlyAnswers, earlyAnswers, forgetOnSessionEnd } from './earlyAnswers';
 import { rootSaga } from './sagas';
 import { sessionMiddleware, Sessions } from './session';
 
@@ -12,6 +13,8 @@ export interface AppStoreOptions {
   middleware?: Middleware[];
   /** False leaves the workers out, so a test can play the service's answers itself. */
   workers?: boolean;
+  /** Answers sent for before their first dispatch, which that dispatch takes (the app's own set). */
+  earlyAnswers?: EarlyAnswers;
 }
 
 /** A store with its own workers; the app makes one, each test its own. */
@@ -25,11 +28,11 @@ export function createAppStore(options: AppStoreOptions = {}) {
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(
         ...(options.middleware ?? []),
-        ...(workers ? [sessionMiddleware(sessions), workers] : []),
+        ...(workers ? [sessionMiddleware(sessions), ...(options.earlyAnswers ? [forgetOnSessionEnd(options.earlyAnswers)] : []), workers] : []),
       ),
   });
   // Saga middleware hands each action to the watchers after the slices and subscribers saw it.
-  workers?.run(rootSaga, sessions);
+  workers?.run(rootSaga, sessions, options.earlyAnswers);
   return created;
 }
 
@@ -37,4 +40,4 @@ export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
 
-export const store: AppStore = createAppStore();
+export const store: AppStore = createAppStore({ earlyAnswers });
