@@ -8,7 +8,7 @@ import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { contentRoutes } from './contents/plugin';
-import { createContext, type ContextOptions } from './context';
+import { createContext, type ContextOptions, type DemoContext } from './context';
 import { controlsPlugin } from './controls/plugin';
 import { devOriginsPlugin } from './devOrigins';
 import { messages, refuse, RequestRefused } from './envelope';
@@ -56,6 +56,8 @@ export interface DemoServerOptions extends ContextOptions {
   appLinks?: AppLinkSettings;
   /** The service, file and tile addresses the app's page is built with (default: the environment's settings). */
   pageSources?: PageSources;
+  /** Hands the shared state to a test that looks inside the stores. */
+  onContext?: (context: DemoContext) => void;
 }
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -121,6 +123,7 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
   const app = Fastify(serverOptions);
   const say = options.log ?? ((line: string) => (app.log as FastifyBaseLogger).info(line));
   const context = createContext(app, options, say);
+  options.onContext?.(context);
 
   acceptJsonBodies(app);
   app.register(fastifyHelmet, securityHeaders(options.pageSources ?? pageSourcesOf(process.env)));

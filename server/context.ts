@@ -26,6 +26,8 @@ export interface ContextOptions {
   codeSends?: { gapMs: number; perHour: number };
   /** Live records each sign-in store holds at most. */
   signInCapacity?: number;
+  /** The sign-in's global budgets of new records; off only to show what a full store does. */
+  signInBudgets?: boolean;
   now?: () => number;
   origin?: string;
 }
@@ -75,6 +77,7 @@ export function createContext(app: FastifyInstance, options: ContextOptions, say
     sendGapMs: options.codeSends?.gapMs,
     sendsPerHour: options.codeSends?.perHour,
     capacity: options.signInCapacity,
+    budgets: options.signInBudgets,
   });
   const origin = () => {
     if (options.origin) return options.origin.replace(/\/+$/, '');

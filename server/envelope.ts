@@ -59,6 +59,13 @@ export class TooManyTries extends RequestRefused {
   }
 }
 
+/** The sign-in cannot take more now: a 503 whose Retry-After is the wait. */
+export class Busy extends RequestRefused {
+  constructor(readonly waitMs: number) {
+    super(503, messages.busy, Math.max(1, Math.ceil(waitMs / 1000)));
+  }
+}
+
 export function success<R>(result: R, count?: number): Envelope<R> {
   return {
     hasError: false,

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
 import type { DemoServerOptions } from './app';
+import { messages } from './envelope';
 import { maskMobile, normalizeMobile } from './signin/auth';
 import { businessHeaders, clientHeaders, clientId, getJson, postJson, signIn, testService, type TestService } from './testing';
 
@@ -27,7 +28,7 @@ describe('the sign-in conversation', () => {
   it('handshake, authorize, verify and token give a pair that opens the user records', async () => {
     const { app, lines } = testService();
     const keyId = await handshake(app);
-    assert.match(keyId, /^[0-9a-f]{32}$/);
+    assert.match(keyId, /^[0-9a-f]{76}$/);
     assert.notEqual(await handshake(app), keyId);
 
     const authorize = await postJson(app, '/api/cms/users/authorize', { keyId, mobile: '09121234567' });
@@ -93,6 +94,42 @@ describe('the sign-in conversation', () => {
 
     clock.now += 4 * minute;
     refused(await postJson(app, '/api/cms/users/authorize/verify', { mobile: '09121234567', keyId, code: '1234' }), 400);
+    await app.close();
+  });
+
+  it('takes a key id only from the address it was issued to, unaltered, within its 30 minutes', async () => {
+    const { app, clock } = testService();
+    const from = (remoteAddress: string, keyId: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/cms/users/authorize',
+        headers: businessHeaders,
+        remoteAddress,
+        payload: { keyId, mobile: '09121234567' },
+      });
+    const keyId = (await app.inject({
+      method: 'POST',
+      url: '/api/cms/users/handshake',
+      headers: businessHeaders,
+      remoteAddress: '127.0.0.9',
+      payload: { device_uid: 'deviceUID' },
+    })).json().result[0].keyId as string;
+    const flip = (text: string, at: number) => `${text.slice(0, at)}${text[at] === '0' ? '1' : '0'}${text.slice(at + 1)}`;
+    const cases: [string, string, string, number][] = [
+      ['another address', '127.0.0.8', keyId, 400],
+      ['its time altered', '127.0.0.9', flip(keyId, 11), 400],
+      ['its random part altered', '127.0.0.9', flip(keyId, 20), 400],
+      ['its seal altered', '127.0.0.9', flip(keyId, 70), 400],
+      ['cut short', '127.0.0.9', keyId.slice(0, -1), 400],
+      ['as issued', '127.0.0.9', keyId, 200],
+    ];
+    for (const [name, address, sent, status] of cases) {
+      const answer = await from(address, sent);
+      assert.equal(answer.statusCode, status, name);
+      if (status === 400) assert.equal(answer.json().message[0], messages.unknownKey, name);
+    }
+    clock.now += 30 * minute;
+    assert.equal((await from('127.0.0.9', keyId)).statusCode, 400, 'past its time');
     await app.close();
   });
 

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { createDemoServer, type DemoServerOptions } from './app';
+import type { DemoContext } from './context';
 
 export const clientId = 'testclient0000000000000000000000a';
 export const clientHeaders = { 'Client-Id': clientId };
@@ -11,19 +12,23 @@ export interface TestService {
   app: FastifyInstance;
   lines: string[];
   clock: { now: number };
+  /** Live records of each sign-in store. */
+  signInSizes: () => DemoContext['signIn']['sizes'];
 }
 
 export function testService(options: DemoServerOptions = {}): TestService {
   const lines: string[] = [];
   const clock = { now: Date.UTC(2026, 11, 22, 9, 0, 0) };
+  let context: DemoContext | undefined;
   const app = createDemoServer({
     clientId,
     now: () => clock.now,
     log: (line) => lines.push(line),
     origin: 'http://demo.test',
+    onContext: (created) => (context = created),
     ...options,
   });
-  return { app, lines, clock };
+  return { app, lines, clock, signInSizes: () => context!.signIn.sizes };
 }
 
 export async function getJson(app: FastifyInstance, url: string, headers: Record<string, string> = clientHeaders) {

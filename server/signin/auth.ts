@@ -2,10 +2,12 @@
 // Tokens are kept only as SHA-256 digests, so neither a memory dump nor a log line holds one.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import { messages, RequestRefused, TooManyTries } from '../envelope';
+import { Busy, messages, RequestRefused, TooManyTries } from '../envelope';
 import { latinDigits } from '../input';
 
-import { ExpiringRecords } from './expiringRecords';
+import { BudgetQueue, NewRecordBudget, type BudgetSize } from './budgets';
+import { ExpiringRecords, StoreFull } from './expiringRecords';
+import { KeyIds } from './keyIds';
 
 export interface SignInOptions {
   now: () => number;
@@ -27,6 +29,8 @@ export interface SignInOptions {
   sendGapMs?: number;
   /** Codes sent to one number within an hour. */
   sendsPerHour?: number;
+  /** The global budgets of new records; off only to show what a full store does. */
+  budgets?: boolean;
 }
 
 export interface TokenPair {
@@ -69,8 +73,6 @@ interface Strikes {
 type Sends = number[];
 
 const defaultCapacity = 100_000;
-/** A key id is good for one sign-in conversation. */
-const keyTtlMs = 30 * 60 * 1000;
 const hourMs = 60 * 60 * 1000;
 const defaultSendGapMs = 60 * 1000;
 const defaultSendsPerHour = 5;
@@ -85,6 +87,26 @@ const maxStrikes = 10;
 const strikeWindowMs = 15 * 60 * 1000;
 const coolDownMs = 15 * 60 * 1000;
 const exchangeTtlMs = 2 * 60 * 1000;
+/** The longest a run of strikes lives: its window, then a cool-down begun at the window's end. */
+const strikesLifeMs = strikeWindowMs + coolDownMs;
+
+/**
+ * The global budget of each store that a flood could fill, as the records' life it must cover.
+ * Each authorize writes a code and a send; each wrong code may start a run of strikes for its
+ * number and for its key id. An exchange code is written only for a live code, at most one at
+ * a time, so the codes' budget bounds the exchanges too. Within one life a budget lets in 90%
+ * of the store's capacity, and 5% of it at once, so a store never fills before its records
+ * expire.
+ */
+const budgetedStores = {
+  codes: (options: SignInOptions) => options.otpTtlMs,
+  sends: () => hourMs,
+  strikes: () => strikesLifeMs,
+};
+
+function budgetSize(capacity: number, lifeMs: number): BudgetSize {
+  return { perWindow: Math.floor(capacity * 0.9), windowMs: lifeMs, burst: Math.max(1, Math.floor(capacity * 0.05)) };
+}
 
 /** Strikes that no longer count: no cool-down running and the window over. */
 function isSpent(strikes: Strikes, now: number): boolean {
@@ -126,7 +148,7 @@ export function maskMobile(mobile: string): string {
 }
 
 export class SignIn {
-  private keys: ExpiringRecords<true>;
+  private keyIds: KeyIds;
   private codes: ExpiringRecords<Code>;
   private exchanges: ExpiringRecords<Exchange>;
   private access: ExpiringRecords<Session>;
@@ -134,10 +156,16 @@ export class SignIn {
   private retired: ExpiringRecords<Retired>;
   private strikes: ExpiringRecords<Strikes>;
   private sends: ExpiringRecords<Sends>;
+  private strikesBudget: NewRecordBudget;
+  /** Where an authorize waits for the codes' and the sends' budgets. */
+  private authorizeQueue: BudgetQueue;
 
   constructor(private options: SignInOptions) {
-    const store = <V>() => new ExpiringRecords<V>(options.capacity ?? defaultCapacity, () => this.options.now());
-    this.keys = store();
+    const now = () => this.options.now();
+    const capacity = options.capacity ?? defaultCapacity;
+    const store = <V>() => new ExpiringRecords<V>(capacity, now);
+    const budget = (lifeMs: number) => new NewRecordBudget(budgetSize(capacity, lifeMs), now);
+    this.keyIds = new KeyIds(now);
     this.codes = store();
     this.exchanges = store();
     this.access = store();
@@ -145,6 +173,11 @@ export class SignIn {
     this.retired = store();
     this.strikes = store();
     this.sends = store();
+    this.strikesBudget = budget(budgetedStores.strikes());
+    this.authorizeQueue = new BudgetQueue(
+      [budget(budgetedStores.codes(options)), budget(budgetedStores.sends())],
+      now,
+    );
   }
 
   configure(changes: Partial<SignInOptions>) {
@@ -156,18 +189,33 @@ export class SignIn {
   }
 
   reset() {
-    const stores = [this.keys, this.codes, this.exchanges, this.access, this.refresh, this.retired, this.strikes, this.sends];
+    const stores = [this.codes, this.exchanges, this.access, this.refresh, this.retired, this.strikes, this.sends];
     for (const store of stores) store.clear();
+    this.keyIds.rotate();
+    this.strikesBudget.reset();
+    this.authorizeQueue.reset();
   }
 
-  handshake(): string {
-    const keyId = randomBytes(16).toString('hex');
-    this.keys.set(keyId, true, this.options.now() + keyTtlMs);
-    return keyId;
+  /** Live records of each store, and the clients waiting for a place (for the flood tests). */
+  get sizes() {
+    return {
+      codes: this.codes.size,
+      exchanges: this.exchanges.size,
+      strikes: this.strikes.size,
+      sends: this.sends.size,
+      access: this.access.size,
+      refresh: this.refresh.size,
+      waiting: this.authorizeQueue.waiting,
+    };
   }
 
-  private checkKey(keyId: string) {
-    if (!this.keys.has(keyId)) throw new RequestRefused(400, messages.unknownKey);
+  /** A new key id for this client address; nothing is stored until a sign-in is under way. */
+  handshake(client: string): string {
+    return this.keyIds.issue(client);
+  }
+
+  private checkKey(keyId: string, client: string) {
+    if (!this.keyIds.isGood(keyId, client)) throw new RequestRefused(400, messages.unknownKey);
   }
 
   private mobileOf(text: string): string {
@@ -193,10 +241,36 @@ export class SignIn {
     return strikes.lockedUntil;
   }
 
+  /** The strikes a wrong code counts against: its number's and its key id's. */
+  private strikeNames(keyId: string, mobile: string): string[] {
+    return [`number|${mobile}`, `key|${keyId}`];
+  }
+
+  /** The names whose wrong code would start a new run of strikes (a new record). */
+  private newRuns(names: string[]): string[] {
+    const now = this.options.now();
+    return names.filter((name) => {
+      const strikes = this.strikes.get(name);
+      return !strikes || isSpent(strikes, now);
+    });
+  }
+
+  /** 0 when a wrong code could be counted now, or the wait until it could. */
+  private strikeWait(names: string[]): number {
+    const runs = this.newRuns(names).length;
+    if (runs === 0) return 0;
+    const now = this.options.now();
+    const budgetWait = this.options.budgets === false ? 0 : this.strikesBudget.nextAt(runs) - now;
+    return Math.max(budgetWait, this.strikes.waitForRoom(names));
+  }
+
   /** Counts a wrong code against the number and the key id; the one that reaches the limit cools down. */
   private strike(keyId: string, mobile: string) {
     const now = this.options.now();
-    for (const name of [`number|${mobile}`, `key|${keyId}`]) {
+    const names = this.strikeNames(keyId, mobile);
+    const runs = this.newRuns(names).length;
+    if (runs > 0 && this.options.budgets !== false) this.strikesBudget.take(now, runs);
+    for (const name of names) {
       let strikes = this.strikes.get(name);
       if (!strikes || isSpent(strikes, now)) {
         strikes = { count: 0, firstAt: now, lockedUntil: 0 };
@@ -208,15 +282,20 @@ export class SignIn {
     this.checkStrikes(keyId, mobile);
   }
 
-  authorize(keyId: string, mobileText: string): { mobile: string; expiresInSeconds: number } {
-    this.checkKey(keyId);
+  authorize(client: string, keyId: string, mobileText: string): { mobile: string; expiresInSeconds: number } {
+    this.checkKey(keyId, client);
     const mobile = this.mobileOf(mobileText);
     this.checkStrikes(keyId, mobile);
     const sends = this.allowSend(mobile);
+    const slot = `${keyId}|${mobile}`;
+    const roomWait = Math.max(this.codes.waitForRoom([slot]), this.sends.waitForRoom([mobile]));
+    if (roomWait > 0) throw new StoreFull(roomWait);
+    const budgetWait = this.options.budgets === false ? 0 : this.authorizeQueue.admit(client);
+    if (budgetWait > 0) throw new Busy(budgetWait);
     const now = this.options.now();
     const code = this.options.otp ?? String(randomInt(10000, 100000));
     const expiresAt = now + this.options.otpTtlMs;
-    this.codes.set(`${keyId}|${mobile}`, { code, expiresAt, failures: 0 }, expiresAt);
+    this.codes.set(slot, { code, expiresAt, failures: 0 }, expiresAt);
     this.sends.set(mobile, [...sends, now], now + hourMs);
     this.options.deliver(`code for ${maskMobile(mobile)}: ${code}`);
     return { mobile: maskMobile(mobile), expiresInSeconds: Math.round(this.options.otpTtlMs / 1000) };
@@ -240,8 +319,8 @@ export class SignIn {
   }
 
   /** Checks the one-time code; the answer is the exchange code that the token request takes. */
-  verify(keyId: string, mobileText: string, codeText: string): string {
-    this.checkKey(keyId);
+  verify(client: string, keyId: string, mobileText: string, codeText: string): string {
+    this.checkKey(keyId, client);
     const mobile = this.mobileOf(mobileText);
     this.checkStrikes(keyId, mobile);
     const slot = `${keyId}|${mobile}`;
@@ -250,6 +329,13 @@ export class SignIn {
     if (issued.expiresAt <= this.options.now()) {
       this.codes.delete(slot);
       throw new RequestRefused(400, messages.expiredCode);
+    }
+    // A wrong code that could not be counted would be a free guess: refuse before comparing,
+    // and the code is spent.
+    const strikeWait = this.strikeWait(this.strikeNames(keyId, mobile));
+    if (strikeWait > 0) {
+      this.codes.delete(slot);
+      throw new Busy(strikeWait);
     }
     if (!sameText(latinDigits(codeText).trim(), issued.code)) {
       this.strike(keyId, mobile);
@@ -270,8 +356,8 @@ export class SignIn {
     return issued.exchange;
   }
 
-  token(keyId: string, mobileText: string, exchangeCode: string): { pair: TokenPair; mobile: string } {
-    this.checkKey(keyId);
+  token(client: string, keyId: string, mobileText: string, exchangeCode: string): { pair: TokenPair; mobile: string } {
+    this.checkKey(keyId, client);
     const mobile = this.mobileOf(mobileText);
     const exchange = this.exchanges.get(exchangeCode);
     if (!exchange || exchange.keyId !== keyId || exchange.mobile !== mobile || exchange.expiresAt <= this.options.now()) {

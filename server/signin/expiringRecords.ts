@@ -1,20 +1,16 @@
 // Sign-in records that live for their own time. A full store refuses new records instead of
 // dropping old ones: dropping would end a live cool-down or a sign-in in progress, which is
-// exactly what a flood is after. What keeps one client from filling it is the per-client budget
-// in front of the routes.
-import { messages, RequestRefused } from '../envelope';
+// exactly what a flood is after. What keeps it from filling are the budgets: the per-client one in
+// front of the routes and the global one of new records (budgets.ts).
+import { Busy } from '../envelope';
 
 interface Held<V> {
   value: V;
   expiresAt: number;
 }
 
-/** The store is full of live records: come back once some have expired. */
-export class StoreFull extends RequestRefused {
-  constructor() {
-    super(503, messages.busy, 60);
-  }
-}
+/** The store is full of live records: come back once the first of them has expired. */
+export class StoreFull extends Busy {}
 
 export class ExpiringRecords<V> {
   private held = new Map<string, Held<V>>();
@@ -44,11 +40,20 @@ export class ExpiringRecords<V> {
 
   /** Keeps `value` until `expiresAt`; throws StoreFull rather than evict a live record. */
   set(key: string, value: V, expiresAt: number) {
-    if (!this.held.has(key) && this.held.size >= this.capacity) {
-      this.sweep();
-      if (this.held.size >= this.capacity) throw new StoreFull();
-    }
+    const waitMs = this.waitForRoom([key]);
+    if (waitMs > 0) throw new StoreFull(waitMs);
     this.held.set(key, { value, expiresAt });
+  }
+
+  /** 0 when records under these keys can be kept now, or the time until the first makes room. */
+  waitForRoom(keys: string[]): number {
+    const added = () => keys.filter((key) => !this.held.has(key)).length;
+    if (this.held.size + added() <= this.capacity) return 0;
+    this.sweep();
+    if (this.held.size + added() <= this.capacity) return 0;
+    let first = Infinity;
+    for (const record of this.held.values()) first = Math.min(first, record.expiresAt);
+    return Math.max(1, first - this.now());
   }
 
   delete(key: string) {

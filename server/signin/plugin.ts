@@ -10,8 +10,9 @@ import { bodyRecord, requiredText } from '../input';
 import type { TokenPair } from './auth';
 
 /**
- * Requests one client address may make to each sign-in route per minute. They bound what one
- * client can put into the sign-in stores, which never drop a live record to make room.
+ * Requests one client address may make to each sign-in route per minute. They keep one client
+ * from taking the whole of the global budgets (signin/budgets.ts), which bound what all clients
+ * together put into the sign-in stores.
  */
 export const clientBudgets = {
   handshake: 60,
@@ -42,7 +43,7 @@ export async function signInRoutes(app: FastifyInstance, context: DemoContext) {
     async (request) => {
       const body = bodyRecord(request);
       requiredText(body, 'device_uid');
-      return success([{ keyId: signIn.handshake() }]);
+      return success([{ keyId: signIn.handshake(request.ip) }]);
     },
   );
 
@@ -51,7 +52,7 @@ export async function signInRoutes(app: FastifyInstance, context: DemoContext) {
     { preHandler: guards.business, config: budget(clientBudgets.authorize) },
     async (request) => {
       const body = bodyRecord(request);
-      const sent = signIn.authorize(requiredText(body, 'keyId'), requiredText(body, 'mobile', 40));
+      const sent = signIn.authorize(request.ip, requiredText(body, 'keyId'), requiredText(body, 'mobile', 40));
       return { ...success([sent]), message: [messages.codeSent] };
     },
   );
@@ -62,6 +63,7 @@ export async function signInRoutes(app: FastifyInstance, context: DemoContext) {
     async (request) => {
       const body = bodyRecord(request);
       const code = signIn.verify(
+        request.ip,
         requiredText(body, 'keyId'),
         requiredText(body, 'mobile', 40),
         requiredText(body, 'code', 20),
@@ -76,6 +78,7 @@ export async function signInRoutes(app: FastifyInstance, context: DemoContext) {
     async (request) => {
       const body = bodyRecord(request);
       const { pair } = signIn.token(
+        request.ip,
         requiredText(body, 'keyId'),
         requiredText(body, 'mobile', 40),
         requiredText(body, 'code', 100),

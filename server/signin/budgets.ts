@@ -1,0 +1,91 @@
+// Global budgets of new sign-in records, beside the per-address ones in front of the routes. A
+// store's budget lets in at most what it can hold within its records' life, whatever the number
+// of addresses a flood comes from. A client turned away is given its place in the queue: its
+// Retry-After is the true wait, and when it comes back by then the place is its own.
+
+/** A budget's own measure: new records per window, and how many may come at once. */
+export interface BudgetSize {
+  perWindow: number;
+  windowMs: number;
+  burst: number;
+}
+
+/** How long a place in the queue is kept for a client that does not come back on time. */
+const placeKeptMs = 60 * 1000;
+
+/** A budget of new records spread evenly over its window (a token bucket kept as one time). */
+export class NewRecordBudget {
+  /** When the budget is back to full, had nothing more been let in. */
+  private fullAt = 0;
+  private readonly spacingMs: number;
+  private readonly burstMs: number;
+
+  constructor(
+    size: BudgetSize,
+    private readonly now: () => number,
+  ) {
+    this.spacingMs = size.windowMs / size.perWindow;
+    this.burstMs = this.spacingMs * Math.max(0, size.burst - 1);
+  }
+
+  /** The earliest time `count` more records can be let in. */
+  nextAt(count = 1): number {
+    return Math.max(this.now(), this.fullAt + this.spacingMs * (count - 1) - this.burstMs);
+  }
+
+  /** Lets `count` records in at `at` (now, or a place in the queue). */
+  take(at = this.nextAt(), count = 1) {
+    this.fullAt = Math.max(this.fullAt, at) + this.spacingMs * count;
+  }
+
+  reset() {
+    this.fullAt = 0;
+  }
+}
+
+/**
+ * Budgets taken together (one request writes to several stores), with the places in the queue
+ * of the clients turned away. `admit` answers 0 when the request may write now, or the wait in
+ * ms until this client's place comes.
+ */
+export class BudgetQueue {
+  private places = new Map<string, number>();
+
+  constructor(
+    private readonly budgets: NewRecordBudget[],
+    private readonly now: () => number,
+  ) {}
+
+  admit(client: string): number {
+    const now = this.now();
+    this.forgetLapsed(now);
+    const place = this.places.get(client);
+    if (place !== undefined) {
+      if (place > now) return place - now;
+      this.places.delete(client);
+      return 0;
+    }
+    const at = Math.max(...this.budgets.map((budget) => budget.nextAt()));
+    for (const budget of this.budgets) budget.take(at);
+    if (at <= now) return 0;
+    this.places.set(client, at);
+    return at - now;
+  }
+
+  get waiting(): number {
+    return this.places.size;
+  }
+
+  reset() {
+    this.places.clear();
+    for (const budget of this.budgets) budget.reset();
+  }
+
+  private forgetLapsed(now: number) {
+    // Places are kept in the order they were given, and so by time: the lapsed ones come first.
+    for (const [client, at] of this.places) {
+      if (at + placeKeptMs > now) break;
+      this.places.delete(client);
+    }
+  }
+}
