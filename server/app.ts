@@ -126,7 +126,9 @@ export function createDemoServer(options: DemoServerOptions = {}): FastifyInstan
   options.onContext?.(context);
 
   acceptJsonBodies(app);
-  app.register(fastifyHelmet, securityHeaders(options.pageSources ?? pageSourcesOf(process.env)));
+  // The app's page is built for the service's origin (npm start and dev set it for the build).
+  const buildEnv = options.origin ? { ...process.env, VELKORA_DEMO_ORIGIN: options.origin } : process.env;
+  app.register(fastifyHelmet, securityHeaders(options.pageSources ?? pageSourcesOf(buildEnv)));
   const allowedMethods = watchRoutes(app);
   // First, so that its hook covers every answer: brotli or gzip for the types that gain from it
   // (scripts, pages, JSON, text, TTF fonts; not pictures, videos or WOFF2, already compressed).

@@ -271,7 +271,7 @@ describe('safe headers over a real loopback connection', () => {
   });
 
   /** The policy as a map of directive to its sources. */
-  const policyOf = (answer: Answer) =>
+  const policyOf = (answer: { headers: Record<string, unknown> }) =>
     new Map(
       String(answer.headers['content-security-policy'])
         .split(';')
@@ -295,13 +295,27 @@ describe('safe headers over a real loopback connection', () => {
       assert.deepEqual(policy.get('frame-ancestors'), ["'none'"]);
       assert.deepEqual(policy.get('object-src'), ["'none'"]);
       assert.deepEqual(policy.get('frame-src'), ["'self'"]);
-      const files = new URL(pageSourcesOf(process.env).files).origin;
+      // The service's own origin, which the page was built for.
+      const files = new URL(pageSourcesOf({ VELKORA_DEMO_ORIGIN: 'http://demo.test' }).files).origin;
       assert.ok(policy.get('img-src')?.includes(files));
       assert.ok(policy.get('media-src')?.includes(files));
       assert.ok(!policy.has('upgrade-insecure-requests'));
       assert.ok(![...policy.values()].flat().includes("'unsafe-eval'"));
     });
   }
+
+  it('names the origin the service serves the app for, whatever its port', async () => {
+    for (const origin of ['http://localhost:3000', 'http://127.0.0.1:8090']) {
+      const other = testService({ origin });
+      const answer = await other.app.inject({ url: '/api/cms/contents?size=1', headers: clientHeaders });
+      const policy = policyOf(answer);
+      for (const directive of ['connect-src', 'img-src', 'media-src']) {
+        assert.ok(policy.get(directive)?.includes(origin), `${origin} ${directive}`);
+      }
+      assert.ok(![...policy.values()].flat().some((source) => source.includes(':8080')), origin);
+      await other.app.close();
+    }
+  });
 
   it('a salon site keeps its own, stricter policy', async () => {
     const policy = policyOf(await rawGet(port, '/salons/salon-01/'));
