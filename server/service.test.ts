@@ -66,6 +66,11 @@ describe('bad input', () => {
       ['GET', '/api/cms/users/authorize/verify', 405, 'POST'],
       ['POST', '/api/cms/users/currents', 405, 'GET, HEAD'],
       ['PUT', '/api/files/logo-01', 405, 'GET, HEAD'],
+      ['POST', '/api/unknown', 404, undefined],
+      // The app's own addresses are its page, which is only read.
+      ['POST', '/', 405, 'GET, HEAD'],
+      ['DELETE', '/Home', 405, 'GET, HEAD'],
+      ['PUT', '/_expo/static/js/web/missing.js', 405, 'GET, HEAD'],
     ] as const) {
       const response = await app.inject({ method, url, headers: clientHeaders });
       assert.equal(response.statusCode, status, `${method} ${url}`);

@@ -130,15 +130,13 @@ async function webApp(app: FastifyInstance, { webRoot, moreBuilds = {}, allowedM
 
   app.setNotFoundHandler((request, reply) => {
     const requestPath = pathOf(request.url);
-    const allowed = allowedMethods?.(requestPath);
+    // Outside the API and the controls every address is the app's page or a file of its build.
+    const isWebAddress = !requestPath.startsWith('/api/') && !isControl(requestPath);
+    const allowed = allowedMethods?.(requestPath) ?? (isWebAddress ? ['GET', 'HEAD'] : undefined);
     if (allowed && !allowed.includes(request.method)) {
       return refuse(reply.header('Allow', allowed.join(', ')), 405, messages.methodNotAllowed);
     }
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !requestPath.startsWith('/api/') &&
-      !isControl(requestPath) &&
-      !requestPath.startsWith('/tiles/');
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && isWebAddress && !requestPath.startsWith('/tiles/');
     // A missing script or picture of the build is a 404, never the page under a script's address.
     const isBuildFile = hashedFolders.some((folder) => requestPath.startsWith(`/${folder}/`));
     if (isPage && hasWeb && !isBuildFile) {
