@@ -252,7 +252,20 @@ describe('mobile numbers', () => {
     ['9121234567', '09121234567'],
     ['۰۹۱۲ ۱۲۳ ۴۵۶۷', '09121234567'],
     ['0912-123-4567', '09121234567'],
-    ['12345', '12345'],
+    ['989121234567', '09121234567'],
+    ['+4915123456789', '4915123456789'],
+    ['0049 151 2345 6789', '4915123456789'],
+    ['+1 (415) 555-0100', '14155550100'],
+    // A national form that is not a whole Iranian mobile, and numbers no phone has.
+    ['0912111000', undefined],
+    ['091212345678', undefined],
+    ['+98912111000', undefined],
+    ['+982112345678', undefined],
+    ['02112345678', undefined],
+    ['12345', undefined],
+    ['+0912123456', undefined],
+    ['+1234567', undefined],
+    ['+1234567890123456', undefined],
     ['abc', undefined],
     ['', undefined],
     ['123', undefined],
@@ -261,6 +274,14 @@ describe('mobile numbers', () => {
   for (const [input, expected] of cases) {
     it(`"${input}" reads as ${expected}`, () => assert.equal(normalizeMobile(input), expected));
   }
+  it('a number a digit short is refused and sent no code', async () => {
+    const { app, lines } = testService();
+    const answer = await postJson(app, '/api/cms/users/authorize', { keyId: await handshake(app), mobile: '0912111000' });
+    refused(answer, 400);
+    assert.equal(answer.body.message[0], messages.badMobile);
+    assert.deepEqual(lines, []);
+    await app.close();
+  });
   it('masks all but a few digits', () => {
     assert.equal(maskMobile('09121234567'), '0912*****67');
     assert.equal(maskMobile('12345'), '12*45');

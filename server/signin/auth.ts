@@ -132,13 +132,19 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-/** A mobile number in one canonical form (Latin digits, Iranian numbers as 09…), or undefined. */
+/**
+ * A mobile number in one canonical form, or undefined. An Iranian mobile may come as 09…, 9…,
+ * 98…, 0098… or +98… and reads as 09…; any other number must come in its international form
+ * (+ or 00, a country code, at most 15 digits in all) and reads as those digits. A national
+ * form that is not a whole Iranian mobile (a digit short, a landline) is no number to send to.
+ */
 export function normalizeMobile(text: string): string | undefined {
   const compact = latinDigits(text).replace(/[\s\-()]/g, '');
-  if (!/^\+?\d{4,15}$/.test(compact)) return undefined;
-  const digits = compact.replace(/^\+/, '');
-  const iranian = /^(?:0098|98|0)?(9\d{9})$/.exec(digits);
-  return iranian ? `0${iranian[1]}` : digits;
+  const iranian = /^(?:\+98|0098|98|0)?(9\d{9})$/.exec(compact);
+  if (iranian) return `0${iranian[1]}`;
+  const international = /^(?:\+|00)([1-9]\d{7,14})$/.exec(compact);
+  if (!international || international[1].startsWith('98')) return undefined;
+  return international[1];
 }
 
 export function maskMobile(mobile: string): string {
