@@ -100,8 +100,9 @@ test('a number in Persian digits is sent as typed', async ({ page, demo }) => {
   await page.goto('/');
   await numberField(page).fill('۰۹۱۲۱۲۳۴۵۶۷');
   await page.getByRole('button', { name: texts.signIn.button }).click();
+  // The service's log keeps the number's first and last digits only, as they came.
   await expect.poll(async () => (await demo.requests('/users/authorize')).map((entry) => entry.body)).toEqual([
-    expect.objectContaining({ mobile: '۰۹۱۲۱۲۳۴۵۶۷' }),
+    expect.objectContaining({ mobile: '۰۹۱۲*****۶۷' }),
   ]);
 });
 

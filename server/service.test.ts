@@ -277,8 +277,10 @@ describe('test controls', () => {
     // The typed code and the exchange code are credentials while they live.
     for (const step of ['/api/cms/users/authorize/verify', '/api/cms/users/authorize/token']) {
       const entry = log.find((logged: any) => logged.path === step);
-      assert.deepEqual(entry.body, { keyId, mobile: '09121234567', code: '[hidden]' }, step);
+      assert.deepEqual(entry.body, { keyId, mobile: '0912*****67', code: '[hidden]' }, step);
     }
+    // The number is personal: no entry keeps it whole.
+    assert.ok(!text.includes('1234567'), text);
     const site = log.find((entry: any) => entry.path === '/salons/salon-01/auto-login');
     assert.equal(site.rawQuery, `accessToken=[hidden]&clientId=${clientId}`);
     assert.deepEqual(log.map((entry: any) => entry.seq), log.map((_: unknown, index: number) => index + 1));

@@ -10,6 +10,7 @@ import type { DemoContext } from '../context';
 import { failure, messages, RequestRefused, success } from '../envelope';
 import { bodyRecord, header, pathOf, safeDecode } from '../input';
 import type { FailMode } from '../settings';
+import { maskMobile } from '../signin/auth';
 
 export interface LogEntry {
   seq: number;
@@ -33,12 +34,18 @@ const maxLogEntries = 1000;
 const signInSecretNames = new Set([...secretNames, 'code']);
 const isSignInStep = (path: string) => path.startsWith('/api/cms/users/authorize');
 
+/** A mobile number is personal: the log keeps its first and last digits, as they were typed. */
+const maskedNames = new Set(['mobile']);
+
 function hideSecrets(value: unknown, names: ReadonlySet<string> = secretNames): unknown {
   if (Array.isArray(value)) return value.map((inner) => hideSecrets(inner, names));
   if (value !== null && typeof value === 'object') {
     const copy: Record<string, unknown> = {};
     for (const [name, inner] of Object.entries(value)) {
-      copy[name] = names.has(name) && typeof inner === 'string' && inner !== '' ? '[hidden]' : hideSecrets(inner, names);
+      const text = typeof inner === 'string' && inner !== '';
+      if (text && names.has(name)) copy[name] = '[hidden]';
+      else if (text && maskedNames.has(name)) copy[name] = maskMobile(inner);
+      else copy[name] = hideSecrets(inner, names);
     }
     return copy;
   }
