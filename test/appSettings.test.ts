@@ -71,6 +71,48 @@ describe('a release with demo or unsafe settings', () => {
     ['a web origin that is not one', { VELKORA_WEB_ORIGIN: 'salons.example' }, ['VELKORA_WEB_ORIGIN is not an address']],
     ['a plain-http web origin', { VELKORA_WEB_ORIGIN: 'http://salons.example' }, ['VELKORA_WEB_ORIGIN must be https']],
     ['an https web origin', { VELKORA_WEB_ORIGIN: 'https://salons.example' }, []],
+    ['a web origin with a trailing slash', { VELKORA_WEB_ORIGIN: 'https://salons.example/' }, []],
+    ['localhost with a trailing dot', { VELKORA_SITE_URL: 'https://localhost./' }, ['VELKORA_SITE_URL points at this machine']],
+    ['a .invalid host with a trailing dot', { VELKORA_SITE_URL: 'https://x.invalid./' }, ['VELKORA_SITE_URL points at a .invalid host']],
+    ['a name under localhost', { VELKORA_API_BASE: 'https://api.localhost' }, ['VELKORA_API_BASE points at this machine']],
+    ['loopback as one number', { VELKORA_API_BASE: 'https://2130706433' }, ['VELKORA_API_BASE points at this machine']],
+    ['loopback in hex, shortened', { VELKORA_API_BASE: 'https://0x7f.1' }, ['VELKORA_API_BASE points at this machine']],
+    ['loopback with a trailing dot', { VELKORA_API_BASE: 'https://127.0.0.1.' }, ['VELKORA_API_BASE points at this machine']],
+    ['IPv4-mapped loopback', { VELKORA_SITE_URL: 'https://[::ffff:127.0.0.1]/' }, ['VELKORA_SITE_URL points at this machine']],
+    ['IPv4-compatible loopback', { VELKORA_SITE_URL: 'https://[::127.0.0.1]/' }, ['VELKORA_SITE_URL points at this machine']],
+    ['IPv6 loopback written in full', { VELKORA_SITE_URL: 'https://[0:0:0:0:0:0:0:1]/' }, ['VELKORA_SITE_URL points at this machine']],
+    ['the IPv6 unspecified address', { VELKORA_SITE_URL: 'https://[::]/' }, ['VELKORA_SITE_URL points at this machine']],
+    ['the IPv4 unspecified address', { VELKORA_SITE_URL: 'https://0.0.0.0/' }, ['VELKORA_SITE_URL points at this machine']],
+    ['the emulator’s host address', { VELKORA_API_BASE: 'https://10.0.2.2:8080' }, ['VELKORA_API_BASE points at a private network']],
+    ['a home network address', { VELKORA_FILES_BASE: 'https://192.168.1.5/api/files/' }, ['VELKORA_FILES_BASE points at a private network']],
+    ['a 172.16/12 address', { VELKORA_MAP_TILES: 'https://172.20.0.1/{z}/{x}/{y}.png' }, ['VELKORA_MAP_TILES points at a private network']],
+    ['a carrier-grade NAT address', { VELKORA_API_BASE: 'https://100.64.0.1' }, ['VELKORA_API_BASE points at a private network']],
+    ['IPv4-mapped private', { VELKORA_API_BASE: 'https://[::ffff:10.0.0.1]' }, ['VELKORA_API_BASE points at a private network']],
+    ['NAT64 of a private address', { VELKORA_API_BASE: 'https://[64:ff9b::a00:1]' }, ['VELKORA_API_BASE points at a private network']],
+    ['an IPv6 unique local address', { VELKORA_API_BASE: 'https://[fd12:3456::1]' }, ['VELKORA_API_BASE points at a private network']],
+    ['an .internal name', { VELKORA_API_BASE: 'https://api.corp.internal' }, ['VELKORA_API_BASE points at a private network']],
+    ['an IPv4 link-local address', { VELKORA_SITE_URL: 'https://169.254.169.254/' }, ['VELKORA_SITE_URL points at a link-local address']],
+    ['an IPv6 link-local address', { VELKORA_SITE_URL: 'https://[fe80::1]/' }, ['VELKORA_SITE_URL points at a link-local address']],
+    ['a .local name', { VELKORA_SITE_URL: 'https://salons.local/' }, ['VELKORA_SITE_URL points at a link-local address']],
+    ['a name of one label', { VELKORA_API_BASE: 'https://intranet' }, ['VELKORA_API_BASE is not a public host name']],
+    ['a public address by number', { VELKORA_SITE_URL: 'https://8.8.8.8/' }, []],
+    ['credentials in an address', { VELKORA_SITE_URL: 'https://user:secret@salons.example/' }, ['VELKORA_SITE_URL carries credentials']],
+    ['a user name alone', { VELKORA_FILES_BASE: 'https://good.example@files.salons.example/api/files/' }, ['VELKORA_FILES_BASE carries credentials']],
+    ['an API base with a query', { VELKORA_API_BASE: 'https://api.salons.example?x=1' }, ['VELKORA_API_BASE must be an origin alone (https://host or https://host:port, no path, query or fragment)']],
+    ['an API base with a path', { VELKORA_API_BASE: 'https://api.salons.example/' }, ['VELKORA_API_BASE must be an origin alone (https://host or https://host:port, no path, query or fragment)']],
+    ['an API base on its own port', { VELKORA_API_BASE: 'https://api.salons.example:8443' }, []],
+    ['a files base elsewhere', { VELKORA_FILES_BASE: 'https://files.salons.example/files/' }, ['VELKORA_FILES_BASE must end in /api/files/, with no query or fragment']],
+    ['a files base without its slash', { VELKORA_FILES_BASE: 'https://files.salons.example/api/files' }, ['VELKORA_FILES_BASE must end in /api/files/, with no query or fragment']],
+    ['a files base with a query', { VELKORA_FILES_BASE: 'https://files.salons.example/api/files/?v=1' }, ['VELKORA_FILES_BASE must end in /api/files/, with no query or fragment']],
+    ['a web origin with a path', { VELKORA_WEB_ORIGIN: 'https://salons.example/app' }, ['VELKORA_WEB_ORIGIN must be an origin alone (https://host or https://host:port, no path, query or fragment)']],
+    ['tiles without {y}', { VELKORA_MAP_TILES: 'https://tiles.salons.example/{z}/{x}.png' }, ['VELKORA_MAP_TILES must hold {z}, {x} and {y}']],
+    ['a five-character client id', { VELKORA_CLIENT_ID: 'abcde' }, ['VELKORA_CLIENT_ID must be the 33 letters and digits the service issues']],
+    ['a client id a character long', { VELKORA_CLIENT_ID: 'release0000000000000000000000000ab' }, ['VELKORA_CLIENT_ID must be the 33 letters and digits the service issues']],
+    ['a request limit of 0', { VELKORA_REQUEST_TIMEOUT_MS: '0' }, ['VELKORA_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1 to 2147483647']],
+    ['a request limit that is no number', { VELKORA_REQUEST_TIMEOUT_MS: 'abc' }, ['VELKORA_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1 to 2147483647']],
+    ['a request limit in fractions', { VELKORA_REQUEST_TIMEOUT_MS: '1500.5' }, ['VELKORA_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1 to 2147483647']],
+    ['a request limit past what a timer takes', { VELKORA_REQUEST_TIMEOUT_MS: '3000000000' }, ['VELKORA_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1 to 2147483647']],
+    ['a request limit of 20 s', { VELKORA_REQUEST_TIMEOUT_MS: '20000' }, []],
     ['the demo client id', { VELKORA_CLIENT_ID: '' }, ["VELKORA_CLIENT_ID is the demo's"]],
     ['the demo map key', { VELKORA_MAP_KEY: '' }, ["VELKORA_MAP_KEY is the demo's"]],
     [
@@ -92,9 +134,12 @@ describe('a release with demo or unsafe settings', () => {
     else for (const fault of faults) expect(() => readBuildSettings(env)).toThrow(fault);
   });
 
-  test('a demo build keeps its defaults, plain http included', () => {
+  test('a demo build keeps its defaults, plain http and the emulator’s host address included', () => {
     expect(releaseFaults({})).toEqual([]);
     expect(readBuildSettings({ VELKORA_API_BASE: 'http://10.0.2.2:8080' }).apiBase).toBe('http://10.0.2.2:8080');
+    expect(readBuildSettings({ VELKORA_BUILD: 'demo', VELKORA_DEMO_ORIGIN: 'http://10.0.2.2:8080' }).veskSpace).toBe(
+      'http://10.0.2.2:8080/api/files/',
+    );
   });
 
   test('every fault and every missing operator setting is named in one refusal', () => {
