@@ -3,10 +3,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import { LoadingIndicator } from './src/components/LoadingIndicator';
 import { ScreenBoundary } from './src/components/ScreenBoundary';
-import { Provider } from './src/lib/storeBindings';
 import { documentTitle, linking, navigationRef } from './src/navigation/container';
 import { askLaunchAddress } from './src/navigation/launchAddress';
 import { NoticeHost, onNoticeWanted } from './src/platform/notice';

@@ -1,3 +1,5 @@
+const { keepExports, libraries } = require('./scripts/keptExports');
+
 module.exports = function (api) {
   // The config is cached per platform: the web build alone gets the density pictures.
   const web = api.caller((caller) => caller?.platform === 'web');
@@ -15,6 +17,10 @@ module.exports = function (api) {
       // The HTML renderer takes two functions from the root of its functional library, which
       // brings the whole library into the phone's one bundle: each comes from its own file instead.
       { test: (file) => file !== undefined && /node_modules[\\/]@native-html[\\/]/.test(file), plugins: ['ramda'] },
+      // The phone's bundle: the libraries with only the exports the app imports (scripts/keptExports.js).
+      ...(web || underJest
+        ? []
+        : libraries.map(({ file, exports }) => ({ test: (name) => name !== undefined && file.test(name), plugins: [[keepExports, { exports }]] }))),
     ],
   };
 };

@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { libraries } = require('./scripts/keptExports');
+
 /**
  * The rooms of ARCHITECTURE.md from the top down: each may import only from the rows after it.
  * One lint zone per row forbids every row above it.
@@ -36,18 +38,13 @@ const fontTextPath = {
   importNames: ['Text', 'TextInput'],
   message: 'Use Text and TextInput from src/components.',
 };
-// The phone's bundle takes these libraries through their modules in src/lib alone (metro.config.js):
-// an import past the module brings the whole library back, or a second copy of it.
-const libraryModules = [
-  { module: 'src/lib/form.ts', names: ['react-hook-form'] },
-  { module: 'src/lib/store.ts', names: ['@reduxjs/toolkit', 'redux', 'reselect', 'immer'] },
-  { module: 'src/lib/storeBindings.ts', names: ['react-redux'] },
-  { module: 'src/lib/saga.ts', names: ['redux-saga', 'redux-saga/effects'] },
-];
-const libraryPaths = (except) =>
-  libraryModules
-    .filter(({ module }) => module !== except)
-    .flatMap(({ module, names }) => names.map((name) => ({ name, message: `Import the library through ${module}.` })));
+// The phone's bundle holds only the listed exports of these libraries (scripts/keptExports.js): an
+// import of another name would be undefined there.
+const keptLibraryPaths = libraries.map(({ name, exports, types }) => ({
+  name,
+  allowImportNames: [...exports, ...types],
+  message: `The phone's bundle keeps only the names of ${name} listed in scripts/keptExports.js.`,
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -106,10 +103,6 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'App.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [fontTextPath, ...libraryPaths()] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [fontTextPath, ...keptLibraryPaths] }] },
   },
-  ...libraryModules.map(({ module }) => ({
-    files: [module],
-    rules: { 'no-restricted-imports': ['error', { paths: [fontTextPath, ...libraryPaths(module)] }] },
-  })),
 ]);

@@ -41,107 +41,50 @@ const settings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-const settingsKey = createHash('sha256').update(settings).digest('hex').slice(0, 16);
+// The kept exports' table and plugin are read by the transform but are no Babel config file, whose
+// contents alone Expo's key takes: they join it too.
+const keptExports = fs.readFileSync(path.join(__dirname, 'scripts', 'keptExports.js'), 'utf8');
+const settingsKey = createHash('sha256').update(settings).update(keptExports).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:velkora-settings-${settingsKey}`;
 
-// Imports of package roots that bring far more than they use into the phone's one bundle (no tree
-// shaking there): each such import takes the one file it needs.
-// - the HTML serializer takes only the XML escapes from the entity library, whose root brings its
-//   encoding table (23 KB) as well; a checkout whose installed packages predate the override
-//   keeps the root entry;
-// - the HTML render engine takes only the parser from its parser library, whose root also brings
-//   the feed reader and with it every DOM helper, and only the text helpers from the DOM helpers;
-// - the app's font loading takes only the font hook from the font library, whose root also brings
-//   its text-to-picture renderer (an import path the library does not export, hence here).
-const escapesEntry = (() => {
-  try {
-    return Boolean(require.resolve('entities/escape'));
-  } catch {
-    return false;
-  }
-})();
+// The phone's one bundle is not tree shaken: an import of a package root brings every module the
+// root reaches. These imports take the one file they need instead, a file beside the root entry
+// (so the resolved version and build are kept; a file that moved falls back to the root). Bytes
+// are the Hermes bundle's, measured with and without each line.
 const packageFolder = (name) => new RegExp(`[\\\\/]node_modules[\\\\/]${name}[\\\\/]`);
-const renderEngine = packageFolder('@native-html[\\\\/]transient-render-engine');
-// Each file sits beside the package's root entry, so the resolved version and build are kept.
-const fontHookUser = path.join(__dirname, 'src', 'platform', 'textFonts.ts');
+const fromPackage = (name) => (origin) => packageFolder(name).test(origin);
+const fromAppFile = (file) => (origin) => origin === path.join(__dirname, file);
 const lighterFiles = [
-  { from: (origin) => renderEngine.test(origin), module: 'htmlparser2', file: 'Parser.js' },
-  { from: (origin) => renderEngine.test(origin), module: 'domutils', file: 'stringify.js' },
-  { from: (origin) => origin === fontHookUser, module: 'expo-font', file: 'FontHooks.js' },
+  // The HTML serializer uses only the XML escapes, not the entity library's encoding table: ESCAPES.
+  { from: fromPackage('dom-serializer'), module: 'entities', file: 'escape.js' },
+  // The render engine uses only the parser, not the parser library's feed reader and the DOM
+  // helpers it brings, and of those only the text helpers: PARSER.
+  { from: fromPackage('@native-html[\\\\/]transient-render-engine'), module: 'htmlparser2', file: 'Parser.js' },
+  { from: fromPackage('@native-html[\\\\/]transient-render-engine'), module: 'domutils', file: 'stringify.js' },
+  // The app's font loading uses only the font hook, not the text-to-picture renderer (a path the
+  // library does not export, hence here): FONTS.
+  { from: fromAppFile('src/platform/textFonts.ts'), module: 'expo-font', file: 'FontHooks.js' },
 ];
-// App modules that re-export what the app uses of a library (src/lib): the phone's one bundle, not
-// tree shaken, would hold all of the library; it takes each module built with only the library code
-// its exports need instead (the form library: about a fifth of it; the store library: neither its
-// slice tools nor the draft library they bring; its React bindings: no connect(); the saga library:
-// its core without the helpers and channels the app does not use). The web build shakes its exports
-// itself. Without the build tool (a checkout without dev packages) the modules stay as they are; a
-// build that fails stops the bundler, so the phone's bundle never grows unseen.
-const shakenModules = ['form.ts', 'store.ts', 'storeBindings.ts', 'saga.ts'].map((name) => path.join(__dirname, 'src', 'lib', name));
-// Packages the rest of the app imports as well stay outside the builds: one copy in the bundle (the
-// navigation elements read the external-store hook too). The Android check fails if a package a
-// build took in reaches the bundle by another import.
-const sharedPackages = ['react', 'use-sync-external-store'];
-const shakenFolder = path.join(__dirname, 'node_modules', '.cache', 'velkora');
-const shakenBuilds = (() => {
-  let esbuild;
-  try {
-    esbuild = require('esbuild');
-  } catch {
-    return undefined;
-  }
-  const builds = new Map();
-  const inputs = {};
-  for (const dev of [false, true]) {
-    const { metafile } = esbuild.buildSync({
-      entryPoints: shakenModules,
-      outdir: shakenFolder,
-      outExtension: { '.js': dev ? '.development.mjs' : '.mjs' },
-      bundle: true,
-      format: 'esm',
-      platform: 'neutral',
-      // The libraries' ESM builds, the React Native ones first: as Metro picks them for the phone.
-      mainFields: ['react-native', 'module', 'main'],
-      conditions: ['react-native', 'import', 'module'],
-      // As the bundle has it: a release inlines "production" and drops the libraries' development
-      // checks; a development bundle keeps them.
-      define: { 'process.env.NODE_ENV': JSON.stringify(dev ? 'development' : 'production') },
-      external: sharedPackages,
-      absWorkingDir: __dirname,
-      metafile: true,
-      logLevel: 'silent',
-    });
-    for (const [output, { entryPoint, inputs: read }] of Object.entries(metafile.outputs)) {
-      builds.set(`${dev}:${path.resolve(__dirname, entryPoint)}`, path.resolve(__dirname, output));
-      inputs[output] = Object.keys(read);
-    }
-  }
-  // What each build took in, for the Android check: none of it may reach the bundle a second time.
-  fs.writeFileSync(path.join(shakenFolder, 'inputs.json'), JSON.stringify(inputs, null, 1));
-  return builds;
-})();
 
 function resolveLighter(context, moduleName, platform) {
+  const root = context.resolveRequest(context, moduleName, platform);
   const lighter = lighterFiles.find((entry) => entry.module === moduleName && entry.from(context.originModulePath));
-  if (lighter) {
-    const root = context.resolveRequest(context, moduleName, platform);
-    const filePath = root.type === 'sourceFile' ? path.join(path.dirname(root.filePath), lighter.file) : undefined;
-    return filePath && fs.existsSync(filePath) ? { type: 'sourceFile', filePath } : root;
-  }
-  const fromSerializer = escapesEntry && moduleName === 'entities' && packageFolder('dom-serializer').test(context.originModulePath);
-  return context.resolveRequest(context, fromSerializer ? 'entities/escape' : moduleName, platform);
+  if (!lighter || root.type !== 'sourceFile') return root;
+  const filePath = path.join(path.dirname(root.filePath), lighter.file);
+  return fs.existsSync(filePath) ? { type: 'sourceFile', filePath } : root;
 }
 
-// The navigation libraries' import of the colour library: on the phone, a stand-in that evaluates
-// the library at its first call (see the file). The web build evaluates its one bundle at start.
+// The navigation libraries import the colour library, which builds its conversion tables as it
+// loads, for calls the phone's start never makes: on the phone they take a stand-in that loads the
+// library at its first call (src/lib/colorOnFirstUse.ts): COLOR. The web build evaluates its one
+// bundle at start anyway.
 const navigationPackage = packageFolder('@react-navigation');
 const colorOnFirstUse = path.join(__dirname, 'src', 'lib', 'colorOnFirstUse.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && platform !== 'web' && navigationPackage.test(context.originModulePath))
     return { type: 'sourceFile', filePath: colorOnFirstUse };
-  const resolved = resolveLighter(context, moduleName, platform);
-  const shaken = platform !== 'web' && resolved.type === 'sourceFile' && shakenBuilds?.get(`${Boolean(context.dev)}:${resolved.filePath}`);
-  return shaken ? { type: 'sourceFile', filePath: shaken } : resolved;
+  return resolveLighter(context, moduleName, platform);
 };
 
 module.exports = withPhoneTransforms(config);

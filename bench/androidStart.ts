@@ -391,22 +391,6 @@ export function androidStartTable(result: AndroidStart, runs: number): string[] 
   ];
 }
 
-/** The package a file of node_modules belongs to (the last one, for nested installs). */
-function packageOf(file: string): string | undefined {
-  const tail = file.split('node_modules/').slice(1).pop();
-  if (!tail || tail.startsWith('.cache/')) return undefined;
-  return tail.split('/').slice(0, tail.startsWith('@') ? 2 : 1).join('/');
-}
-
-/** Files of the bundle that come from a package a shaken module's build took in (metro.config.js
- * writes what each release build read): the library whole again, or a second copy of it. */
-export function shakenPackagesReached(modules: string[]): string[] {
-  const read = JSON.parse(readFileSync(path.join(root, 'node_modules', '.cache', 'velkora', 'inputs.json'), 'utf8')) as Record<string, string[]>;
-  const built = Object.entries(read).filter(([output]) => !output.endsWith('.development.mjs'));
-  const shaken = new Set(built.flatMap(([, inputs]) => inputs.map(packageOf)).filter((name) => name !== undefined));
-  return modules.filter((file) => file !== undefined && shaken.has(packageOf(file) ?? ''));
-}
-
 /** Whether the app's Android JavaScript starts to Home with the native side stood in for: the
  * proof a change to the Android bundle's settings needs before it lands. */
 export async function checkAndroidStart(): Promise<{ home?: Frame; errors: string[] }> {
@@ -414,8 +398,6 @@ export async function checkAndroidStart(): Promise<{ home?: Frame; errors: strin
   try {
     exportAndroidJs(root, out);
     const app = exportJs(root, out, true);
-    const copies = shakenPackagesReached(app.modules);
-    if (copies.length > 0) return { errors: [`the bundle holds files of a shaken library besides its built module:\n${copies.join('\n')}`] };
     const manifest = appManifest(root);
     return await withService(async (answer, entries) => {
       const result = await run(app.source, appMilestones, answer, entries, manifest, 'app.android.bundle');

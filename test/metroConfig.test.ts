@@ -103,25 +103,21 @@ describe('lighter files for the phone', () => {
   type Resolve = (context: object, moduleName: string, platform: string) => Resolution;
   const root = path.resolve(__dirname, '..');
   const inPackage = (name: string, file: string) => path.join(root, 'node_modules', name, file);
-  // The root entries Metro resolves the packages to (their ESM builds) and the app's form module.
+  // The root entries Metro resolves the packages to (their ESM builds).
   const roots: Record<string, string> = {
+    entities: inPackage('entities', 'dist/esm/index.js'),
     htmlparser2: inPackage('htmlparser2', 'dist/esm/index.js'),
     domutils: inPackage('domutils', 'lib/esm/index.js'),
     'expo-font': inPackage('expo-font', 'build/index.js'),
-    '../lib/form': path.join(root, 'src/lib/form.ts'),
-    '../lib/store': path.join(root, 'src/lib/store.ts'),
-    '../lib/saga': path.join(root, 'src/lib/saga.ts'),
-    '../lib/storeBindings': path.join(root, 'src/lib/storeBindings.ts'),
   };
 
-  function resolved(origin: string, moduleName: string, platform = 'android', dev = false): Resolution {
+  function resolved(origin: string, moduleName: string, platform = 'android'): Resolution {
     let resolve: Resolve | undefined;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh
       resolve = (require('../metro.config') as { resolver: { resolveRequest: Resolve } }).resolver.resolveRequest;
     });
     const context = {
-      dev,
       originModulePath: origin,
       resolveRequest: (_context: object, name: string): Resolution => ({ type: 'sourceFile', filePath: roots[name] }),
     };
@@ -130,10 +126,12 @@ describe('lighter files for the phone', () => {
 
   const engineFile = inPackage('@native-html/transient-render-engine', 'src/dom/parseDocument.ts');
   test.each([
+    ['the HTML serializer: the XML escapes alone', inPackage('dom-serializer', 'lib/esm/index.js'), 'entities', inPackage('entities', 'dist/esm/escape.js')],
     ['the render engine: the parser alone', engineFile, 'htmlparser2', inPackage('htmlparser2', 'dist/esm/Parser.js')],
     ['the render engine: the DOM text helpers alone', engineFile, 'domutils', inPackage('domutils', 'lib/esm/stringify.js')],
     ['the fonts: the hook alone', path.join(root, 'src/platform/textFonts.ts'), 'expo-font', inPackage('expo-font', 'build/FontHooks.js')],
     ['another importer: the root', path.join(root, 'src/platform/other.ts'), 'expo-font', roots['expo-font']],
+    ['another importer of the entity library: the root', inPackage('htmlparser2', 'dist/esm/Tokenizer.js'), 'entities', roots.entities],
   ])('%s', (_name, origin, moduleName, file) => {
     const resolution = resolved(origin, moduleName);
     expect(resolution).toEqual({ type: 'sourceFile', filePath: file });
@@ -168,44 +166,5 @@ describe('lighter files for the phone', () => {
       expect(evaluated).toBe(1);
       jest.dontMock('color');
     });
-  });
-
-  // Each library module, the names it must export, and library code none of them needs.
-  test.each([
-    ['the form module', '../lib/form', ['Controller', 'useForm'], 'useFieldArray'],
-    ['the store module', '../lib/store', ['configureStore', 'createSelector'], 'createSlice'],
-    ['the saga module', '../lib/saga', ['createSagaMiddleware', 'call', 'put', 'takeEvery'], 'takeLatest'],
-    ['the store bindings', '../lib/storeBindings', ['Provider', 'shallowEqual', 'useDispatch', 'useSelector', 'useStore'], 'connect'],
-  ])('%s is built with only the library code of its exports on the phone, kept on the web', (_name, moduleName, names, unused) => {
-    const user = path.join(root, 'src/state/store.ts');
-    expect(resolved(user, moduleName, 'web')).toEqual({ type: 'sourceFile', filePath: roots[moduleName] });
-    for (const dev of [false, true]) {
-      const phone = resolved(user, moduleName, 'android', dev);
-      expect(phone.filePath).not.toBe(roots[moduleName]);
-      const built = fs.readFileSync(phone.filePath!, 'utf8');
-      for (const name of names) expect(built).toMatch(new RegExp(`export\\s*\\{[^}]*\\b${name}\\b[^}]*\\}`));
-      expect(built).not.toContain(unused);
-    }
-  });
-
-  test('a development bundle keeps the libraries\' development checks, a release drops them', () => {
-    const user = path.join(root, 'src/state/views/homeStrips.ts');
-    // The selector library's check of input selectors that answer anew for the same state.
-    const check = 'An input selector returned a different result';
-    expect(fs.readFileSync(resolved(user, '../lib/store', 'android', true).filePath!, 'utf8')).toContain(check);
-    expect(fs.readFileSync(resolved(user, '../lib/store', 'android', false).filePath!, 'utf8')).not.toContain(check);
-  });
-
-  test('a form module the build tool cannot build stops the bundler instead of passing unseen', () => {
-    jest.doMock('esbuild', () => ({
-      buildSync: () => {
-        throw new Error('Could not resolve "react-hook-form"');
-      },
-    }));
-    try {
-      expect(() => resolved(path.join(root, 'src/screens/LoginScreen.tsx'), '../lib/form')).toThrow(/react-hook-form/);
-    } finally {
-      jest.dontMock('esbuild');
-    }
   });
 });

@@ -9,9 +9,9 @@ import * as SecureStore from 'expo-secure-store';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import type { Middleware } from 'redux';
 
-import type { Middleware } from '../src/lib/store';
-import { Provider } from '../src/lib/storeBindings';
 import type { StackNavigation, TabScreenProps } from '../src/routes';
 import { type AppStore, createAppStore } from '../src/state/store';
 

@@ -1,12 +1,12 @@
-import { StyleSheet, type TextInputProps } from 'react-native';
-
 import {
   Controller,
   type Control,
   type FieldPath,
   type FieldValues,
   type RegisterOptions,
-} from '../lib/form';
+} from 'react-hook-form';
+import { StyleSheet, type TextInputProps } from 'react-native';
+
 import { colors } from '../theme';
 
 import { TextInput } from './TextInput';

@@ -1,6 +1,7 @@
 // What the content detail screen shows of the `blogs` slice.
+import { createSelector } from 'reselect';
+
 import { config } from '../config';
-import { createSelector } from '../lib/store';
 import { asList, asRecord, asText, createdAtMs, fileAddress, lastContentValues } from '../services/records';
 import type { RootState } from '../state/store';
 import { formatLongDate } from '../state/views/dates';

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
+import { useForm } from 'react-hook-form';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { FormTextField } from '../components/FormTextField';
@@ -7,7 +8,6 @@ import { LoadingIndicator } from '../components/LoadingIndicator';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
 import { TextLink } from '../components/TextLink';
-import { useForm } from '../lib/form';
 import { showLongNotice } from '../platform/notice';
 import { secureStore, storeKeys } from '../platform/secureStore';
 import type { StackNavigation } from '../routes';

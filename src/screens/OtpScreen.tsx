@@ -1,12 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
+import { useForm } from 'react-hook-form';
 import { Image, Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { FormTextField } from '../components/FormTextField';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
-import { useForm } from '../lib/form';
 import { endNotices, showLongNotice } from '../platform/notice';
 import { secureStore, storeKeys } from '../platform/secureStore';
 import type { RootStackParamList, StackNavigation } from '../routes';

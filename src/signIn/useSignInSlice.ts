@@ -1,4 +1,5 @@
-import { shallowEqual } from '../lib/storeBindings';
+import { shallowEqual } from 'react-redux';
+
 import { useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
 

@@ -1,10 +1,9 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-
+import { Provider } from 'react-redux';
 
 import { createRecordingStore, resetSecureStore, secureStoreSnapshot } from '../../test/test-utils';
 import { appVersion } from '../config';
-import { Provider } from '../lib/storeBindings';
 import * as SecureStoreModule from '../platform/secureStore';
 import {
   actionTypes,

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-
+import { shallowEqual } from 'react-redux';
 
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { RetryView } from '../components/RetryView';
 import { appVersion } from '../config';
-import { shallowEqual } from '../lib/storeBindings';
 import { RootStack } from '../navigation/RootStack';
 import { subscribeToReconnect } from '../platform/network';
 import { secureStore, storeKeys } from '../platform/secureStore';

@@ -1,5 +1,5 @@
 // Typed hooks, so that screens never import the store module.
-import { useDispatch, useSelector, useStore } from '../lib/storeBindings';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, AppStore, RootState } from './store';
 

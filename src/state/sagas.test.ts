@@ -1,9 +1,10 @@
 /** @jest-environment node */
 
+import type { Middleware } from 'redux';
+
 import { type LoopbackServer, startLoopbackServer, until, useNodeFetch } from '../../test/loopbackServer';
 import { requestActions } from '../../test/requestActions';
 import { config } from '../config';
-import type { Middleware } from '../lib/store';
 import { texts } from '../texts';
 
 import * as a from './actions';

@@ -1,7 +1,8 @@
 // The request workers: one row per request type, served by the root saga's one watcher.
 // Each worker makes one call and dispatches exactly one success or failure action, unless the
 // call was user-scoped and its session ended while it was on its way (state/session.ts).
-import { call, put, takeEvery } from '../lib/saga';
+import { call, put, takeEvery } from 'redux-saga/effects';
+
 import { reportError } from '../platform/reportError';
 import { type Payload, type RequestFunction, requests } from '../services/api';
 import type { HttpOutcome } from '../services/http';

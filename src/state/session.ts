@@ -1,7 +1,7 @@
 // Whose answer it is. A user-scoped request belongs to the session that asked for it; when that
 // session has ended by the time its answer comes back, the worker drops the answer, so it
 // reaches no slice, no screen and none of the token writes that follow the slice.
-import type { Middleware } from '../lib/store';
+import type { Middleware } from 'redux';
 
 import { type ActionType, actionTypes as t } from './actions';
 

@@ -1,6 +1,6 @@
 // The one store: the `blogs` and `businesses` slices, with the request workers running.
-import { createSagaMiddleware } from '../lib/saga';
-import { configureStore, type Middleware } from '../lib/store';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from 'redux';
+import createSagaMiddleware from 'redux-saga';
 
 import { blogsReducer } from './blogs';
 import { businessesReducer } from './businesses';
@@ -21,16 +21,13 @@ export interface AppStoreOptions {
 export function createAppStore(options: AppStoreOptions = {}) {
   const workers = options.workers === false ? undefined : createSagaMiddleware();
   const sessions = new Sessions();
-  const created = configureStore({
-    reducer: { blogs: blogsReducer, businesses: businessesReducer },
-    // The slices hold plain service JSON; the dev-time walks over every list on every action
-    // only cost time (and warn) with lists of 50 salons.
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(
-        ...(options.middleware ?? []),
-        ...(workers ? [sessionMiddleware(sessions), ...(options.earlyAnswers ? [forgetOnSessionEnd(options.earlyAnswers)] : []), workers] : []),
-      ),
-  });
+  const created = createStore(
+    combineReducers({ blogs: blogsReducer, businesses: businessesReducer }),
+    applyMiddleware(
+      ...(options.middleware ?? []),
+      ...(workers ? [sessionMiddleware(sessions), ...(options.earlyAnswers ? [forgetOnSessionEnd(options.earlyAnswers)] : []), workers] : []),
+    ),
+  );
   // Saga middleware hands each action to the watchers after the slices and subscribers saw it.
   workers?.run(rootSaga, sessions, options.earlyAnswers);
   return created;

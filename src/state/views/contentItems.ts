@@ -1,7 +1,8 @@
 // What the article and video lists show of a content record: one item shape for the three
 // lists, each drawing it in its own layout. Records are outside input: every reader here takes
 // whatever arrives and gives a text (possibly empty), never a throw.
-import { createSelector } from '../../lib/store';
+import { createSelector } from 'reselect';
+
 import type { StackNavigation } from '../../routes';
 import { asList, asRecord, asText, authorName, createdAtMs, fileAddress, keyOf, pictureId } from '../../services/records';
 import type { Identifier } from '../../services/types';

@@ -1,6 +1,7 @@
 // What Home's slideshow and category strip draw, each read from its own field of the `blogs`
 // slice, so an answer for another list leaves them as they are.
-import { createSelector } from '../../lib/store';
+import { createSelector } from 'reselect';
+
 import { asList, asRecord, asText, fileAddress, keyOf, pictureId } from '../../services/records';
 import type { RootState } from '../store';
 

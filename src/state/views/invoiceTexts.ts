@@ -1,6 +1,7 @@
 // The texts of an invoice card and of the dashboard's profile, built from outside records that
 // may lack any field: absent parts show as empty, 0 or "-", never as "undefined".
-import { createSelector } from '../../lib/store';
+import { createSelector } from 'reselect';
+
 import { asList, asNumber, asRecord, asText, isFlagSet, isPictureAddress, keyOf } from '../../services/records';
 import { texts } from '../../texts';
 import type { RootState } from '../store';

@@ -1,6 +1,7 @@
 // What a list's place shows besides its items: the failure of its last request, or that the
 // answer held nothing. Read from the slice's loading flag and the list's own failure field.
-import { shallowEqual } from '../../lib/storeBindings';
+import { shallowEqual } from 'react-redux';
+
 import { useAppSelector } from '../hooks';
 import type { RootState } from '../store';
 

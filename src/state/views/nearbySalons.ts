@@ -1,6 +1,7 @@
 // What the map screen takes from the `businesses` slice: the nearby salons as the service sent
 // them (the map page reads its own fields of them) and whether the request has ended.
-import { createSelector } from '../../lib/store';
+import { createSelector } from 'reselect';
+
 import { asList } from '../../services/records';
 import type { RootState } from '../store';
 

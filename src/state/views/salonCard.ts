@@ -1,5 +1,6 @@
 // What a salon card shows, read from a business record that may hold anything.
-import { createSelector } from '../../lib/store';
+import { createSelector } from 'reselect';
+
 import { asList, asNumber, asRecord, asText, fileAddress, keyOf } from '../../services/records';
 import type { RootState } from '../store';
 
