@@ -1,8 +1,9 @@
 /** @jest-environment node */
 
+import type { Middleware } from 'redux';
+
 import { type LoopbackServer, startLoopbackServer, until, useNodeFetch } from '../../test/loopbackServer';
 import { config } from '../config';
-import type { Middleware } from '../lib/store';
 
 import * as a from './actions';
 import { earlyAnswerLifeMs, EarlyAnswers, earlyRequests } from './earlyAnswers';

@@ -2,7 +2,8 @@
 // app starts with a sign-in stored, so that they travel beside the gate's requests instead of
 // after them. The first dispatch of the same request takes the answer in place of asking again;
 // its actions, their order and the slices' transitions stay what they always were.
-import type { Middleware } from '../lib/store';
+import type { Middleware } from 'redux';
+
 import { type Payload, type RequestFunction, requests } from '../services/api';
 import type { HttpOutcome } from '../services/http';
 import { asRecord } from '../services/records';
