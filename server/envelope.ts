@@ -26,7 +26,11 @@ export const messages = {
   sendCap: (minutes: number) =>
     `برای این شماره بیش از حد مجاز کد فرستاده شد؛ ${persianNumber(minutes)} دقیقه دیگر دوباره درخواست کنید.`,
   tooManyRequests: 'درخواست\u200cهای شما بیش از حد مجاز بود؛ کمی بعد دوباره تلاش کنید.',
-  busy: 'سرویس ورود اکنون شلوغ است؛ کمی بعد دوباره تلاش کنید.',
+  /** The sign-in is busy: the wait its Retry-After names. */
+  busy: (seconds: number) =>
+    seconds <= 90
+      ? `سرویس ورود اکنون شلوغ است؛ ${persianNumber(seconds)} ثانیه دیگر دوباره تلاش کنید.`
+      : `سرویس ورود اکنون شلوغ است؛ ${persianNumber(Math.ceil(seconds / 60))} دقیقه دیگر دوباره تلاش کنید.`,
   methodNotAllowed: 'این روش درخواست برای این نشانی پذیرفته نیست.',
   badJson: 'بدنه درخواست JSON معتبر نیست.',
   bodyNotObject: 'بدنه درخواست باید یک شیء JSON باشد.',
@@ -62,7 +66,8 @@ export class TooManyTries extends RequestRefused {
 /** The sign-in cannot take more now: a 503 whose Retry-After is the wait. */
 export class Busy extends RequestRefused {
   constructor(readonly waitMs: number) {
-    super(503, messages.busy, Math.max(1, Math.ceil(waitMs / 1000)));
+    const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+    super(503, messages.busy(seconds), seconds);
   }
 }
 

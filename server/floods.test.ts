@@ -8,6 +8,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import type { DemoServerOptions } from './app';
+import { messages } from './envelope';
 import { clientBudgets } from './signin/plugin';
 import { businessHeaders, testService } from './testing';
 
@@ -153,6 +154,7 @@ async function signInDuringFlood(service: Listening, address: string, mobile: st
   let sent = await fresh.post('authorize', { keyId, mobile });
   for (let round = 0; sent.status === 503 && round < 3; round += 1) {
     refusedWith(sent, 503);
+    assert.equal(sent.body.message[0], messages.busy(Number(sent.retryAfter)));
     seen.push(`503, Retry-After ${sent.retryAfter}`);
     // The service clock moves on by exactly the wait it named, no more.
     service.clock.now += Number(sent.retryAfter) * 1000;
