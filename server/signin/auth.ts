@@ -105,7 +105,7 @@ const budgetedStores = {
 };
 
 function budgetSize(capacity: number, lifeMs: number): BudgetSize {
-  return { perWindow: Math.floor(capacity * 0.9), windowMs: lifeMs, burst: Math.max(1, Math.floor(capacity * 0.05)) };
+  return { perWindow: Math.max(1, Math.floor(capacity * 0.9)), windowMs: lifeMs, burst: Math.max(1, Math.floor(capacity * 0.05)) };
 }
 
 /** Strikes that no longer count: no cool-down running and the window over. */
