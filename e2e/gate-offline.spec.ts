@@ -27,15 +27,19 @@ for (const [name, cutPaths, answer] of unanswered) {
     await page.route(cutPaths, (route) => (cut ? answer(route) : route.continue()));
     await page.goto('/');
     await expect(page.getByTestId('no-connection')).toBeVisible();
-    await expect(page.getByText(texts.noConnection.message)).toBeVisible();
+    // The browser is online: what did not answer is the service.
+    await expect(page.getByText(texts.serviceDown.message)).toBeVisible();
     await expect(numberField(page)).toHaveCount(0);
     expect(await storedEntries(page)).toEqual(stored);
-    if (name === 'no network') await snap(page, 'gate-no-connection');
+    if (name === 'no network') await snap(page, 'gate-service-down');
 
     // In the order the page sends them: two requests sent together can reach the service either way.
     const { api } = pageRequests(page);
-    // The network drops for good and comes back: the gate tries again with no tap.
+    // The device's own network drops: the words say so. It comes back: the gate tries again with no tap.
     await context.setOffline(true);
+    await expect(page.getByText(texts.noConnection.message)).toBeVisible();
+    await expect(page.getByText(texts.noConnection.hint)).toBeVisible();
+    if (name === 'no network') await snap(page, 'gate-no-connection');
     cut = false;
     await context.setOffline(false);
     await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 15_000 });
@@ -61,6 +65,54 @@ test('the retry of the no-connection view tries the stored sign-in again', async
   await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 15_000 });
   expect((await demo.requests('/refresh_token')).length).toBe(before + 1);
 });
+
+// A busy or failing service that answers with its own envelope is still no answer; only the
+// service's word on the sign-in itself signs out.
+const envelopeAnswers: [number, 'no-connection' | 'sign-in'][] = [
+  [503, 'no-connection'],
+  [429, 'no-connection'],
+  [500, 'no-connection'],
+  [401, 'sign-in'],
+  [403, 'sign-in'],
+];
+
+for (const [status, shown] of envelopeAnswers) {
+  test(`a stored sign-in whose renewal is answered ${status} with the service's envelope: ${shown}`, async ({ page, demo }) => {
+    await storeSignIn(page, demo, await demo.signInByApi());
+    const stored = await storedEntries(page);
+    let cut = true;
+    const renewals: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/refresh_token')) renewals.push(Date.now());
+    });
+    await page.route(renewal, (route) =>
+      cut
+        ? route.fulfill({
+            status,
+            contentType: 'application/json; charset=utf-8',
+            headers: status === 503 || status === 429 ? { 'Retry-After': '4' } : {},
+            body: JSON.stringify({ hasError: true, message: ['سرویس در دسترس نیست'], result: null }),
+          })
+        : route.continue(),
+    );
+    await page.goto('/');
+    if (shown === 'sign-in') {
+      await expect(numberField(page)).toBeVisible();
+      await expect(page.getByTestId('no-connection')).toHaveCount(0);
+      return;
+    }
+    await expect(page.getByText(texts.serviceDown.message)).toBeVisible();
+    await expect(page.getByText(texts.serviceDown.hint)).toBeVisible();
+    await expect(numberField(page)).toHaveCount(0);
+    if (status === 503) await snap(page, 'gate-renewal-503');
+    expect(await storedEntries(page)).toEqual(stored);
+    // The service is well again: the tabs come with no press.
+    cut = false;
+    await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 20_000 });
+    // The Retry-After's 4 s were waited out before the start was tried again.
+    if (status !== 500) expect(renewals[1] - renewals[0]).toBeGreaterThanOrEqual(4000);
+  });
+}
 
 test('a renewal the service refuses still shows the sign-in screen', async ({ page, demo }) => {
   await storeSignIn(page, demo, { access_token: 'expired', refresh_token: 'revoked', key_id: 'key-x' });

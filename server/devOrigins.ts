@@ -10,6 +10,8 @@ async function devOrigins(app: FastifyInstance) {
     if (!from || !/^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(from)) return;
     reply.header('Access-Control-Allow-Origin', from);
     reply.header('Vary', 'Origin');
+    // The app waits out a busy service's Retry-After, which a page on another origin cannot read unless exposed.
+    reply.header('Access-Control-Expose-Headers', 'Retry-After');
     if (request.method === 'OPTIONS') {
       reply
         .code(204)

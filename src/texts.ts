@@ -114,6 +114,11 @@ export const texts = {
     message: 'اتصال برقرار نشد',
     hint: 'اتصال اینترنت را بررسی کنید. ورود شما محفوظ است و با برگشتن اتصال، دوباره تلاش می\u200cشود.',
   },
+  /** The start's no-connection view while the device is online: the service is at fault. */
+  serviceDown: {
+    message: 'سرور پاسخ نمی\u200cدهد',
+    hint: 'اینترنت وصل است، ولی سرور فعلاً پاسخ نمی\u200cدهد یا سرش شلوغ است. ورود شما محفوظ است و خودکار دوباره تلاش می\u200cشود.',
+  },
   failures: {
     retry: 'تلاش دوباره',
     screenBroken: 'نمایش این صفحه با خطا روبه\u200cرو شد.',
@@ -145,6 +150,7 @@ export const texts = {
   errors: {
     noAnswer: 'ارتباط با سرور برقرار نشد',
     timeout: 'سرور در زمان مقرر پاسخ نداد',
+    busy: 'سرور فعلاً پاسخ نمی\u200cدهد یا سرش شلوغ است',
     emptyAnswer: 'پاسخ سرور خالی بود',
     unexplained: 'درخواست انجام نشد',
     brokenAnswer: 'پاسخ سرور قابل خواندن نبود',

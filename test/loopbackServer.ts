@@ -21,6 +21,8 @@ export interface Answer {
   /** A record is sent as JSON; a text as it is. */
   body?: unknown;
   contentType?: string;
+  /** Further response headers. */
+  headers?: Record<string, string>;
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
@@ -45,7 +47,7 @@ function send(response: ServerResponse, answer: Answer) {
   const body = answer.body ?? '';
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   const contentType = answer.contentType ?? (typeof body === 'string' ? 'text/html; charset=utf-8' : 'application/json');
-  response.writeHead(answer.status ?? 200, { 'Content-Type': contentType });
+  response.writeHead(answer.status ?? 200, { ...answer.headers, 'Content-Type': contentType });
   response.end(text);
 }
 

@@ -24,3 +24,11 @@ export function subscribeToReconnect(listener: () => void): () => void {
     }
   });
 }
+
+/**
+ * Tells `listener` whether the system reports the device offline, at each change of its network
+ * state (NetInfo gives the current state first). Returns the unsubscribe.
+ */
+export function subscribeToOffline(listener: (offline: boolean) => void): () => void {
+  return NetInfo.addEventListener((state) => listener(isOffline(state)));
+}

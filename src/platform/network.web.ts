@@ -7,3 +7,18 @@ export function subscribeToReconnect(listener: () => void): () => void {
   window.addEventListener('online', onOnline);
   return () => window.removeEventListener('online', onOnline);
 }
+
+/**
+ * Tells `listener` whether the browser is offline: at once, then at each `online` and `offline`
+ * event. Returns the unsubscribe.
+ */
+export function subscribeToOffline(listener: (offline: boolean) => void): () => void {
+  const tell = () => listener(!navigator.onLine);
+  tell();
+  window.addEventListener('online', tell);
+  window.addEventListener('offline', tell);
+  return () => {
+    window.removeEventListener('online', tell);
+    window.removeEventListener('offline', tell);
+  };
+}

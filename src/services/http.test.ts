@@ -71,7 +71,7 @@ describe('the GET and POST calls', () => {
 
   it('fails with a text when the connection is dropped', async () => {
     server.respond(() => ({ drop: true }));
-    expect(await httpPost('/api/z', {}, undefined, at())).toEqual({ kind: 'failure', text: texts.errors.noAnswer });
+    expect(await httpPost('/api/z', {}, undefined, at())).toEqual({ kind: 'failure', cause: 'unreachable', text: texts.errors.noAnswer });
   });
 
   it('fails with a text when nothing listens', async () => {
@@ -79,6 +79,7 @@ describe('the GET and POST calls', () => {
     await server.close();
     expect(await httpGet('/api/z', undefined, { baseAddress: address })).toEqual({
       kind: 'failure',
+      cause: 'unreachable',
       text: texts.errors.noAnswer,
     });
     server = await startLoopbackServer();
@@ -89,7 +90,7 @@ describe('the GET and POST calls', () => {
     try {
       server.respond(() => ({ hang: true }));
       const started = Date.now();
-      expect(await httpGet('/api/z', undefined, at())).toEqual({ kind: 'failure', text: texts.errors.timeout });
+      expect(await httpGet('/api/z', undefined, at())).toEqual({ kind: 'failure', cause: 'timeout', text: texts.errors.timeout });
       expect(Date.now() - started).toBeLessThan(2000);
     } finally {
       limit.restore();
@@ -100,6 +101,7 @@ describe('the GET and POST calls', () => {
     server.respond(() => ({ stallBody: true }));
     expect(await httpGet('/api/z', undefined, { ...at(), timeoutMs: 150 })).toEqual({
       kind: 'failure',
+      cause: 'timeout',
       text: texts.errors.timeout,
     });
   });
@@ -111,6 +113,24 @@ describe('the GET and POST calls', () => {
       status: 200,
       body: { hasError: false, result: 1 },
     });
+  });
+
+  it.each<[string, number, string, number | undefined]>([
+    ['a 429 in seconds', 429, '7', 7000],
+    ['a 503 in seconds', 503, '120', 120000],
+    ['a 503 as a date', 503, new Date(Date.now() + 30_000).toUTCString(), 30000],
+    ['a 500, which has no wait', 500, '7', undefined],
+    ['a 429 with a value that is no wait', 429, 'soon', undefined],
+    ['a 429 with a date already past', 429, new Date(Date.now() - 30_000).toUTCString(), undefined],
+  ])('takes the Retry-After of %s', async (_case, status, value, wait) => {
+    server.respond(() => ({ status, body: { hasError: true, message: ['x'] }, headers: { 'Retry-After': value } }));
+    const outcome = await httpGet('/api/z', undefined, at());
+    expect(outcome).toMatchObject({ kind: 'answer', status });
+    const taken = outcome.kind === 'answer' ? outcome.retryAfterMs : undefined;
+    if (wait === undefined) expect(taken).toBeUndefined();
+    // A date has whole seconds, read a moment after it was written.
+    else expect(taken).toBeGreaterThan(wait - 2000);
+    if (wait !== undefined) expect(taken).toBeLessThanOrEqual(wait);
   });
 
   it('has a time limit of 15 seconds unless configured otherwise', () => {

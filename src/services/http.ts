@@ -3,13 +3,15 @@
 import { config } from '../config';
 import { texts } from '../texts';
 
+import { readRetryAfter } from './answerOutcome';
 import { wellFormed } from './serializeQuery';
 
 export type Headers = Readonly<Record<string, string>>;
 
 export type HttpOutcome =
-  | { kind: 'answer'; status: number; body: unknown }
-  | { kind: 'failure'; text: string };
+  /** `retryAfterMs`: the wait a 429 or 503 asked for in its `Retry-After`. */
+  | { kind: 'answer'; status: number; body: unknown; retryAfterMs?: number }
+  | { kind: 'failure'; cause: 'unreachable' | 'timeout'; text: string; retryAfterMs?: undefined };
 
 export interface HttpOptions {
   /** Origin of the service; the configured one when left out. */
@@ -57,9 +59,13 @@ async function send(method: 'GET' | 'POST', path: string, headers: Headers, body
       signal: controller.signal,
     });
     const text = await response.text();
-    return { kind: 'answer', status: response.status, body: readBody(text) };
+    const { status } = response;
+    const retryAfterMs = status === 429 || status === 503 ? readRetryAfter(response.headers.get('Retry-After'), Date.now()) : undefined;
+    return retryAfterMs === undefined ? { kind: 'answer', status, body: readBody(text) }
+      : { kind: 'answer', status, body: readBody(text), retryAfterMs };
   } catch {
-    return { kind: 'failure', text: timedOut ? texts.errors.timeout : texts.errors.noAnswer };
+    return timedOut ? { kind: 'failure', cause: 'timeout', text: texts.errors.timeout }
+      : { kind: 'failure', cause: 'unreachable', text: texts.errors.noAnswer };
   } finally {
     clearTimeout(timer);
   }

@@ -259,7 +259,7 @@ describe('a start without an answer', () => {
     });
     if (shown === 'no-connection') {
       expect(screen.getByTestId('no-connection')).toBeTruthy();
-      expect(screen.getByText(texts.noConnection.message)).toBeTruthy();
+      expect(screen.getByText(texts.serviceDown.message)).toBeTruthy();
       expect(screen.queryByTestId('stack')).toBeNull();
     } else {
       expect(screen.getByTestId('stack').props.children).toBe(shown);
@@ -291,27 +291,41 @@ describe('a start without an answer', () => {
     expect(screen.getByTestId('stack').props.children).toBe('signed-in');
   });
 
-  test('the network coming back (NetInfo) tries again by itself, once, and only from the no-connection view', async () => {
+  test('offline, its own words and no retry; the network coming back (NetInfo) tries again at once', async () => {
     const addEventListener = NetInfo.addEventListener as jest.Mock;
     addEventListener.mockClear();
-    const stopListening = jest.fn();
-    addEventListener.mockReturnValueOnce(stopListening);
     resetSecureStore(storedSignIn);
     const { store, sent } = await startedGate();
-    // Not listened to while the renewal is on its way.
-    expect(addEventListener).not.toHaveBeenCalled();
     act(() => {
       store.dispatch(noAnswer());
     });
-    expect(addEventListener).toHaveBeenCalledTimes(1);
-    const netInfoListener = addEventListener.mock.lastCall![0] as (state: Partial<NetInfoState>) => void;
-    act(() => netInfoListener({ isConnected: false, isInternetReachable: false }));
+    // Online, the fault is the service's.
+    expect(screen.getByText(texts.serviceDown.message)).toBeTruthy();
+    expect(screen.getByText(texts.serviceDown.hint)).toBeTruthy();
+    const tell = (state: Partial<NetInfoState>) => {
+      for (const [listener] of addEventListener.mock.calls as [(state: Partial<NetInfoState>) => void][]) listener(state);
+    };
+    act(() => tell({ isConnected: false, isInternetReachable: false }));
+    expect(screen.getByText(texts.noConnection.message)).toBeTruthy();
+    expect(screen.getByText(texts.noConnection.hint)).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2500)));
     expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(1);
-    act(() => netInfoListener({ isConnected: true, isInternetReachable: true }));
+    act(() => tell({ isConnected: true, isInternetReachable: true }));
     await waitFor(() => expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(2));
     expect(sent(actionTypes.BUSINESSES_APP_STATE_REQUESTED)).toHaveLength(2);
-    // The retry's wait left the view, and with it the listening: nothing polls, nothing repeats.
-    expect(stopListening).toHaveBeenCalledTimes(1);
-    expect(addEventListener).toHaveBeenCalledTimes(1);
+  });
+
+  test('online, the start is tried again by itself after its pause, with no press', async () => {
+    resetSecureStore(storedSignIn);
+    const { store, sent } = await startedGate();
+    act(() => {
+      store.dispatch(noAnswer());
+    });
+    expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(1);
+    await waitFor(() => expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(2), { timeout: 4000 });
+    act(() => {
+      store.dispatch(setUserRefreshToken(tokens));
+    });
+    expect(screen.getByTestId('stack').props.children).toBe('signed-in');
   });
 });

@@ -6,11 +6,11 @@ import { LoadingIndicator } from '../components/LoadingIndicator';
 import { RetryView } from '../components/RetryView';
 import { appVersion } from '../config';
 import { RootStack } from '../navigation/RootStack';
-import { subscribeToReconnect } from '../platform/network';
 import { secureStore, storeKeys } from '../platform/secureStore';
 import { ForcedUpdateScreen } from '../screens/ForcedUpdateScreen';
 import { getAppState, userRefreshToken } from '../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
+import { useDeviceOffline, useSelfHealing } from '../state/views/selfHealing';
 import { texts } from '../texts';
 import { pageBackground } from '../theme';
 
@@ -81,8 +81,9 @@ export function RootGate() {
   }, [store]);
 
   const view = gateView(refreshToken, errorRefreshToken, update.flag, { unanswered: refreshTokenUnanswered, signInStored });
-  // Only while the no-connection view is shown: the network coming back tries again by itself.
-  useEffect(() => (view === 'noConnection' ? subscribeToReconnect(retry) : undefined), [view, retry]);
+  // Only while the no-connection view is shown: the start is tried again by itself.
+  useSelfHealing(view === 'noConnection' ? 'failed' : view === 'loading' ? 'asking' : 'settled', retry);
+  const offline = useDeviceOffline();
 
   switch (view) {
     case 'loading':
@@ -94,8 +95,14 @@ export function RootGate() {
     case 'update':
       return <ForcedUpdateScreen description={update.description} link={update.link} />;
     case 'noConnection':
+      // No network on the device, or a network and a service that does not answer: each its words.
       return (
-        <RetryView message={texts.noConnection.message} hint={texts.noConnection.hint} onRetry={retry} testID="no-connection" />
+        <RetryView
+          message={offline ? texts.noConnection.message : texts.serviceDown.message}
+          hint={offline ? texts.noConnection.hint : texts.serviceDown.hint}
+          onRetry={retry}
+          testID="no-connection"
+        />
       );
     case 'stack':
       return <RootStack signedOut={isSignedOut(errorRefreshToken)} />;

@@ -96,7 +96,7 @@ describe('the workers through the store', () => {
   it.each([
     ['one message, with status 401', 401, ['کد وارد شده صحیح نیست'], 'کد وارد شده صحیح نیست'],
     ['one message, with status 200', 200, ['نشد'], 'نشد'],
-    ['an empty message list', 500, [], undefined],
+    ['an empty message list', 400, [], undefined],
   ])('hasError with %s gives the failure action', async (_case, status, message, expected) => {
     server.respond(() => ({ status, body: { hasError: true, message } }));
     store.dispatch(a.userVerify({ mobile: '09120000000', keyId: 'k', code: '1' }));
@@ -109,9 +109,9 @@ describe('the workers through the store', () => {
   });
 
   it.each([
-    ['a JSON null body', { body: 'null', contentType: 'application/json' }, texts.errors.emptyAnswer],
     ['hasError without a message', { body: { hasError: true } }, texts.errors.unexplained],
     ['hasError as 1 with a message text', { body: { hasError: 1, message: 'یک' } }, 'یک'],
+    ['hasError with a message at 503', { status: 503, body: { hasError: true, message: ['پر است'] } }, texts.errors.busy],
   ])('%s gives the failure action with a text', async (_case, answer, expected) => {
     server.respond(() => answer);
     store.dispatch(a.getLatestBlogs());
@@ -131,10 +131,10 @@ describe('the workers through the store', () => {
   // Only the service's own envelope refuses a sign-in: a body of anything else is no answer.
   it.each([
     ['an HTML page', { body: '<html><body>502</body></html>', contentType: 'text/html' }, texts.errors.brokenAnswer, true],
-    ['an HTML 500', { status: 500, body: '<html><body>500</body></html>', contentType: 'text/html' }, texts.errors.brokenAnswer, true],
+    ['an HTML 500', { status: 500, body: '<html><body>500</body></html>', contentType: 'text/html' }, texts.errors.busy, true],
     ['an empty body', { status: 200, body: '' }, texts.errors.emptyAnswer, true],
-    ['an envelope without a result', { body: { hasError: false } }, texts.errors.emptyAnswer, false],
-    ['hasError with an empty message list', { status: 500, body: { hasError: true, message: [] } }, texts.errors.unexplained, false],
+    ['an envelope without a result', { body: { hasError: false } }, texts.errors.emptyAnswer, true],
+    ['hasError with an empty message list', { status: 400, body: { hasError: true, message: [] } }, texts.errors.unexplained, false],
     ['a message', { status: 401, body: { hasError: true, message: ['منقضی شده'] } }, 'منقضی شده', false],
   ])('a renewal answered with %s fails with a text', async (_case, answer, expected, unanswered) => {
     server.respond(() => answer);
@@ -157,10 +157,12 @@ describe('the workers through the store', () => {
 
   // Not the service's envelope: the list tells of the failure instead of showing nothing.
   it.each([
-    ['an HTML page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }, texts.errors.brokenAnswer],
+    ['an HTML page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }, texts.errors.busy],
+    ['an HTML page at 200', { status: 200, body: '<html><body>Proxy</body></html>' }, texts.errors.brokenAnswer],
     ['an empty body', { status: 200, body: '' }, texts.errors.emptyAnswer],
+    ['a JSON null body', { body: 'null', contentType: 'application/json' }, texts.errors.emptyAnswer],
     ['a JSON list', { status: 200, body: [{ entityId: 'c' }] }, texts.errors.brokenAnswer],
-    ['a record of another shape', { status: 500, body: { error: 'x' } }, texts.errors.brokenAnswer],
+    ['a record of another shape', { status: 500, body: { error: 'x' } }, texts.errors.busy],
   ])('%s gives the failure action with its text', async (_case, answer, expected) => {
     server.respond(() => answer);
     store.dispatch(a.getSlidersList());
@@ -177,13 +179,14 @@ describe('the workers through the store', () => {
   });
 
   it.each([
-    ['a refusal with 404 tells that the record is missing', 404, true],
-    ['a refusal with 500 does not', 500, undefined],
-  ])('the single content: %s', async (_case, status, missing) => {
+    ['a refusal with 404 tells that the record is missing', 404, true, 'پیدا نشد'],
+    ['a refusal with 500 does not: the service is failing', 500, undefined, texts.errors.busy],
+    ['a refusal with 400 does not', 400, undefined, 'پیدا نشد'],
+  ])('the single content: %s', async (_case, status, missing, text) => {
     server.respond(() => ({ status, body: { hasError: true, message: ['پیدا نشد'] } }));
     store.dispatch(a.getBlog({ id: 'c1' }));
     await until(() => answersOf('BLOG_').length === 1);
-    expect(store.getState().blogs.errorBlog).toBe('پیدا نشد');
+    expect(store.getState().blogs.errorBlog).toBe(text);
     expect(store.getState().blogs.blogMissing).toBe(missing);
   });
 

@@ -5,8 +5,9 @@ import { call, put, takeEvery } from 'redux-saga/effects';
 
 import { reportError } from '../platform/reportError';
 import { type Payload, type RequestFunction, requests } from '../services/api';
+import { type NoAnswerCause, readAnswer } from '../services/answerOutcome';
 import type { HttpOutcome } from '../services/http';
-import { asRecord, isFlagSet } from '../services/records';
+import { asRecord } from '../services/records';
 import type {
   BusinessRecord,
   CategoryRecord,
@@ -23,15 +24,23 @@ import { texts } from '../texts';
 import * as actions from './actions';
 import { type ActionType, actionTypes as t, type AppAction } from './actions';
 import type { EarlyAnswers } from './earlyAnswers';
+import { noteServiceHold } from './serviceHold';
 import type { SessionScope, Sessions } from './session';
+
+/** What a failure was: the answer's status, if any came, and whether the service gave its word. */
+export interface FailureFacts {
+  status?: number;
+  /** No answer: no network, the time limit, a busy service, a body that is not its envelope. */
+  unanswered: boolean;
+  retryAfterMs?: number;
+}
 
 export interface WatcherRow {
   trigger: ActionType;
   request: RequestFunction;
   /** Each row names the envelope its request answers with (method form: rows narrow it). */
   succeeded(envelope: Envelope): AppAction;
-  /** `status` is the HTTP status of an envelope that refused (hasError set). */
-  failed: (message?: string, status?: number) => AppAction;
+  failed: (message?: string, facts?: FailureFacts) => AppAction;
   /** Set on the requests that speak for one user or one sign-in attempt. */
   scope?: SessionScope;
 }
@@ -54,17 +63,17 @@ export const watcherTable: readonly WatcherRow[] = [
   { trigger: t.BLOG_REQUESTED, request: requests.blogRequest,
     succeeded: (body: Contents) => actions.setBlog(body.result),
     // A refusal with "not found" tells that the record does not exist: no retry mends that.
-    failed: (message, status) => actions.blogFailed(message, status === 404) },
+    failed: (message, facts) => actions.blogFailed(message, facts?.status === 404) },
   { trigger: t.USER_HANDSHAKE_REQUESTED, scope: 'signIn', request: requests.handshakeRequest,
     succeeded: (body: Envelope<HandshakeResult[]>) => actions.setUserHandshake(body.result), failed: actions.userHandshakeFailed },
   { trigger: t.USER_REFRESH_TOKEN_REQUESTED, scope: 'account', request: requests.refreshTokenRequest,
-    // The gate waits until the renewal holds a result or a message: an answer with neither
-    // (an HTML page, an empty body, an error without text) would hold it on its spinner for good.
+    // The gate waits until the renewal holds a result or a message. An answer with no tokens in it
+    // said nothing of the sign-in: no answer, which keeps it.
     succeeded: (body: Envelope<TokenPair>) => body.result === undefined || body.result === null
-      ? actions.userRefreshTokenFailed(texts.errors.emptyAnswer)
+      ? actions.userRefreshTokenFailed(texts.errors.emptyAnswer, true)
       : actions.setUserRefreshToken(body.result),
-    // Only an envelope that refused carries a status: anything else is no answer, not a sign-out.
-    failed: (message, status) => actions.userRefreshTokenFailed(message || texts.errors.unexplained, status === undefined) },
+    // Only the service's refusal ends the sign-in; no answer keeps it (the gate's no-connection view).
+    failed: (message, facts) => actions.userRefreshTokenFailed(message || texts.errors.unexplained, facts?.unanswered !== false) },
   { trigger: t.USER_AUTHORIZE_REQUESTED, scope: 'signIn', request: requests.authorizeRequest,
     succeeded: (body: Envelope) => actions.setUserAuthorize(body.result), failed: actions.userAuthorizeFailed },
   { trigger: t.USER_VERIFY_REQUESTED, scope: 'signIn', request: requests.verifyRequest,
@@ -89,25 +98,42 @@ export const watcherTable: readonly WatcherRow[] = [
     succeeded: (body: Contents) => actions.setAppState({ appState: body.result }), failed: actions.appStateFailed },
 ];
 
-/** The one action that an outcome of the row's call gives. */
-export function settle(row: WatcherRow, outcome: HttpOutcome): AppAction {
-  if (outcome.kind === 'failure') return row.failed(outcome.text);
-  const { body, status } = outcome;
-  if (body === null || body === '') return row.failed(texts.errors.emptyAnswer);
-  // A body that is not the service's envelope (an HTML error page from a proxy, a cut-off
-  // answer) is a failure, not a success without records: the user is told, and can retry.
-  const envelope = asRecord(body);
-  if (!envelope || !('hasError' in envelope || 'result' in envelope)) return row.failed(texts.errors.brokenAnswer);
-  // Taken as the row's envelope: the wire type, whose readers still guard every field.
-  if (!isFlagSet(envelope.hasError)) return row.succeeded(envelope as Envelope);
-  const message = envelope.message;
+/** The first text of an envelope's `message`: absent for an empty list, a fixed text for a non-text. */
+function envelopeMessage(envelope: Envelope): string | undefined {
+  const { message } = envelope as { message?: unknown };
   if (Array.isArray(message)) {
     const first: unknown = message[0];
-    if (first === undefined || first === null) return row.failed(undefined, status);
-    return row.failed(typeof first === 'string' ? first : texts.errors.unexplained, status);
+    if (first === undefined || first === null) return undefined;
+    return typeof first === 'string' ? first : texts.errors.unexplained;
   }
-  if (typeof message === 'string') return row.failed(message, status);
-  return row.failed(texts.errors.unexplained, status);
+  return typeof message === 'string' ? message : texts.errors.unexplained;
+}
+
+/** What a user is told of an answer that did not come, by why it did not. */
+const noAnswerTexts: Readonly<Record<NoAnswerCause, string>> = {
+  unreachable: texts.errors.noAnswer,
+  timeout: texts.errors.timeout,
+  busy: texts.errors.busy,
+  empty: texts.errors.emptyAnswer,
+  unreadable: texts.errors.brokenAnswer,
+};
+
+/** The one action that an outcome of the row's call gives (the outcome table of answerOutcome.ts). */
+export function settle(row: WatcherRow, outcome: HttpOutcome): AppAction {
+  const read = readAnswer(outcome);
+  switch (read.outcome) {
+    case 'success':
+      // Taken as the row's envelope: the wire type, whose readers still guard every field.
+      return row.succeeded(read.envelope);
+    case 'refusal':
+      return row.failed(envelopeMessage(read.envelope), { status: read.status, unanswered: false });
+    case 'noAnswer': {
+      // A route the service does not serve may still speak (a 404 naming what is missing).
+      const spoke = read.cause === 'unreadable' && read.envelope !== undefined;
+      const message = spoke && read.envelope ? envelopeMessage(read.envelope) : noAnswerTexts[read.cause];
+      return row.failed(message, { status: read.status, unanswered: true, retryAfterMs: read.retryAfterMs });
+    }
+  }
 }
 
 function* worker(row: WatcherRow, sessions: Sessions, early: EarlyAnswers | undefined, action: { type: string; payload?: unknown }) {
@@ -117,10 +143,11 @@ function* worker(row: WatcherRow, sessions: Sessions, early: EarlyAnswers | unde
   try {
     outcome = yield early ? call([early, early.answer], action.type, payload, () => row.request(payload)) : call(row.request, payload);
   } catch {
-    outcome = { kind: 'failure', text: texts.errors.noAnswer };
+    outcome = { kind: 'failure', cause: 'unreachable', text: texts.errors.noAnswer };
   }
   // Success or failure alike: an answer to an ended session's request belongs to no one now.
   if (!sessions.isLive(asked)) return;
+  if (outcome.retryAfterMs !== undefined && row.scope !== 'signIn') noteServiceHold(outcome.retryAfterMs);
   try {
     yield put(settle(row, outcome));
   } catch (error) {
