@@ -141,16 +141,16 @@ const faults: { name: string; answer(route: Route, place: Place): Promise<void>;
     retry: () => true,
   },
   {
-    name: 'an error envelope',
+    name: 'an error envelope of a failing service',
     answer: (route) =>
       route.fulfill({ status: 500, contentType: 'application/json; charset=utf-8', body: envelope(null, [messages.internal]) }),
-    text: () => messages.internal,
+    text: () => texts.errors.busy,
     retry: () => true,
   },
   {
     name: 'an HTML 500 page',
     answer: (route) => route.fulfill({ status: 500, contentType: 'text/html; charset=utf-8', body: errorPage }),
-    text: () => texts.errors.brokenAnswer,
+    text: () => texts.errors.busy,
     retry: () => true,
   },
   {

@@ -26,7 +26,7 @@ jest.mock('../services/api', () => {
               await new Promise((done) => setTimeout(done, 0));
             },
             refuse: async (message: string) => {
-              resolve({ kind: 'answer', status: 500, body: { hasError: true, message: [message] } });
+              resolve({ kind: 'answer', status: 400, body: { hasError: true, message: [message] } });
               await new Promise((done) => setTimeout(done, 0));
             },
           });

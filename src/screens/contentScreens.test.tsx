@@ -286,8 +286,10 @@ describe('the content detail screen without its record', () => {
     ['an empty answer', { status: 200, body: { hasError: false, result: [] } }, texts.missingContent.message, false],
     ['a refusal with 404', { status: 404, body: { hasError: true, message: ['پیدا نشد'] } }, texts.missingContent.message,
       false],
-    ['an error envelope', { status: 500, body: { hasError: true, message: ['خطای سرویس'] } }, 'خطای سرویس', true],
-    ['an HTML page', { status: 502, body: '<html>502</html>' }, texts.errors.brokenAnswer, true],
+    ['a refusal', { status: 400, body: { hasError: true, message: ['خطای سرویس'] } }, 'خطای سرویس', true],
+    ['an error envelope of a failing service', { status: 500, body: { hasError: true, message: ['خطای سرویس'] } }, texts.errors.busy, true],
+    ['an HTML page', { status: 200, body: '<html>proxy</html>' }, texts.errors.brokenAnswer, true],
+    ['an HTML 502', { status: 502, body: '<html>502</html>' }, texts.errors.busy, true],
     ['no answer', undefined, texts.errors.noAnswer, true],
   ])('%s: says which, a retry only where it can help, and the way to the tabs', async (_case, answer, message, retry) => {
     jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
