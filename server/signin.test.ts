@@ -174,6 +174,42 @@ describe('the sign-in conversation', () => {
     await app.close();
   });
 
+  it('a renewal leaves the replaced access token its grace only, so renewals pile up no tokens', async () => {
+    const { app, clock, signInSizes } = testService({ renewalGraceMs: 30_000 });
+    const { keyId, pair } = await signIn(app);
+    const currents = (token: string) => getJson(app, '/api/cms/users/currents', { ...clientHeaders, 'Access-Token': token });
+    let current = pair;
+    const replaced: string[] = [];
+    for (let round = 0; round < 50; round += 1) {
+      const renewed = await renew(app, current.refresh_token, keyId);
+      assert.equal(renewed.status, 200);
+      replaced.push(current.access_token);
+      current = renewed.body.result;
+      clock.now += 1000;
+    }
+    // A request sent with the replaced token just before the renewal still gets through...
+    assert.equal((await currents(replaced.at(-1)!)).status, 200);
+    // ...but past the grace only the current token opens anything.
+    clock.now += 30_000;
+    for (const token of [pair.access_token, replaced.at(-1)!]) refused(await currents(token), 401);
+    assert.equal((await currents(current.access_token)).status, 200);
+    assert.equal(signInSizes().access, 1);
+    await app.close();
+  });
+
+  it('a renewal that finds no room changes nothing: the same refresh token renews later', async () => {
+    const { app, clock } = testService({ signInCapacity: 3, signInBudgets: false });
+    const { keyId, pair } = await signIn(app);
+    for (const mobile of ['09120000001', '09120000002']) await signIn(app, mobile);
+    const full = await renew(app, pair.refresh_token, keyId);
+    refused(full, 503);
+    assert.ok(Number(full.response.headers['retry-after']) > 0);
+    // Once the access tokens have run out there is room, and the chain is whole.
+    clock.now += 61 * minute;
+    assert.equal((await renew(app, pair.refresh_token, keyId)).status, 200);
+    await app.close();
+  });
+
   it('the renewal rotates the pair and retires the old refresh token', async () => {
     const { app, clock } = testService({ renewalGraceMs: 5000 });
     const { keyId, pair } = await signIn(app);

@@ -55,6 +55,8 @@ interface Session {
   mobile: string;
   keyId: string;
   expiresAt: number;
+  /** Of a refresh token: the digest of the access token issued with it. */
+  accessDigest?: string;
 }
 
 interface Retired {
@@ -205,12 +207,12 @@ export class SignIn {
   /** Live records of each store, and the clients waiting for a place (for the flood tests). */
   get sizes() {
     return {
-      codes: this.codes.size,
-      exchanges: this.exchanges.size,
-      strikes: this.strikes.size,
-      sends: this.sends.size,
-      access: this.access.size,
-      refresh: this.refresh.size,
+      codes: this.codes.live,
+      exchanges: this.exchanges.live,
+      strikes: this.strikes.live,
+      sends: this.sends.live,
+      access: this.access.live,
+      refresh: this.refresh.live,
       waiting: this.authorizeQueue.waiting,
     };
   }
@@ -379,9 +381,22 @@ export class SignIn {
     const pair = { access_token: newToken(), refresh_token: newToken() };
     const accessEnds = now + this.options.accessTtlMs;
     const refreshEnds = now + this.options.refreshTtlMs;
-    this.access.set(digest(pair.access_token), { mobile, keyId, expiresAt: accessEnds }, accessEnds);
-    this.refresh.set(digest(pair.refresh_token), { mobile, keyId, expiresAt: refreshEnds }, refreshEnds);
+    const accessDigest = digest(pair.access_token);
+    this.access.set(accessDigest, { mobile, keyId, expiresAt: accessEnds }, accessEnds);
+    this.refresh.set(digest(pair.refresh_token), { mobile, keyId, expiresAt: refreshEnds, accessDigest }, refreshEnds);
     return pair;
+  }
+
+  /**
+   * The access token a renewal replaces lives on for the grace only, for the requests already
+   * sent with it: otherwise each renewal would leave one more live token, and a few sessions
+   * renewing in a loop would fill the store.
+   */
+  private retireAccess(accessDigest: string | undefined) {
+    if (!accessDigest) return;
+    const session = this.access.get(accessDigest);
+    const endsAt = this.options.now() + this.options.renewalGraceMs;
+    if (session && session.expiresAt > endsAt) this.access.set(accessDigest, { ...session, expiresAt: endsAt }, endsAt);
   }
 
   /** A new pair for a live refresh token; the old one is retired. */
@@ -398,7 +413,12 @@ export class SignIn {
         if (session.expiresAt <= now) this.refresh.delete(key);
         throw new RequestRefused(401, messages.sessionEnded);
       }
+      // All or nothing: a chain cut halfway would sign its holder out. The new refresh token
+      // takes the old one's place; the access token and the retired record are new.
+      const roomWait = Math.max(this.access.waitForRoom(1), this.retired.waitForRoom([key]));
+      if (roomWait > 0) throw new StoreFull(roomWait);
       this.refresh.delete(key);
+      this.retireAccess(session.accessDigest);
       const successor = this.issue(session.mobile, session.keyId);
       this.retired.set(
         key,

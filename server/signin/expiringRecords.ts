@@ -24,6 +24,14 @@ export class ExpiringRecords<V> {
     return this.held.size;
   }
 
+  /** Records not yet expired (size also counts expired ones not yet swept). */
+  get live(): number {
+    const now = this.now();
+    let count = 0;
+    for (const record of this.held.values()) if (record.expiresAt > now) count += 1;
+    return count;
+  }
+
   get(key: string): V | undefined {
     const record = this.held.get(key);
     if (!record) return undefined;
@@ -45,9 +53,12 @@ export class ExpiringRecords<V> {
     this.held.set(key, { value, expiresAt });
   }
 
-  /** 0 when records under these keys can be kept now, or the time until the first makes room. */
-  waitForRoom(keys: string[]): number {
-    const added = () => keys.filter((key) => !this.held.has(key)).length;
+  /**
+   * 0 when records under these keys (or this many new ones) can be kept now, or the time until
+   * the first live record makes room.
+   */
+  waitForRoom(keys: string[] | number): number {
+    const added = () => (typeof keys === 'number' ? keys : keys.filter((key) => !this.held.has(key)).length);
     if (this.held.size + added() <= this.capacity) return 0;
     this.sweep();
     if (this.held.size + added() <= this.capacity) return 0;
