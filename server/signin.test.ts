@@ -4,6 +4,8 @@ import { afterEach, describe, it } from 'node:test';
 import type { DemoServerOptions } from './app';
 import { messages } from './envelope';
 import { maskMobile, normalizeMobile } from './signin/auth';
+import { clientOf } from './signin/clientAddress';
+import { clientBudgets } from './signin/plugin';
 import { businessHeaders, clientHeaders, clientId, getJson, postJson, signIn, testService, type TestService } from './testing';
 
 const persianMessage = /[\u0600-\u06ff]/;
@@ -276,6 +278,39 @@ describe('the sign-in conversation', () => {
     for (const bad of ['fromDate=yesterday', 'toDate=2026/13/01 00:00:00', 'fromDate=2026/02/30 00:00:00']) {
       refused(await getJson(app, encodeURI(`/api/core/invoices/user?${bad}`), headers), 400);
     }
+    await app.close();
+  });
+});
+
+describe('the clients the budgets count', () => {
+  const cases: [string, string][] = [
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:10.1.2.3', '10.1.2.3'],
+    ['2001:db8:1:2::a', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ];
+  for (const [address, client] of cases) {
+    it(`${address} counts as ${client}`, () => assert.equal(clientOf(address), client));
+  }
+
+  it('every address of one IPv6 /64 shares one budget and its key ids', async () => {
+    const { app } = testService();
+    const post = (remoteAddress: string, url: string, payload: object) =>
+      app.inject({ method: 'POST', url: `/api/cms/users/${url}`, headers: businessHeaders, remoteAddress, payload });
+    const statuses: number[] = [];
+    for (let call = 0; call < clientBudgets.handshake + 1; call += 1) {
+      statuses.push((await post(`2001:db8:1:2::${(call + 1).toString(16)}`, 'handshake', { device_uid: 'x' })).statusCode);
+    }
+    assert.deepEqual(statuses.slice(-2), [200, 429]);
+    const other = await post('2001:db8:1:3::1', 'handshake', { device_uid: 'x' });
+    assert.equal(other.statusCode, 200);
+    // A key id goes with the /64: a host that moves to another address of it keeps signing in.
+    const keyId = other.json().result[0].keyId;
+    assert.equal((await post('2001:db8:1:3::2', 'authorize', { keyId, mobile: '09121234567' })).statusCode, 200);
+    assert.equal((await post('2001:db8:1:4::1', 'authorize', { keyId, mobile: '09351234567' })).statusCode, 400);
     await app.close();
   });
 });

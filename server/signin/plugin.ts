@@ -8,6 +8,7 @@ import { messages, refuse, RequestRefused, success } from '../envelope';
 import { bodyRecord, requiredText } from '../input';
 
 import type { TokenPair } from './auth';
+import { clientOf } from './clientAddress';
 
 /**
  * Requests one client address may make to each sign-in route per minute. They keep one client
@@ -27,7 +28,7 @@ export async function signInRoutes(app: FastifyInstance, context: DemoContext) {
   await app.register(fastifyRateLimit, {
     global: false,
     // The test controls' reset starts a new count, as a new client would.
-    keyGenerator: (request) => `${context.budgetEpoch}|${request.ip}`,
+    keyGenerator: (request) => `${context.budgetEpoch}|${clientOf(request.ip)}`,
     errorResponseBuilder: (_request, limit) =>
       new RequestRefused(limit.statusCode, messages.tooManyRequests, Math.ceil(limit.ttl / 1000)),
   });
@@ -43,7 +44,7 @@ export async function signInRoutes(app: FastifyInstance, context: DemoContext) {
     async (request) => {
       const body = bodyRecord(request);
       requiredText(body, 'device_uid');
-      return success([{ keyId: signIn.handshake(request.ip) }]);
+      return success([{ keyId: signIn.handshake(clientOf(request.ip)) }]);
     },
   );
 
@@ -52,7 +53,7 @@ export async function signInRoutes(app: FastifyInstance, context: DemoContext) {
     { preHandler: guards.business, config: budget(clientBudgets.authorize) },
     async (request) => {
       const body = bodyRecord(request);
-      const sent = signIn.authorize(request.ip, requiredText(body, 'keyId'), requiredText(body, 'mobile', 40));
+      const sent = signIn.authorize(clientOf(request.ip), requiredText(body, 'keyId'), requiredText(body, 'mobile', 40));
       return { ...success([sent]), message: [messages.codeSent] };
     },
   );
@@ -63,7 +64,7 @@ export async function signInRoutes(app: FastifyInstance, context: DemoContext) {
     async (request) => {
       const body = bodyRecord(request);
       const code = signIn.verify(
-        request.ip,
+        clientOf(request.ip),
         requiredText(body, 'keyId'),
         requiredText(body, 'mobile', 40),
         requiredText(body, 'code', 20),
@@ -78,7 +79,7 @@ export async function signInRoutes(app: FastifyInstance, context: DemoContext) {
     async (request) => {
       const body = bodyRecord(request);
       const { pair } = signIn.token(
-        request.ip,
+        clientOf(request.ip),
         requiredText(body, 'keyId'),
         requiredText(body, 'mobile', 40),
         requiredText(body, 'code', 100),
