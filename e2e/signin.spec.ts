@@ -91,9 +91,13 @@ test('with the service stopped a submission shows the failure text and ends the 
   await page.getByRole('button', { name: texts.signIn.button }).click();
   await expect(page.getByText(texts.errors.noAnswer)).toBeVisible();
   await expect(page.getByTestId('loading')).toHaveCount(0);
-  // The form was reset at submission: the number has to be typed again.
-  await expect(numberField(page)).toHaveValue('');
+  // The number stays for the next try: pressed again once the service answers, it goes through.
+  await expect(numberField(page)).toHaveValue(demoMobile);
   await snap(page, 'signin-service-stopped');
+  await demo.start();
+  await page.getByRole('button', { name: texts.signIn.button }).click();
+  await expect(codeField(page)).toBeVisible();
+  await expect(page.getByText(texts.signIn.mobileRequired)).toHaveCount(0);
 });
 
 test('a number in Persian digits is sent as typed', async ({ page, demo }) => {

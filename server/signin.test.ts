@@ -35,7 +35,8 @@ describe('the sign-in conversation', () => {
 
     const authorize = await postJson(app, '/api/cms/users/authorize', { keyId, mobile: '09121234567' });
     assert.equal(authorize.status, 200);
-    assert.ok(authorize.body.result);
+    // The answer states the gap before the same number may be sent another code.
+    assert.equal(authorize.body.result[0].resendInSeconds, 60);
     assert.deepEqual(lines, ['code for 0912*****67: 1234']);
 
     const verify = await postJson(app, '/api/cms/users/authorize/verify', { mobile: '09121234567', keyId, code: '1234' });

@@ -12,7 +12,8 @@ export type TabParamList = {
 
 export type RootStackParamList = {
   FirstScreen: NavigatorScreenParams<TabParamList> | undefined;
-  OtpScreen: { mobile: string; keyId: string };
+  /** `resendAfterSeconds`: the gap the send's answer stated before the next send may go. */
+  OtpScreen: { mobile: string; keyId: string; resendAfterSeconds?: number };
   LoginScreen: undefined;
   BlogSearchScreen: undefined;
   VideoDetailScreen: { entityId: Identifier };

@@ -47,6 +47,10 @@ export const texts = {
     button: 'ارسال کد',
     codeLabel: 'کد ورود',
     codeNotNumber: 'کد ورود باید فقط شامل رقم باشد',
+    changeNumber: 'تغییر شماره',
+    resend: 'ارسال دوباره کد',
+    resendIn: (seconds: number) => `ارسال دوباره کد تا ${seconds} ثانیه دیگر`,
+    resent: 'کد تازه فرستاده شد.',
   },
   home: {
     searchPlaceholder: 'جستجو اسم آرایشگاه ...',

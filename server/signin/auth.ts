@@ -290,7 +290,7 @@ export class SignIn {
     this.checkStrikes(keyId, mobile);
   }
 
-  authorize(client: string, keyId: string, mobileText: string): { mobile: string; expiresInSeconds: number } {
+  authorize(client: string, keyId: string, mobileText: string): { mobile: string; expiresInSeconds: number; resendInSeconds: number } {
     this.checkKey(keyId, client);
     const mobile = this.mobileOf(mobileText);
     this.checkStrikes(keyId, mobile);
@@ -306,7 +306,9 @@ export class SignIn {
     this.codes.set(slot, { code, expiresAt, failures: 0 }, expiresAt);
     this.sends.set(mobile, [...sends, now], now + hourMs);
     this.options.deliver(`code for ${maskMobile(mobile)}: ${code}`);
-    return { mobile: maskMobile(mobile), expiresInSeconds: Math.round(this.options.otpTtlMs / 1000) };
+    // The gap before the next send, stated so the app can count it down.
+    const resendInSeconds = Math.ceil((this.options.sendGapMs ?? defaultSendGapMs) / 1000);
+    return { mobile: maskMobile(mobile), expiresInSeconds: Math.round(this.options.otpTtlMs / 1000), resendInSeconds };
   }
 
   /** The sends of the last hour to this number, refusing one more that comes too soon or too often. */

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useEffectEvent } from 'react';
 import { useForm } from 'react-hook-form';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,9 +10,8 @@ import { TextLink } from '../components/TextLink';
 import { showLongNotice } from '../platform/notice';
 import { secureStore, storeKeys } from '../platform/secureStore';
 import type { StackNavigation } from '../routes';
-import { initialSignInState, signInSliceStep, signInSubmit, type SignInEffect } from '../signIn/signInSteps';
-import { useSignInSlice } from '../signIn/useSignInSlice';
-import { useStepState } from '../signIn/useStepState';
+import { deviceUid, initialSignInState, signInSliceStep, signInSubmit, type SignInEffect } from '../signIn/signInSteps';
+import { useSignInStep } from '../signIn/useSignInStep';
 import { userAuthorize, userHandshake } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
 import { texts } from '../texts';
@@ -23,9 +21,6 @@ import { colors } from '../theme';
 const wordMark = require('../../assets/logoText.png');
 const logo = require('../../assets/velkora_logo.png');
 
-// Every device sends the same text.
-const DEVICE_UID = 'deviceUID';
-
 type Form = { mobile: string };
 
 const numberAutofill = { autoComplete: 'tel', textContentType: 'telephoneNumber' } as const;
@@ -34,9 +29,7 @@ const numberAutofill = { autoComplete: 'tel', textContentType: 'telephoneNumber'
 export function LoginScreen() {
   const navigation = useNavigation<StackNavigation>();
   const dispatch = useAppDispatch();
-  const slice = useSignInSlice();
-  const { shown, current, apply } = useStepState(initialSignInState);
-  const { control, handleSubmit, reset, formState } = useForm<Form>({
+  const { control, handleSubmit, formState } = useForm<Form>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
     defaultValues: { mobile: '' },
@@ -49,10 +42,7 @@ export function LoginScreen() {
           showLongNotice(effect.text);
           break;
         case 'handshake':
-          dispatch(userHandshake({ device_uid: DEVICE_UID }));
-          break;
-        case 'resetForm':
-          reset();
+          dispatch(userHandshake({ device_uid: deviceUid }));
           break;
         case 'authorize':
           dispatch(userAuthorize({ keyId: effect.keyId, mobile: effect.mobile }));
@@ -61,30 +51,24 @@ export function LoginScreen() {
           // Started, not waited for; the store applies it before any later read.
           secureStore.set(storeKeys.keyId, effect.keyId).catch(() => undefined);
           break;
-        case 'openCodeScreen':
-          navigation.navigate('OtpScreen', { mobile: effect.mobile, keyId: effect.keyId });
+        case 'codeSent':
+          navigation.navigate('OtpScreen', {
+            mobile: effect.mobile,
+            keyId: effect.keyId,
+            resendAfterSeconds: effect.resendAfterSeconds,
+          });
+          break;
+        case 'wait':
+          // The notice names the wait; the button stays, and the service refuses until it is over.
           break;
       }
     }
   }
 
-  // The step follows the slice only; it reads the latest handlers through the effect event.
-  const onSliceChange = useEffectEvent((changed: typeof slice) => {
-    const step = signInSliceStep(current.current, changed);
-    apply(step.state);
-    run(step.effects);
-  });
-  useEffect(() => onSliceChange(slice), [slice]);
-
-  const submitForm = handleSubmit(({ mobile }) => {
-    const step = signInSubmit(current.current, mobile);
-    apply(step.state);
-    run(step.effects);
-  });
-  // A press while the number is on its way does nothing, not even check the field it emptied.
-  const submit = () => {
-    if (!current.current.submitted) void submitForm();
-  };
+  const { shown, press, whenIdle } = useSignInStep(initialSignInState, signInSliceStep, run);
+  const submitForm = handleSubmit(({ mobile }) => press((state) => signInSubmit(state, mobile)));
+  // A press while the number is on its way does nothing, not even check the field.
+  const submit = () => whenIdle(() => void submitForm());
 
   const message = formState.errors.mobile?.message;
   return (

@@ -1,5 +1,4 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useEffectEvent } from 'react';
 import { useForm } from 'react-hook-form';
 import { Image, Platform, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
@@ -12,8 +11,8 @@ import { secureStore, storeKeys } from '../platform/secureStore';
 import type { RootStackParamList, StackNavigation } from '../routes';
 import { asText } from '../services/records';
 import { codeRule, codeSliceStep, codeSubmit, initialCodeState, type CodeEffect } from '../signIn/signInSteps';
-import { useSignInSlice } from '../signIn/useSignInSlice';
-import { useStepState } from '../signIn/useStepState';
+import { useCodeResend } from '../signIn/useCodeResend';
+import { useSignInStep } from '../signIn/useSignInStep';
 import { refreshTokenReset, userLogin, userVerify } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
 import { texts } from '../texts';
@@ -37,9 +36,7 @@ export function OtpScreen() {
   const params = useRoute<RouteProp<RootStackParamList, 'OtpScreen'>>().params;
   const route = { mobile: asText(params?.mobile), keyId: asText(params?.keyId) };
   const dispatch = useAppDispatch();
-  const slice = useSignInSlice();
-  const { shown, current, apply } = useStepState(initialCodeState);
-  const { control, handleSubmit, formState } = useForm<Form>({
+    const { control, handleSubmit, formState } = useForm<Form>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
     defaultValues: { code: '' },
@@ -74,28 +71,26 @@ export function OtpScreen() {
     }
   }
 
-  const onSliceChange = useEffectEvent((changed: typeof slice) => {
-    const step = codeSliceStep(current.current, changed, route);
-    apply(step.state);
-    run(step.effects);
-  });
-  useEffect(() => onSliceChange(slice), [slice]);
-
+  const code = useSignInStep(initialCodeState, (state, slice) => codeSliceStep(state, slice, route), run);
   // The code goes as typed; the field keeps it for another try.
-  const submitForm = handleSubmit(({ code }) => {
-    const step = codeSubmit(current.current, route, code);
-    apply(step.state);
-    run(step.effects);
-  });
+  const submitForm = handleSubmit(({ code: typed }) => code.press((state) => codeSubmit(state, route, typed)));
   // A press while the code is on its way does nothing.
-  const submit = () => {
-    if (!current.current.submitted) void submitForm();
+  const submit = () => code.whenIdle(() => void submitForm());
+
+  const resend = useCodeResend(route.mobile, params?.resendAfterSeconds, (keyId) => navigation.setParams({ keyId }));
+  // A new code is not asked for while a code is being checked.
+  const pressResend = () => code.whenIdle(resend.press);
+
+  // Back to the number step, whose field still holds the number.
+  const changeNumber = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('LoginScreen');
   };
 
   const message = formState.errors.code?.message;
   return (
     <ScreenContainer>
-      {shown.indicatorShown ? <LoadingIndicator /> : null}
+      {code.shown.indicatorShown || resend.sending ? <LoadingIndicator /> : null}
       <View style={styles.column}>
         <Image source={logo} style={styles.logo} accessibilityRole="image" accessibilityLabel={texts.signIn.logoLabel} />
         <Image source={wordMark} accessibilityRole="image" accessibilityLabel={texts.appName} />
@@ -115,6 +110,26 @@ export function OtpScreen() {
       <Pressable onPress={submit} style={styles.button} accessibilityRole="button" accessibilityLabel={texts.otp.button}>
         <Text style={styles.buttonText}>{texts.otp.button}</Text>
       </Pressable>
+      <View style={styles.otherSteps}>
+        <Pressable
+          onPress={pressResend}
+          disabled={resend.shut}
+          style={styles.otherStep}
+          accessibilityRole="button"
+          accessibilityLabel={resend.text}
+          accessibilityState={{ disabled: resend.shut }}
+        >
+          <Text style={[styles.otherStepText, resend.shut && styles.waiting]}>{resend.text}</Text>
+        </Pressable>
+        <Pressable
+          onPress={changeNumber}
+          style={styles.otherStep}
+          accessibilityRole="button"
+          accessibilityLabel={texts.otp.changeNumber}
+        >
+          <Text style={styles.otherStepText}>{texts.otp.changeNumber}</Text>
+        </Pressable>
+      </View>
     </ScreenContainer>
   );
 }
@@ -134,4 +149,9 @@ const styles = StyleSheet.create({
     marginTop: 24,
   },
   buttonText: { color: 'white', fontSize: 17 },
+  // Right to left: the first of the two stands at the right end.
+  otherSteps: { flexDirection: 'row-reverse', justifyContent: 'space-between', flexWrap: 'wrap', marginTop: 16, gap: 8 },
+  otherStep: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  otherStepText: { color: colors.red, fontSize: 15 },
+  waiting: { color: colors.textColor },
 });

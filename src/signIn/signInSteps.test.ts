@@ -7,6 +7,7 @@ import {
   initialCodeState,
   initialSignInState,
   readsAsNumber,
+  statedResendGap,
   signInSliceStep,
   signInSubmit,
   type CodeEffect,
@@ -106,8 +107,25 @@ describe('sign-in screen, slice step', () => {
       next: { submitted: false, indicatorShown: false },
       effects: [
         { kind: 'storeKeyId', keyId: 'K-1' },
-        { kind: 'openCodeScreen', mobile: '09120000000', keyId: 'K-1' },
+        { kind: 'codeSent', mobile: '09120000000', keyId: 'K-1' },
       ],
+    },
+    {
+      name: 'authorize answer stating the gap before the next send: the gap goes with the code screen',
+      state: afterHandshake,
+      slice: { handshake, authorizeLoading: false, authorize: [{ resendInSeconds: 60 }] },
+      next: { submitted: false },
+      effects: [
+        { kind: 'storeKeyId', keyId: 'K-1' },
+        { kind: 'codeSent', mobile: '09120000000', keyId: 'K-1', resendAfterSeconds: 60 },
+      ],
+    },
+    {
+      name: 'a refused send that names its wait: notice, then the wait',
+      state: afterHandshake,
+      slice: { handshake, authorizeLoading: false, errorAuthorize: 'صبر کنید', sendWaitSeconds: 42 },
+      next: { submitted: false, indicatorShown: false },
+      effects: [{ kind: 'notice', text: 'صبر کنید' }, { kind: 'wait', seconds: 42 }],
     },
     {
       name: 'handshake answer with no first element: notice instead of hanging',
@@ -152,10 +170,10 @@ describe('sign-in screen, slice step', () => {
     expect(step.effects).toEqual(effects);
   });
 
-  it('a valid submission remembers the number, marks submitted, sends the handshake, resets', () => {
+  it('a valid submission remembers the number, marks submitted and sends the handshake, the field kept', () => {
     const step = signInSubmit(initialSignInState, '۰۹۱۲');
     expect(step.state).toEqual({ submitted: true, number: '۰۹۱۲', indicatorShown: false });
-    expect(step.effects).toEqual([{ kind: 'handshake' }, { kind: 'resetForm' }]);
+    expect(step.effects).toEqual([{ kind: 'handshake' }]);
   });
 
   it.each([
@@ -180,7 +198,7 @@ describe('sign-in screen, slice step', () => {
       state = step.state;
       all.push(...step.effects);
     }
-    expect(all.map((effect) => effect.kind)).toEqual(['authorize', 'storeKeyId', 'openCodeScreen']);
+    expect(all.map((effect) => effect.kind)).toEqual(['authorize', 'storeKeyId', 'codeSent']);
     expect(state.submitted).toBe(false);
   });
 });
@@ -320,6 +338,21 @@ describe('code screen, slice step', () => {
     const step = codeSubmit(initialCodeState, route, ' ۱۲۳۴');
     expect(step.state.submitted).toBe(true);
     expect(step.effects).toEqual([{ kind: 'verify', mobile: '09120000000', keyId: 'K-1', code: ' ۱۲۳۴' }]);
+  });
+});
+
+describe('the gap a send states before the next', () => {
+  it.each([
+    [[{ resendInSeconds: 60 }], 60],
+    [[{ resendInSeconds: 0 }], undefined],
+    [[{ resendInSeconds: -3 }], undefined],
+    [[{ resendInSeconds: 1.5 }], undefined],
+    [[{ resendInSeconds: '60' }], undefined],
+    [[{}], undefined],
+    [[], undefined],
+    [true, undefined],
+  ])('%j → %s', (authorize, expected) => {
+    expect(statedResendGap(authorize)).toBe(expected);
   });
 });
 

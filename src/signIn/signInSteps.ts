@@ -3,6 +3,9 @@
 import { asList, asRecord } from '../services/records';
 import { texts } from '../texts';
 
+/** The handshake's device text: every device sends the same one. */
+export const deviceUid = 'deviceUID';
+
 /** The fields of the businesses slice that the sign-in screens follow. */
 export interface SignInSlice {
   handshakeLoading?: unknown;
@@ -18,6 +21,7 @@ export interface SignInSlice {
   login?: unknown;
   errorLogin?: unknown;
   currentLoading?: unknown;
+  sendWaitSeconds?: unknown;
 }
 
 export interface SignInState {
@@ -33,10 +37,12 @@ export const initialSignInState: SignInState = { submitted: false, indicatorShow
 export type SignInEffect =
   | { kind: 'notice'; text: string }
   | { kind: 'handshake' }
-  | { kind: 'resetForm' }
   | { kind: 'authorize'; keyId: string; mobile: string }
   | { kind: 'storeKeyId'; keyId: string }
-  | { kind: 'openCodeScreen'; mobile: string; keyId: string };
+  /** The code went to the number; the next send may go after `resendAfterSeconds`, when stated. */
+  | { kind: 'codeSent'; mobile: string; keyId: string; resendAfterSeconds?: number }
+  /** The service refused a send and named the wait before the next. */
+  | { kind: 'wait'; seconds: number };
 
 export interface CodeState {
   submitted: boolean;
@@ -97,12 +103,21 @@ export function firstTokens(login: unknown): { accessToken: string; refreshToken
   return accessToken && refreshToken ? { accessToken, refreshToken } : undefined;
 }
 
-/** A valid press of the sign-in button; while a submission is under way a press does nothing. */
+/** The gap the send's answer states before the next send may go: a whole number of seconds. */
+export function statedResendGap(authorize: unknown): number | undefined {
+  const seconds = asRecord(asList(authorize)[0])?.resendInSeconds;
+  return typeof seconds === 'number' && Number.isInteger(seconds) && seconds > 0 ? seconds : undefined;
+}
+
+/**
+ * A valid press of the sign-in button; while a submission is under way a press does nothing.
+ * The number stays in its field: a send that fails is sent again as it stands.
+ */
 export function signInSubmit(state: SignInState, mobile: string): Step<SignInState, SignInEffect> {
   if (state.submitted) return { state, effects: [] };
   return {
     state: { ...state, number: mobile, submitted: true },
-    effects: [{ kind: 'handshake' }, { kind: 'resetForm' }],
+    effects: [{ kind: 'handshake' }],
   };
 }
 
@@ -124,14 +139,21 @@ export function signInSliceStep(state: SignInState, slice: SignInSlice): Step<Si
   if (present(slice.handshake)) next = { ...next, handshakeCopy: slice.handshake };
 
   const failure = failureText(slice.errorHandshake, slice.errorAuthorize);
-  if (failure !== undefined) return stopSignIn(next, [{ kind: 'notice', text: failure }]);
+  if (failure !== undefined) {
+    const wait = slice.sendWaitSeconds;
+    const waitEffects: SignInEffect[] = typeof wait === 'number' && wait > 0 ? [{ kind: 'wait', seconds: wait }] : [];
+    return stopSignIn(next, [{ kind: 'notice', text: failure }, ...waitEffects]);
+  }
 
   const keyId = firstKeyId(next.handshakeCopy);
   if (present(slice.authorize)) {
     if (!keyId) return stopSignIn(next, [{ kind: 'notice', text: texts.signIn.incompleteAnswer }]);
+    const gap = statedResendGap(slice.authorize);
     return stopSignIn(next, [
       { kind: 'storeKeyId', keyId },
-      { kind: 'openCodeScreen', mobile: next.number ?? '', keyId },
+      gap === undefined
+        ? { kind: 'codeSent', mobile: next.number ?? '', keyId }
+        : { kind: 'codeSent', mobile: next.number ?? '', keyId, resendAfterSeconds: gap },
     ]);
   }
 

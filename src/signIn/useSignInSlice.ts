@@ -20,6 +20,7 @@ const signInFields = {
   login: true,
   errorLogin: true,
   currentLoading: true,
+  sendWaitSeconds: true,
 } satisfies Record<keyof SignInSlice, true>;
 
 const fieldNames = Object.keys(signInFields) as (keyof SignInSlice)[];

@@ -170,6 +170,19 @@ function failedMarking<T extends ActionType, F extends `error${string}`, M exten
   };
 }
 
+/**
+ * A sign-in send's failure: beside its message, the wait the service named before another send
+ * can go (`sendWaitSeconds`, from a refusal's Retry-After), when it named one.
+ */
+function failedWaiting<T extends ActionType, F extends `error${string}`>(type: T, field: F) {
+  const plain = failed(type, field);
+  type Waiting = Failure<F> & { sendWaitSeconds?: number };
+  return (message?: string, sendWaitSeconds?: number): { type: T; payload: Waiting } => {
+    const { payload } = plain(message);
+    return { type, payload: sendWaitSeconds === undefined ? payload : { ...payload, sendWaitSeconds } };
+  };
+}
+
 /** A creator of a bare action, without payload. */
 function bare<T extends ActionType>(type: T) {
   return (): { type: T } => ({ type });
@@ -221,10 +234,10 @@ export const setAppState = succeededWith(t.BUSINESSES_APP_STATE_SUCCEEDED, ['app
 export const appStateFailed = failed(t.BUSINESSES_APP_STATE_FAILED, 'errorAppState');
 export const userHandshake = request<HandshakeQuery>()(t.USER_HANDSHAKE_REQUESTED);
 export const setUserHandshake = succeeded(t.USER_HANDSHAKE_SUCCEEDED, 'handshake');
-export const userHandshakeFailed = failed(t.USER_HANDSHAKE_FAILED, 'errorHandshake');
+export const userHandshakeFailed = failedWaiting(t.USER_HANDSHAKE_FAILED, 'errorHandshake');
 export const userAuthorize = request<AuthorizeQuery>()(t.USER_AUTHORIZE_REQUESTED);
 export const setUserAuthorize = succeeded(t.USER_AUTHORIZE_SUCCEEDED, 'authorize');
-export const userAuthorizeFailed = failed(t.USER_AUTHORIZE_FAILED, 'errorAuthorize');
+export const userAuthorizeFailed = failedWaiting(t.USER_AUTHORIZE_FAILED, 'errorAuthorize');
 export const userVerify = request<CodeQuery>()(t.USER_VERIFY_REQUESTED);
 export const setUserVerify = succeeded(t.USER_VERIFY_SUCCEEDED, 'verify');
 export const userVerifyFailed = failed(t.USER_VERIFY_FAILED, 'errorVerify');

@@ -24,6 +24,8 @@ export interface BusinessesState {
   authorizeLoading?: boolean;
   authorize?: ResultFields['authorize'];
   errorAuthorize?: string;
+  /** The wait the service named when it last refused a handshake or a send of the code. */
+  sendWaitSeconds?: number;
   verifyLoading?: boolean;
   verify?: ResultFields['verify'];
   errorVerify?: string;
@@ -106,12 +108,21 @@ export const businessesTransitions: TransitionTable<BusinessesState> = {
     errorHandshake: ABSENT,
     authorize: ABSENT,
     errorAuthorize: ABSENT,
+    sendWaitSeconds: ABSENT,
   },
   [t.USER_HANDSHAKE_SUCCEEDED]: { handshakeLoading: false, handshake: fromPayload('handshake') },
-  [t.USER_HANDSHAKE_FAILED]: { handshakeLoading: false, errorHandshake: fromPayload('errorHandshake') },
-  [t.USER_AUTHORIZE_REQUESTED]: { authorizeLoading: true, authorize: ABSENT, errorAuthorize: ABSENT },
+  [t.USER_HANDSHAKE_FAILED]: {
+    handshakeLoading: false,
+    errorHandshake: fromPayload('errorHandshake'),
+    sendWaitSeconds: fromPayload('sendWaitSeconds'),
+  },
+  [t.USER_AUTHORIZE_REQUESTED]: { authorizeLoading: true, authorize: ABSENT, errorAuthorize: ABSENT, sendWaitSeconds: ABSENT },
   [t.USER_AUTHORIZE_SUCCEEDED]: { authorizeLoading: false, authorize: fromPayload('authorize') },
-  [t.USER_AUTHORIZE_FAILED]: { authorizeLoading: false, errorAuthorize: fromPayload('errorAuthorize') },
+  [t.USER_AUTHORIZE_FAILED]: {
+    authorizeLoading: false,
+    errorAuthorize: fromPayload('errorAuthorize'),
+    sendWaitSeconds: fromPayload('sendWaitSeconds'),
+  },
   [t.USER_VERIFY_REQUESTED]: {
     verifyLoading: true,
     verify: ABSENT,

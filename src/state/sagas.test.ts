@@ -190,6 +190,17 @@ describe('the workers through the store', () => {
     expect(store.getState().blogs.blogMissing).toBe(missing);
   });
 
+  it.each([
+    ['handshake', a.userHandshake({ device_uid: 'deviceUID' }), 'USER_HANDSHAKE', 'errorHandshake'],
+    ['send of the code', a.userAuthorize({ keyId: 'k', mobile: '0912' }), 'USER_AUTHORIZE', 'errorAuthorize'],
+  ])('a %s held off with 429 carries the wait its Retry-After names into the slice', async (_name, action, stem, field) => {
+    server.respond(() => ({ status: 429, body: { hasError: true, message: ['صبر'] }, headers: { 'Retry-After': '37' } }));
+    store.dispatch(action);
+    await until(() => answersOf(stem).length === 1);
+    expect(answersOf(stem)).toStrictEqual([{ type: `${stem}_FAILED`, payload: { [field]: texts.errors.busy, sendWaitSeconds: 37 } }]);
+    expect(store.getState().businesses.sendWaitSeconds).toBe(37);
+  });
+
   it('a renewal with the server down is unanswered: the slice keeps that apart from a refusal', async () => {
     await server.close();
     store.dispatch(a.userRefreshToken({ refresh_token: 'r', keyId: 'k' }));

@@ -35,6 +35,11 @@ export interface FailureFacts {
   retryAfterMs?: number;
 }
 
+/** The wait a refusal of a send named, in whole seconds: what the code screen counts down. */
+function waitSeconds(facts: FailureFacts | undefined): number | undefined {
+  return facts?.retryAfterMs === undefined ? undefined : Math.ceil(facts.retryAfterMs / 1000);
+}
+
 export interface WatcherRow {
   trigger: ActionType;
   request: RequestFunction;
@@ -65,7 +70,8 @@ export const watcherTable: readonly WatcherRow[] = [
     // A refusal with "not found" tells that the record does not exist: no retry mends that.
     failed: (message, facts) => actions.blogFailed(message, facts?.status === 404) },
   { trigger: t.USER_HANDSHAKE_REQUESTED, scope: 'signIn', request: requests.handshakeRequest,
-    succeeded: (body: Envelope<HandshakeResult[]>) => actions.setUserHandshake(body.result), failed: actions.userHandshakeFailed },
+    succeeded: (body: Envelope<HandshakeResult[]>) => actions.setUserHandshake(body.result),
+    failed: (message, facts) => actions.userHandshakeFailed(message, waitSeconds(facts)) },
   { trigger: t.USER_REFRESH_TOKEN_REQUESTED, scope: 'account', request: requests.refreshTokenRequest,
     // The gate waits until the renewal holds a result or a message. An answer with no tokens in it
     // said nothing of the sign-in: no answer, which keeps it.
@@ -75,7 +81,8 @@ export const watcherTable: readonly WatcherRow[] = [
     // Only the service's refusal ends the sign-in; no answer keeps it (the gate's no-connection view).
     failed: (message, facts) => actions.userRefreshTokenFailed(message || texts.errors.unexplained, facts?.unanswered !== false) },
   { trigger: t.USER_AUTHORIZE_REQUESTED, scope: 'signIn', request: requests.authorizeRequest,
-    succeeded: (body: Envelope) => actions.setUserAuthorize(body.result), failed: actions.userAuthorizeFailed },
+    succeeded: (body: Envelope) => actions.setUserAuthorize(body.result),
+    failed: (message, facts) => actions.userAuthorizeFailed(message, waitSeconds(facts)) },
   { trigger: t.USER_VERIFY_REQUESTED, scope: 'signIn', request: requests.verifyRequest,
     succeeded: (body: Envelope<VerifyResult[]>) => actions.setUserVerify(body.result), failed: actions.userVerifyFailed },
   { trigger: t.USER_LOGIN_REQUESTED, scope: 'signIn', request: requests.loginRequest,
