@@ -38,7 +38,9 @@ test('the resend counts down the stated gap, then asks a new code for the same n
   await expect(waiting).toBeDisabled();
   const sends = await demo.requests('/users/authorize');
   const keys = sends.filter((entry) => entry.path.endsWith('/authorize')).map((entry) => entry.body as { keyId: string; mobile: string });
-  expect(keys.map((body) => body.mobile)).toEqual([demoMobile, demoMobile]);
+  // The log masks the number: the two sends carry the same one.
+  expect(keys).toHaveLength(2);
+  expect(keys[1].mobile).toBe(keys[0].mobile);
   expect(keys[1].keyId).not.toBe(keys[0].keyId);
   expect(await demo.requests('/users/handshake')).toHaveLength(2);
   await snap(page, 'signin-code-resend-refused');
