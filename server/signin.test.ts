@@ -283,6 +283,54 @@ describe('the sign-in conversation', () => {
   });
 });
 
+describe('a wrong-code flood held up for 40 minutes', () => {
+  it('never fills a store, and a client that comes back when told signs in', async () => {
+    const capacity = 400;
+    const { app, clock, signInSizes } = testService({ signInCapacity: capacity });
+    const post = (remoteAddress: string, url: string, payload: object) =>
+      app.inject({ method: 'POST', url: `/api/cms/users/${url}`, headers: businessHeaders, remoteAddress, payload });
+    /** A new key id, a code for the number, one try: the verify's status, or the authorize's answer. */
+    const attempt = async (remoteAddress: string, mobile: string, code: string) => {
+      const keyId = (await post(remoteAddress, 'handshake', { device_uid: 'x' })).json().result[0].keyId;
+      const sent = await post(remoteAddress, 'authorize', { keyId, mobile });
+      if (sent.statusCode !== 200) return { sent };
+      return { verified: (await post(remoteAddress, 'authorize/verify', { keyId, mobile, code })).statusCode };
+    };
+    let clients = 0;
+    const addressOf = (index: number) => `10.${(index >> 16) & 255}.${(index >> 8) & 255}.${index & 255}`;
+    const waiting: { address: string; mobile: string; dueAt: number }[] = [];
+    const verified: number[] = [];
+    const most = { codes: 0, sends: 0, strikes: 0 };
+    for (let second = 0; second < 40 * 60; second += 5) {
+      // A flooder every 5 seconds, each on an address never seen before: twice what the budget lets in.
+      clients += 1;
+      await attempt(addressOf(clients), `093${String(clients).padStart(8, '0')}`, '0000');
+      if (second % 120 === 0) {
+        clients += 1;
+        waiting.push({ address: addressOf(clients), mobile: `091${String(clients).padStart(8, '0')}`, dueAt: clock.now });
+      }
+      for (const client of waiting.filter((one) => one.dueAt <= clock.now)) {
+        const { sent, verified: status } = await attempt(client.address, client.mobile, '1234');
+        if (sent) {
+          assert.equal(sent.statusCode, 503, sent.body);
+          client.dueAt = clock.now + Number(sent.headers['retry-after']) * 1000;
+        } else {
+          verified.push(status!);
+          waiting.splice(waiting.indexOf(client), 1);
+        }
+      }
+      const sizes = signInSizes();
+      for (const store of ['codes', 'sends', 'strikes'] as const) most[store] = Math.max(most[store], sizes[store]);
+      clock.now += 5000;
+    }
+    assert.ok(Object.values(most).every((size) => size <= capacity * 0.95), JSON.stringify(most));
+    // Each that came back when its Retry-After said had its code checked; the others still hold a place.
+    assert.ok(verified.length >= 5 && verified.every((status) => status === 200), verified.join(' '));
+    assert.equal(verified.length + waiting.length, 20);
+    await app.close();
+  });
+});
+
 describe('the clients the budgets count', () => {
   const cases: [string, string][] = [
     ['127.0.0.1', '127.0.0.1'],

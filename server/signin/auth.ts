@@ -93,21 +93,31 @@ const exchangeTtlMs = 2 * 60 * 1000;
 const strikesLifeMs = strikeWindowMs + coolDownMs;
 
 /**
- * The global budget of each store that a flood could fill, as the records' life it must cover.
- * Each authorize writes a code and a send; each wrong code may start a run of strikes for its
- * number and for its key id. An exchange code is written only for a live code, at most one at
- * a time, so the codes' budget bounds the exchanges too. Within one life a budget lets in 90%
- * of the store's capacity, and 5% of it at once, so a store never fills before its records
- * expire.
+ * The stores each code that authorize sends adds to, with the records one code may bring and
+ * how long they live. A wrong code may start a run of strikes for its number and one for its key
+ * id, and only against a live code. An exchange code is written only for a live code, at most
+ * one at a time, so the codes bound the exchanges too.
  */
-const budgetedStores = {
-  codes: (options: SignInOptions) => options.otpTtlMs,
-  sends: () => hourMs,
-  strikes: () => strikesLifeMs,
-};
+const recordsPerCode = [
+  { store: 'codes', records: 1, lifeMs: (options: SignInOptions) => options.otpTtlMs },
+  { store: 'sends', records: 1, lifeMs: () => hourMs },
+  { store: 'strikes', records: 2, lifeMs: () => strikesLifeMs },
+];
+/** Of a store's capacity: what the budget lets in at once, and the most it holds from the budget. */
+const burstShare = 0.025;
+const heldShare = 0.95;
 
-function budgetSize(capacity: number, lifeMs: number): BudgetSize {
-  return { perWindow: Math.max(1, Math.floor(capacity * 0.9)), windowMs: lifeMs, burst: Math.max(1, Math.floor(capacity * 0.05)) };
+/**
+ * The global budget of codes: so many that within any record's life no store gets more than
+ * `heldShare` of its capacity, whatever the number of clients a flood comes from.
+ */
+function codeBudget(capacity: number, options: SignInOptions): BudgetSize {
+  const burst = Math.max(1, Math.floor(capacity * burstShare));
+  // records × (burst + perMs × life) ≤ heldShare × capacity, for every store.
+  const perMs = Math.min(
+    ...recordsPerCode.map(({ records, lifeMs }) => ((capacity * heldShare) / records - burst) / lifeMs(options)),
+  );
+  return { perWindow: Math.max(1, Math.floor(perMs * hourMs)), windowMs: hourMs, burst };
 }
 
 /** Strikes that no longer count: no cool-down running and the window over. */
@@ -164,15 +174,13 @@ export class SignIn {
   private retired: ExpiringRecords<Retired>;
   private strikes: ExpiringRecords<Strikes>;
   private sends: ExpiringRecords<Sends>;
-  private strikesBudget: NewRecordBudget;
-  /** Where an authorize waits for the codes' and the sends' budgets. */
+  /** Where an authorize waits for the global budget of codes. */
   private authorizeQueue: BudgetQueue;
 
   constructor(private options: SignInOptions) {
     const now = () => this.options.now();
     const capacity = options.capacity ?? defaultCapacity;
     const store = <V>() => new ExpiringRecords<V>(capacity, now);
-    const budget = (lifeMs: number) => new NewRecordBudget(budgetSize(capacity, lifeMs), now);
     this.keyIds = new KeyIds(now);
     this.codes = store();
     this.exchanges = store();
@@ -181,11 +189,7 @@ export class SignIn {
     this.retired = store();
     this.strikes = store();
     this.sends = store();
-    this.strikesBudget = budget(budgetedStores.strikes());
-    this.authorizeQueue = new BudgetQueue(
-      [budget(budgetedStores.codes(options)), budget(budgetedStores.sends())],
-      now,
-    );
+    this.authorizeQueue = new BudgetQueue(new NewRecordBudget(codeBudget(capacity, options), now), now);
   }
 
   configure(changes: Partial<SignInOptions>) {
@@ -200,7 +204,6 @@ export class SignIn {
     const stores = [this.codes, this.exchanges, this.access, this.refresh, this.retired, this.strikes, this.sends];
     for (const store of stores) store.clear();
     this.keyIds.rotate();
-    this.strikesBudget.reset();
     this.authorizeQueue.reset();
   }
 
@@ -265,19 +268,13 @@ export class SignIn {
 
   /** 0 when a wrong code could be counted now, or the wait until it could. */
   private strikeWait(names: string[]): number {
-    const runs = this.newRuns(names).length;
-    if (runs === 0) return 0;
-    const now = this.options.now();
-    const budgetWait = this.options.budgets === false ? 0 : this.strikesBudget.nextAt(runs) - now;
-    return Math.max(budgetWait, this.strikes.waitForRoom(names));
+    return this.newRuns(names).length === 0 ? 0 : this.strikes.waitForRoom(names);
   }
 
   /** Counts a wrong code against the number and the key id; the one that reaches the limit cools down. */
   private strike(keyId: string, mobile: string) {
     const now = this.options.now();
     const names = this.strikeNames(keyId, mobile);
-    const runs = this.newRuns(names).length;
-    if (runs > 0 && this.options.budgets !== false) this.strikesBudget.take(now, runs);
     for (const name of names) {
       let strikes = this.strikes.get(name);
       if (!strikes || isSpent(strikes, now)) {

@@ -1,6 +1,6 @@
-// Global budgets of new sign-in records, beside the per-address ones in front of the routes. A
-// store's budget lets in at most what it can hold within its records' life, whatever the number
-// of addresses a flood comes from. A client turned away is given its place in the queue: its
+// The global budget of new sign-in records, beside the per-client ones in front of the routes: it
+// lets in at most what the stores can hold within their records' life, whatever the number of
+// clients a flood comes from. A client turned away is given its place in the queue: its
 // Retry-After is the true wait, and when it comes back by then the place is its own.
 
 /** A budget's own measure: new records per window, and how many may come at once. */
@@ -28,14 +28,14 @@ export class NewRecordBudget {
     this.burstMs = this.spacingMs * Math.max(0, size.burst - 1);
   }
 
-  /** The earliest time `count` more records can be let in. */
-  nextAt(count = 1): number {
-    return Math.max(this.now(), this.fullAt + this.spacingMs * (count - 1) - this.burstMs);
+  /** The earliest time one more record can be let in. */
+  nextAt(): number {
+    return Math.max(this.now(), this.fullAt - this.burstMs);
   }
 
-  /** Lets `count` records in at `at` (now, or a place in the queue). */
-  take(at = this.nextAt(), count = 1) {
-    this.fullAt = Math.max(this.fullAt, at) + this.spacingMs * count;
+  /** Lets one record in at `at` (now, or a place in the queue). */
+  take(at: number) {
+    this.fullAt = Math.max(this.fullAt, at) + this.spacingMs;
   }
 
   reset() {
@@ -44,15 +44,14 @@ export class NewRecordBudget {
 }
 
 /**
- * Budgets taken together (one request writes to several stores), with the places in the queue
- * of the clients turned away. `admit` answers 0 when the request may write now, or the wait in
- * ms until this client's place comes.
+ * A budget with the places in its queue of the clients turned away. `admit` answers 0 when the
+ * request may write now, or the wait in ms until this client's place comes.
  */
 export class BudgetQueue {
   private places = new Map<string, number>();
 
   constructor(
-    private readonly budgets: NewRecordBudget[],
+    private readonly budget: NewRecordBudget,
     private readonly now: () => number,
   ) {}
 
@@ -65,8 +64,8 @@ export class BudgetQueue {
       this.places.delete(client);
       return 0;
     }
-    const at = Math.max(...this.budgets.map((budget) => budget.nextAt()));
-    for (const budget of this.budgets) budget.take(at);
+    const at = this.budget.nextAt();
+    this.budget.take(at);
     if (at <= now) return 0;
     this.places.set(client, at);
     return at - now;
@@ -78,7 +77,7 @@ export class BudgetQueue {
 
   reset() {
     this.places.clear();
-    for (const budget of this.budgets) budget.reset();
+    this.budget.reset();
   }
 
   private forgetLapsed(now: number) {
