@@ -1,11 +1,9 @@
 import { PortalProvider } from '@gorhom/portal';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { LoadingIndicator } from './src/components/LoadingIndicator';
 import { ScreenBoundary } from './src/components/ScreenBoundary';
 import { documentTitle, linking, navigationRef } from './src/navigation/container';
 import { askLaunchAddress } from './src/navigation/launchAddress';
@@ -14,40 +12,34 @@ import { holdSplashScreen, useSplashScreenUntil } from './src/platform/splashScr
 import { useTextFonts } from './src/platform/textFonts';
 import { RootGate } from './src/startup/RootGate';
 import { store } from './src/state/store';
-import { pageBackground } from './src/theme';
 
 holdSplashScreen();
+// Asked with the first line, so that the container, mounting at once, mostly finds it answered.
+void askLaunchAddress();
 
 /**
- * The root: fonts first, then the store, navigation and the portal layer around the gate.
- * A font that cannot be loaded is not worth a blank app: texts fall back to the system font.
+ * The root: the store, navigation and the portal layer around the gate, all from the first frame,
+ * so that the gate's requests leave at once; the gate holds its loading view until the text fonts
+ * are in too (on the web they may still be on their way). A font that cannot be loaded is not
+ * worth a blank app: texts fall back to the system font.
  */
 export default function App() {
-  const ready = useTextFonts();
-  useSplashScreenUntil(ready);
-  // Asked while the fonts load, so that the container has it when it mounts (launchAddress.ts).
-  useEffect(() => void askLaunchAddress(), []);
+  const fontsIn = useTextFonts();
+  useSplashScreenUntil(fontsIn);
   // The phone hands the window's insets over before the first frame: with them the provider draws
   // its content at once instead of an empty first frame and a wait for the native insets event.
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      {ready ? (
-        // The last stop for a fault no screen caught: its retry builds the whole app again.
-        <ScreenBoundary>
-          <Provider store={store}>
-            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
-              <PortalProvider>
-                <RootGate />
-              </PortalProvider>
-            </NavigationContainer>
-          </Provider>
-        </ScreenBoundary>
-      ) : (
-        // Same page and spinner as the gate's first view, so start-up shows one steady picture.
-        <View style={styles.placeholder} testID="font-placeholder">
-          <LoadingIndicator />
-        </View>
-      )}
+      {/* The last stop for a fault no screen caught: its retry builds the whole app again. */}
+      <ScreenBoundary>
+        <Provider store={store}>
+          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
+            <PortalProvider>
+              <RootGate fontsIn={fontsIn} />
+            </PortalProvider>
+          </NavigationContainer>
+        </Provider>
+      </ScreenBoundary>
       <LateNoticeHost />
     </SafeAreaProvider>
   );
@@ -64,7 +56,3 @@ function LateNoticeHost() {
   useEffect(() => onNoticeWanted(() => setWanted(true)), []);
   return wanted ? <NoticeHost /> : null;
 }
-
-const styles = StyleSheet.create({
-  placeholder: { flex: 1, backgroundColor: pageBackground, paddingTop: 60 },
-});

@@ -1,6 +1,6 @@
-import { registerRootComponent } from 'expo';
-// Before the app's own modules: Home's lists leave while the rest is evaluated.
+// First of all (before the renderer and the app are evaluated): Home's lists leave at once.
 import './src/startup/sendEarly';
+import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 
 import App from './App';

@@ -118,6 +118,28 @@ describe('render decision', () => {
     expect(screen.getByTestId('stack').props.children).toBe('signed-in');
   });
 
+  test('fonts still on their way: the renewal leaves, the loading view stays until they are in', async () => {
+    resetSecureStore({ refresh_token: 'stored-refresh', key_id: 'stored-key' });
+    const gate = createRecordingStore();
+    const drawn = (fontsIn: boolean) => (
+      <Provider store={gate.store}>
+        <RootGate fontsIn={fontsIn} />
+      </Provider>
+    );
+    const { rerender } = render(drawn(false));
+    await waitFor(() => expect(gate.sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(1));
+    expect(gate.sent(actionTypes.BUSINESSES_APP_STATE_REQUESTED)).toHaveLength(1);
+    act(() => {
+      gate.store.dispatch(setUserRefreshToken(tokens));
+    });
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('stack')).toBeNull();
+    rerender(drawn(true));
+    expect(screen.getByTestId('stack').props.children).toBe('signed-in');
+    // The fonts coming in sent nothing again.
+    expect(gate.sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(1);
+  });
+
   test('a failed renewal starts the stack signed out', async () => {
     const { store } = await startedGate();
     act(() => {

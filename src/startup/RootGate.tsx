@@ -32,11 +32,12 @@ function writeStored(key: string, value: string | undefined) {
 }
 
 /**
- * Decides what fills the window: the loading view until the sign-in renewal answers, the
- * forced-update screen once the service demands it, the no-connection view while a stored sign-in
- * could not be renewed for want of an answer, the stack otherwise.
+ * Decides what fills the window: the loading view until the sign-in renewal answers (and, on the
+ * web, the text fonts are in: `fontsIn`), the forced-update screen once the service demands it,
+ * the no-connection view while a stored sign-in could not be renewed for want of an answer, the
+ * stack otherwise.
  */
-export function RootGate() {
+export function RootGate({ fontsIn = true }: { fontsIn?: boolean }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { appState, refreshToken, errorRefreshToken, refreshTokenUnanswered, refreshTokenLogged } = useAppSelector(selectGateFields, shallowEqual);
@@ -80,9 +81,11 @@ export function RootGate() {
     return store.subscribe(storeRenewal);
   }, [store]);
 
-  const view = gateView(refreshToken, errorRefreshToken, update.flag, { unanswered: refreshTokenUnanswered, signInStored });
-  // Only while the no-connection view is shown: the start is tried again by itself.
-  useSelfHealing(view === 'noConnection' ? 'failed' : view === 'loading' ? 'asking' : 'settled', retry);
+  const decided = gateView(refreshToken, errorRefreshToken, update.flag, { unanswered: refreshTokenUnanswered, signInStored });
+  // The requests leave without the fonts; only what draws text waits for them.
+  const view = fontsIn ? decided : 'loading';
+  // Only while the no-connection view is due: the start is tried again by itself.
+  useSelfHealing(decided === 'noConnection' ? 'failed' : decided === 'loading' ? 'asking' : 'settled', retry);
   const offline = useDeviceOffline();
 
   switch (view) {
