@@ -24,6 +24,17 @@ const appLinks: NonNullable<ExpoConfig['android']>['intentFilters'] = settings.w
     ]
   : [];
 
+/**
+ * The two text fonts, embedded in the Android app at build time and registered by the native side
+ * before the JavaScript starts: nothing loads them at run time (the web preloads its own cuts).
+ * Each family is one face, as the texts use them; the names are `fonts` of src/theme.ts (the
+ * config loader reads no TypeScript module but this one, test/textFonts.test.ts holds them equal).
+ */
+export const textFonts = [
+  { fontFamily: 'PinarRegular', fontDefinitions: [{ path: './assets/fonts/Vazirmatn-ExtraLight.ttf', weight: 400 }] },
+  { fontFamily: 'PinarSemiBold', fontDefinitions: [{ path: './assets/fonts/Vazirmatn-Medium.ttf', weight: 400 }] },
+];
+
 const config: ExpoConfig = {
   name: 'ولکورا',
   slug: 'velkora-customer',
@@ -43,7 +54,7 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', lang: 'fa', name: 'ولکورا', themeColor: brandColour },
   plugins: [
     './scripts/withLeftToRightLayout',
-    'expo-font',
+    ['expo-font', { android: { fonts: textFonts } }],
     // The logo's own red runs into the background: a white flower on the app's colour.
     ['expo-splash-screen', { backgroundColor: brandColour, image: './assets/velkora_logo@3x.png', imageWidth: 120 }],
     'expo-secure-store',

@@ -40,7 +40,13 @@ grep -q 'windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo' "$res/valu
 for density in mdpi hdpi xhdpi xxhdpi xxxhdpi; do
   [[ -s $res/drawable-$density/splashscreen_logo.png ]] || fail "no splash logo for $density"
 done
+# The two text fonts are embedded at build time and registered before the JavaScript starts.
+for family in pinar_regular pinar_semi_bold; do
+  grep -q "app:font=\"@font/" "$res/font/xml_$family.xml" 2>/dev/null || fail "the text font $family is not embedded"
+  grep -q "R.font.xml_$family" android/app/src/main/java/ir/velkora/customer/MainApplication.kt || fail "the text font $family is not registered at start"
+done
+[[ -s $res/font/vazirmatn_extra_light.ttf && -s $res/font/vazirmatn_medium.ttf ]] || fail "the text fonts' files are not in the app"
 tr -d '\n' <"$manifest" | sed -E 's/>[[:space:]]+</></g' \
   | grep -Eq '<intent-filter android:autoVerify="true"[^>]*>(<(action|category)[^>]*/>)*<data android:scheme="https" android:host="app.salons.example"/>' \
   || fail "no verified App Links filter for the web origin"
-echo "android native project generated: splash screen, velkora:// and App Links for the web origin"
+echo "android native project generated: splash screen, embedded text fonts, velkora:// and App Links for the web origin"

@@ -1,10 +1,7 @@
-// The two text fonts as packaged files, loaded by the font library before the first screen.
-import { useFonts } from 'expo-font';
+// On the phone the two text fonts are part of the app (embedded at build time, app.config.ts) and
+// registered by the native side before the JavaScript starts: nothing to wait for.
 
-import { fontFiles } from './fontFiles';
-
-/** True once the two text fonts are in, or have failed: texts then fall back to the system font. */
+/** True once the two text fonts can be drawn with: on the phone, always. */
 export function useTextFonts(): boolean {
-  const [loaded, error] = useFonts(fontFiles);
-  return loaded || error !== null;
+  return true;
 }
