@@ -6,9 +6,12 @@
 //   (change the start)
 //   tsx bench/androidCompare.ts --export /tmp/after
 //   tsx bench/androidCompare.ts /tmp/before /tmp/after        (BENCH_ANDROID_RUNS rounds, 41 by default)
+// BENCH_ANDROID_LATENCY (even empty) adds the phone's native latencies (androidStart.ts's
+// phoneLatencies); `node --jitless --import tsx bench/androidCompare.ts …` runs it without the JIT.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { noLatencies } from './androidNative';
 import {
   appEnd,
   appManifest,
@@ -21,6 +24,7 @@ import {
   floorMilestones,
   median,
   modelEnd,
+  phoneLatencies,
   modelMilestones,
   modelNames,
   run,
@@ -42,6 +46,7 @@ async function compare(folders: string[], runs: number) {
   const builds = folders.map((folder) => ({ folder, ...exportJs(root, folder, true) }));
   const floor = exportJs(path.join(root, 'bench', '.work', 'floor'), path.join(root, 'bench', '.work', 'floor', 'dist-android-eval'));
   const manifest = appManifest(root);
+  const latencies = process.env.BENCH_ANDROID_LATENCY === undefined ? noLatencies : phoneLatencies();
   await withService(async (answer, entries) => {
     const none: Answering = async () => ({ status: 404, body: '' });
     // BENCH_ANDROID_MODEL=1 evaluates the limit model in the same turns (its frames with BENCH_ANDROID_FRAMES).
@@ -53,14 +58,14 @@ async function compare(folders: string[], runs: number) {
     // own time, without the modules they required), over all rounds.
     const factoryTimes = builds.map(() => (process.env.BENCH_ANDROID_FACTORIES ? new Map<number, number>() : undefined));
     const starts = [
-      { name: 'floor', runs: [] as StartRun[], start: () => run(floor.source, floorMilestones, none, {}, {}, 'floor.android.bundle') },
+      { name: 'floor', runs: [] as StartRun[], start: () => run(floor.source, floorMilestones, none, {}, {}, 'floor.android.bundle', undefined, latencies) },
       ...(model
-        ? [{ name: 'limit model', runs: [] as StartRun[], start: () => run(model.source, modelMarks, answer, {}, {}, 'model.android.bundle') }]
+        ? [{ name: 'limit model', runs: [] as StartRun[], start: () => run(model.source, modelMarks, answer, {}, {}, 'model.android.bundle', undefined, latencies) }]
         : []),
       ...builds.map((build, index) => ({
         name: build.folder,
         runs: [] as StartRun[],
-        start: () => run(build.source, appMilestones, answer, entries, manifest, `app${index}.android.bundle`, factoryTimes[index]),
+        start: () => run(build.source, appMilestones, answer, entries, manifest, `app${index}.android.bundle`, factoryTimes[index], latencies),
       })),
     ];
     for (let round = 0; round <= runs; round++) {
@@ -75,8 +80,8 @@ async function compare(folders: string[], runs: number) {
     const modelRuns = model ? others.shift() : undefined;
     const appRuns = others;
     const at = (r: StartRun, mark: string) => r.reached.get(mark)?.at ?? Number.NaN;
-    console.log(`| build | modules to Home | views | frames | Home | / floor (per round) | / first build (per round) |`);
-    console.log(`|---|---|---|---|---|---|---|`);
+    console.log(`| build | modules to Home | views | frames | Home | / floor (per round) | / first build (per round) | / limit model (per round) |`);
+    console.log(`|---|---|---|---|---|---|---|---|`);
     console.log(`| floor | ${floorRuns[0].reached.get(floorEnd)?.modules} | ${floorRuns[0].reached.get(floorEnd)?.views} | | ${median(floorRuns.map((r) => at(r, floorEnd))).toFixed(1)} ms | | |`);
     if (modelRuns) {
       const toFloor = median(modelRuns.map((r, i) => at(r, modelEnd) / at(floorRuns[i], floorEnd)));
@@ -88,8 +93,9 @@ async function compare(folders: string[], runs: number) {
       const toFloor = median(runsOf.map((r, i) => at(r, appEnd) / at(floorRuns[i], floorEnd)));
       const toFirst = median(runsOf.map((r, i) => at(r, appEnd) / at(appRuns[0][i], appEnd)));
       const frames = runsOf[0].frames.length;
+      const toModel = modelRuns ? `${median(runsOf.map((r, i) => at(r, appEnd) / at(modelRuns[i], modelEnd))).toFixed(2)}×` : '';
       console.log(
-        `| ${builds[index].folder} | ${home?.modules} | ${home?.views} | ${frames} | ${median(runsOf.map((r) => at(r, appEnd))).toFixed(1)} ms | ${toFloor.toFixed(2)}× | ${toFirst.toFixed(3)}× |`,
+        `| ${builds[index].folder} | ${home?.modules} | ${home?.views} | ${frames} | ${median(runsOf.map((r) => at(r, appEnd))).toFixed(1)} ms | ${toFloor.toFixed(2)}× | ${toFirst.toFixed(3)}× | ${toModel} |`,
       );
       if (process.env.BENCH_ANDROID_FRAMES) printFrames(runsOf);
       // BENCH_ANDROID_ORDER=prefix writes the modules evaluated to Home in order, with each frame

@@ -27,7 +27,21 @@ export interface Answer {
   body: string;
 }
 
+/** What the phone's native side takes for the calls a start makes, in ms; none by default. */
+export interface NativeLatencies {
+  /** One font registered at run time (the font loader's promise). */
+  fontMs: number;
+  /** One read of the secure store (the keystore's decryption). */
+  storeReadMs: number;
+  /** One request to the service and its answer: a round trip on the phone's network. */
+  networkMs: number;
+}
+
+export const noLatencies: NativeLatencies = { fontMs: 0, storeReadMs: 0, networkMs: 0 };
+
 export interface NativeSide {
+  /** The native side's time for font registration, secure-store reads and requests. */
+  latencies?: NativeLatencies;
   /** Answers a request the app sends with `fetch`. */
   answer: (method: string, url: string, headers: [string, string][], body: string | undefined) => Promise<Answer>;
   /** What the phone's secure store holds. */
@@ -166,6 +180,9 @@ function turboModules(later: (run: () => void) => unknown, soon: (run: () => voi
 /** Expo modules by name; every method of one not listed resolves with nothing. */
 function expoModules(native: NativeSide, SharedObject: new () => object): Record<string, object> {
   const fonts = new Set<string>();
+  const latencies = native.latencies ?? noLatencies;
+  // Outside the context's timers: the native side's time passes whether or not the run goes on.
+  const wait = (ms: number) => (ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve());
   const answers = new WeakMap<object, Answer & { url: string }>();
   // The app's fetch (Expo's) sends through these two native classes: here the service answers.
   class NativeResponse extends SharedObject {
@@ -204,7 +221,7 @@ function expoModules(native: NativeSide, SharedObject: new () => object): Record
     }
     async start(url: string, init: { method?: string; headers?: [string, string][] }, body: Uint8Array | null) {
       const text = body ? new TextDecoder().decode(body) : undefined;
-      const answer = await native.answer(init.method ?? 'GET', url, init.headers ?? [], text);
+      const [answer] = await Promise.all([native.answer(init.method ?? 'GET', url, init.headers ?? [], text), wait(latencies.networkMs)]);
       answers.set(this.response, { ...answer, url });
     }
     cancel() {}
@@ -212,8 +229,11 @@ function expoModules(native: NativeSide, SharedObject: new () => object): Record
   return {
     ExpoFetchModule: { NativeRequest, NativeResponse },
     ExpoFontLoader: {
-      // The font loader's promise: the files are packaged with the app, so it resolves at once.
-      loadAsync: async (name: string) => void fonts.add(name),
+      // The font loader's promise: the file is packaged with the app; its registration takes fontMs.
+      loadAsync: async (name: string) => {
+        await wait(latencies.fontMs);
+        fonts.add(name);
+      },
       isLoaded: (name: string) => fonts.has(name),
       getLoadedFonts: () => [...fonts],
       customNativeFonts: [],
@@ -238,7 +258,10 @@ function expoModules(native: NativeSide, SharedObject: new () => object): Record
       getWebViewUserAgentAsync: async () => null,
     },
     ExpoSecureStore: {
-      getValueWithKeyAsync: async (key: string) => native.stored[key] ?? null,
+      getValueWithKeyAsync: async (key: string) => {
+        await wait(latencies.storeReadMs);
+        return native.stored[key] ?? null;
+      },
       setValueWithKeyAsync: async (value: string, key: string) => void (native.stored[key] = value),
       deleteValueWithKeyAsync: async (key: string) => void delete native.stored[key],
       getValueWithKeySync: (key: string) => native.stored[key] ?? null,

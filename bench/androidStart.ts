@@ -5,7 +5,7 @@
 // card (the floor: its text). The service answers through the stubbed fetch, recorded once from
 // the demo service and replayed, so every run gets the same answers at once.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import v8 from 'node:v8';
@@ -14,7 +14,7 @@ import vm from 'node:vm';
 import { readSettings } from '../app.settings';
 import { createDemoServer } from '../server/app';
 
-import { type Answer, evaluateBundle, type Frame, nodesOf, type ShadowNode } from './androidNative';
+import { type Answer, evaluateBundle, type Frame, type NativeLatencies, noLatencies, nodesOf, type ShadowNode } from './androidNative';
 import { freePort } from './machine';
 import { signedInState } from './service';
 
@@ -43,10 +43,14 @@ export function exportAndroidJs(dir: string, out: string) {
   );
 }
 
+const exportedHere = new Set<string>();
+
 /** The Android export without bytecode: the JavaScript Hermes would compile, and its source map. */
 export function exportJs(dir: string, out: string, exported = false): { source: string; modules: string[] } {
-  // BENCH_ANDROID_REUSE=1 evaluates the last exports again (while working on the harness).
-  if (!exported && !(process.env.BENCH_ANDROID_REUSE && existsSync(out))) exportAndroidJs(dir, out);
+  // BENCH_ANDROID_REUSE=1 evaluates the last exports again (the --jitless runs, or while working
+  // on the harness); one process exports each build once.
+  if (!exported && !exportedHere.has(out) && !(process.env.BENCH_ANDROID_REUSE && existsSync(out))) exportAndroidJs(dir, out);
+  exportedHere.add(out);
   const js = path.join(out, '_expo', 'static', 'js', 'android');
   const name = readdirSync(js).find((file) => file.endsWith('.js'));
   if (!name) throw new Error(`no Android bundle in ${out}`);
@@ -94,9 +98,7 @@ interface Milestones {
 }
 
 export const appMilestones: Milestones = {
-  // Drawn only when the fonts are not in before the safe-area insets.
-  'font placeholder': (frame) => has(frame, testId('font-placeholder')),
-  "gate's loading view": (frame) => has(frame, testId('loading')) && !has(frame, testId('font-placeholder')),
+  "gate's loading view": (frame) => has(frame, testId('loading')),
   'Home (categories and a salon card)': (frame) => has(frame, testId('category')) && has(frame, testId('salon-card')),
 };
 const floorText = 'آرایشگاهها';
@@ -135,6 +137,7 @@ export async function run(
   manifest: object,
   filename: string,
   factoryTimes?: Map<number, number>,
+  latencies: NativeLatencies = noLatencies,
 ): Promise<StartRun> {
   const reached = new Map<string, Frame>();
   const names = Object.keys(milestones);
@@ -145,6 +148,7 @@ export async function run(
     manifest,
     filename,
     factoryTimes,
+    latencies,
     onFrame: (frame) => {
       if (evaluatedBeforeFirst === 0) evaluatedBeforeFirst = frame.modules;
       for (const name of names) if (!reached.has(name) && milestones[name](frame)) reached.set(name, { ...frame, root: [] });
@@ -165,14 +169,18 @@ export async function run(
   };
 }
 
+// The limit model names only paths, which its page resolves against its own origin on the web;
+// on the phone they are the service's.
+const answerKey = (method: string, url: string, body: string | undefined) => {
+  const address = new URL(url, 'http://service.invalid');
+  return `${method} ${address.pathname}${address.search} ${body ?? ''}`;
+};
+
 /** The demo service's answers, recorded as the first start asks for them, then replayed. */
-function recordedService(origin: string): Answering {
-  const answers = new Map<string, Answer>();
+function recordedService(origin: string, answers: Map<string, Answer>): Answering {
   return async (method, url, headers, body) => {
-    // The limit model names only paths, which its page resolves against its own origin on the web;
-    // on the phone they are the service's.
     const address = new URL(url, origin);
-    const key = `${method} ${address.pathname}${address.search} ${body ?? ''}`;
+    const key = answerKey(method, url, body);
     const known = answers.get(key);
     if (known) return known;
     const response = await fetch(origin + address.pathname + address.search, {
@@ -261,17 +269,33 @@ function owner(file: string): string {
 
 /** A demo service of its own with one signed-in user, its answers recorded and replayed. */
 export async function withService<T>(measure: (answer: Answering, stored: Record<string, string>) => Promise<T>): Promise<T> {
+  // Node's fetch needs WebAssembly, which --jitless turns off: such a run replays the answers the
+  // last run of this process's parent recorded, with its sign-in.
+  if (process.env.BENCH_ANDROID_REPLAY) {
+    const recorded = JSON.parse(readFileSync(process.env.BENCH_ANDROID_REPLAY, 'utf8')) as {
+      answers: [string, Answer][];
+      entries: Record<string, string>;
+    };
+    const answers = new Map(recorded.answers);
+    return measure(async (method, url, _headers, body) => answers.get(answerKey(method, url, body)) ?? { status: 404, body: '' }, recorded.entries);
+  }
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const service = createDemoServer({ logger: false });
   await service.listen({ port, host: '127.0.0.1' });
   try {
     const { entries } = await signedInState(origin);
-    return await measure(recordedService(origin), entries);
+    const answers = new Map<string, Answer>();
+    const result = await measure(recordedService(origin, answers), entries);
+    mkdirSync(path.dirname(replayFile), { recursive: true });
+    writeFileSync(replayFile, JSON.stringify({ answers: [...answers], entries }));
+    return result;
   } finally {
     await service.close();
   }
 }
+
+const replayFile = path.join(root, 'bench', '.work', 'android-answers.json');
 
 /** The names the limit model's Home shows first, asked as the model asks for them. */
 export async function modelNames(answer: Answering): Promise<{ category: string; salon: string }> {
@@ -289,9 +313,39 @@ const ratios = (over: StartRun[], overMark: string, under: StartRun[], underMark
   over.map((run, index) => (run.reached.get(overMark)?.at ?? Number.NaN) / (under[index].reached.get(underMark)?.at ?? Number.NaN));
 const middleAndRange = (values: number[]): [number, [number, number]] => [median(values), [Math.min(...values), Math.max(...values)]];
 
+/**
+ * The native side's costs the phone adds to a start, in ms, as BENCH_ANDROID_LATENCY gives them
+ * (`font=15,store=20,network=150`). The defaults are estimates for a mid-range phone, not
+ * measurements of one: a bundled font's registration through the font loader (the file copied
+ * out of the package and read into a typeface), a secure-store read (a keystore decryption), and
+ * a round trip on a 4G network.
+ */
+export function phoneLatencies(text = process.env.BENCH_ANDROID_LATENCY ?? ''): NativeLatencies {
+  const latencies: NativeLatencies = { fontMs: 15, storeReadMs: 20, networkMs: 150 };
+  const names = { font: 'fontMs', store: 'storeReadMs', network: 'networkMs' } as const;
+  for (const part of text.split(',').filter(Boolean)) {
+    const [name, value] = part.split('=');
+    const field = names[name.trim() as keyof typeof names];
+    if (!field || !Number.isFinite(Number(value))) throw new Error(`BENCH_ANDROID_LATENCY: cannot read "${part}"`);
+    latencies[field] = Number(value);
+  }
+  return latencies;
+}
+
+export const latencyText = (latencies: NativeLatencies) =>
+  latencies.fontMs + latencies.storeReadMs + latencies.networkMs === 0
+    ? 'no native latency'
+    : `native latencies: ${latencies.fontMs} ms per font registered, ${latencies.storeReadMs} ms per secure-store read, ${latencies.networkMs} ms per request`;
+
 /** Builds the app's, the floor's and the limit model's Android JavaScript and evaluates each
- * `runs` times, in turn. */
-export async function measureAndroidStart(floorDir: string, modelDir: string, work: string, runs: number): Promise<AndroidStart> {
+ * `runs` times, in turn, with the native side taking `latencies`. */
+export async function measureAndroidStart(
+  floorDir: string,
+  modelDir: string,
+  work: string,
+  runs: number,
+  latencies: NativeLatencies = noLatencies,
+): Promise<AndroidStart> {
   const app = exportJs(root, path.join(work, 'app-android-eval'));
   const floor = exportJs(floorDir, path.join(floorDir, 'dist-android-eval'));
   const model = exportJs(modelDir, path.join(modelDir, 'dist-android-eval'));
@@ -304,10 +358,11 @@ export async function measureAndroidStart(floorDir: string, modelDir: string, wo
     const floorRuns: StartRun[] = [];
     const modelRuns: StartRun[] = [];
     const starts = [
-      { runs: floorRuns, start: () => run(floor.source, floorMilestones, none, {}, {}, 'floor.android.bundle') },
-      { runs: appRuns, start: () => run(app.source, appMilestones, answer, entries, manifest, 'app.android.bundle') },
-      // The model keeps its tokens in the web's storage, which the phone has not: it renews with none.
-      { runs: modelRuns, start: () => run(model.source, modelMarks, answer, {}, {}, 'model.android.bundle') },
+      { runs: floorRuns, start: () => run(floor.source, floorMilestones, none, {}, {}, 'floor.android.bundle', undefined, latencies) },
+      { runs: appRuns, start: () => run(app.source, appMilestones, answer, entries, manifest, 'app.android.bundle', undefined, latencies) },
+      // The model keeps its tokens in the web's storage, which the phone has not: it renews with
+      // none, and reads no secure store.
+      { runs: modelRuns, start: () => run(model.source, modelMarks, answer, {}, {}, 'model.android.bundle', undefined, latencies) },
     ];
     // The first round records the answers and warms the compilation cache; it is not counted.
     for (let round = 0; round <= runs; round++) {
@@ -358,14 +413,15 @@ const count = (value: number) => (Number.isNaN(value) ? '' : String(value));
 const perRound = (name: string, middle: number, range: [number, number]) =>
   `| ${name} | ${middle.toFixed(2)}× | ${range.map((value) => value.toFixed(2)).join('–')}× |`;
 
-/** The table of RESULTS.md for the Android evaluation. */
-export function androidStartTable(result: AndroidStart, runs: number): string[] {
+/** The table of RESULTS.md for the Android evaluation; `how` names the engine and the latencies. */
+export function androidStartTable(result: AndroidStart, runs: number, how = ''): string[] {
   const floorEnd = result.floor[result.floor.length - 1];
   const row = (who: string, figure: Figure) =>
     `| ${who} | ${figure.name} | ${count(figure.modules)} | ${count(figure.views)} | ${ms(figure.at)} | ${Number.isNaN(figure.at) ? '' : `${(figure.at / floorEnd.at).toFixed(2)}×`} |`;
   return [
     `Android start, the export's JavaScript evaluated in Node with the native side stubbed (median of ${runs}, floor, app and`,
     `limit model in turn; all three built with inline requires). Modules: factories run up to that frame; views: nodes created.`,
+    ...(how ? [``, `**${how}**`] : []),
     ``,
     `| build | frame | modules | views | time | ratio to the floor's text |`,
     `|---|---|---|---|---|---|`,
@@ -388,6 +444,53 @@ export function androidStartTable(result: AndroidStart, runs: number): string[] 
       .map((file) => `\`${file.replace(/^\//, '')}\``)
       .join(', ')}.`,
     ...(result.errors.length ? [``, `Errors in the evaluation:`, ...result.errors.map((e) => `- ${e.split('\n')[0]}`)] : []),
+  ];
+}
+
+const engine = () => (process.execArgv.includes('--jitless') ? 'V8 --jitless (an interpreter, as Hermes is)' : 'V8 with its JIT');
+
+export const androidSummaryHead = [
+  `| engine, native side | floor: its text | limit model: Home | app: Home | app / limit model (per round) | app / floor (per round) |`,
+  `|---|---|---|---|---|---|`,
+];
+
+/** One line of the summary: the medians to each build's end and the ratios of the same rounds. */
+export function androidSummaryRow(result: AndroidStart, latencies: NativeLatencies): string {
+  const end = (figures: Figure[]) => ms(figures[figures.length - 1].at);
+  const range = (middle: number, [low, high]: [number, number]) => `${middle.toFixed(2)}× (${low.toFixed(2)}–${high.toFixed(2)}×)`;
+  return `| ${engine()}, ${latencyText(latencies)} | ${end(result.floor)} | ${end(result.model)} | ${end(result.app)} | ${range(result.homeToModel, result.homeToModelRange)} | ${range(result.homeToFloor, result.homeToFloorRange)} |`;
+}
+
+/** Both native sides (none, and the phone's latencies) in this process's engine: the summary's lines. */
+async function summaryRows(floorDir: string, modelDir: string, work: string, runs: number): Promise<{ rows: string[]; plain: AndroidStart }> {
+  const plain = await measureAndroidStart(floorDir, modelDir, work, runs, noLatencies);
+  const slow = await measureAndroidStart(floorDir, modelDir, work, runs, phoneLatencies());
+  return { rows: [androidSummaryRow(plain, noLatencies), androidSummaryRow(slow, phoneLatencies())], plain };
+}
+
+/**
+ * The Android section of RESULTS.md: the full table without native latency under the JIT, then one
+ * line per engine and native side. The --jitless lines come from a child process of its own (the
+ * flag holds only from a process's start), evaluating the same exports.
+ */
+export async function androidStartTables(floorDir: string, modelDir: string, work: string, runs: number): Promise<string[]> {
+  const { rows, plain } = await summaryRows(floorDir, modelDir, work, runs);
+  const jitlessRuns = process.env.BENCH_ANDROID_JITLESS_RUNS || String(Math.min(runs, 15));
+  const child = execFileSync(process.execPath, ['--jitless', '--import', 'tsx', __filename, '--summary'], {
+    cwd: root,
+    env: { ...process.env, BENCH_ANDROID_REUSE: '1', BENCH_ANDROID_RUNS: jitlessRuns, BENCH_ANDROID_REPLAY: replayFile },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+  });
+  const jitless = child.split('\n').filter((line) => line.startsWith('| '));
+  return [
+    ...androidStartTable(plain, runs, `${engine()}, ${latencyText(noLatencies)}`),
+    ``,
+    `Each engine with no native latency and with the phone's (the --jitless lines: median of ${jitlessRuns}):`,
+    ``,
+    ...androidSummaryHead,
+    ...rows,
+    ...jitless,
   ];
 }
 
@@ -420,6 +523,13 @@ if (require.main === module) {
       if (!home || errors.length > 0) fail(`android start did not reach Home:\n${errors.join('\n')}`);
       else console.log(`android start: Home reached, ${home.modules} modules evaluated and ${home.views} views created`);
     }, fail);
+  } else if (process.argv.includes('--summary')) {
+    // The summary's lines in this process's engine (bench/run.ts starts it with --jitless).
+    const work = path.join(root, 'bench', '.work');
+    summaryRows(path.join(work, 'floor'), path.join(work, 'limit-model'), work, Number(process.env.BENCH_ANDROID_RUNS || 15)).then(
+      ({ rows }) => console.log(rows.join('\n')),
+      fail,
+    );
   } else {
     const work = path.join(root, 'bench', '.work');
     const runs = Number(process.env.BENCH_ANDROID_RUNS || 41);

@@ -9,7 +9,7 @@ const phone = { viewport: { width: 412, height: 915 }, locale: 'fa-IR' };
 
 /** A fresh phone-sized context. tsx keeps function names by wrapping them in a helper that the
  * page lacks; the functions handed to the page find a stand-in there. */
-async function phoneContext(browser: Browser) {
+export async function phoneContext(browser: Browser) {
   const context = await browser.newContext(phone);
   await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((target) => target);' });
   return context;
@@ -234,64 +234,6 @@ export async function screenTimes(browser: Browser, origin: string, seed: (page:
   await walk(outPage, signedOutSteps, 1, into, noRestart);
   await outContext.close();
   return into;
-}
-
-export type StartMode = 'app' | 'floor' | 'model' | 'signin';
-
-/** What the limit model draws once Home is ready: a category's name and a salon card's name. */
-export interface ModelTexts {
-  category: string;
-  salon: string;
-}
-
-/** In-page times of a cold start: Home ready (a category and the first card), all 50 cards; for
- * the floor, its one text; for the limit model, its first category and salon names drawn. Set up
- * before any script of the page runs. */
-function startMarks([mode, model]: readonly [StartMode, ModelTexts | undefined]) {
-  const marks: Record<string, number> = {};
-  (window as unknown as { __start: typeof marks }).__start = marks;
-  const tick = () => {
-    if (mode === 'floor') {
-      if (document.body?.textContent?.includes('آرایشگاهها')) marks.text = performance.now();
-    } else if (mode === 'model') {
-      const drawn = document.body?.textContent ?? '';
-      if (model && drawn.includes(model.category) && drawn.includes(model.salon)) marks.home = performance.now();
-    } else if (mode === 'signin') {
-      if (document.querySelector('[data-testid="mobile-field"]')) marks.field = performance.now();
-    } else {
-      const cards = document.querySelectorAll('[data-testid="salon-card"]').length;
-      if (!marks.home && cards > 0 && document.querySelector('[data-testid="category"]')) marks.home = performance.now();
-      if (!marks.all && cards >= 50) marks.all = performance.now();
-    }
-    if (!(marks.text || marks.all || marks.field || (mode === 'model' && marks.home))) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
-export async function coldStart(
-  browser: Browser,
-  url: string,
-  mode: StartMode,
-  seed?: (page: Page) => Promise<void>,
-  model?: ModelTexts,
-) {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.addInitScript(startMarks, [mode, model] as const);
-  await seed?.(page);
-  await page.goto(url);
-  const marks = await page
-    .waitForFunction(
-      (modelMode) => {
-        const start = (window as unknown as { __start?: Record<string, number> }).__start;
-        return start && (start.text || start.all || start.field || (modelMode && start.home)) ? start : undefined;
-      },
-      mode === 'model',
-      { timeout: 60_000, polling: 50 },
-    )
-    .then((handle) => handle.jsonValue() as Promise<Record<string, number>>);
-  await context.close();
-  return marks;
 }
 
 /** Counts salon cards whose drawing was redone while only the categories answer (which changes

@@ -5,6 +5,9 @@
 import { chmodSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { webFontPaths } from '../src/platform/webFonts';
+import { fonts } from '../src/theme';
+
 const root = path.resolve(__dirname, '..');
 /** ../shared beside the checkout (the main checkout's sibling); a worktree one level deeper finds
  * it one further up; BENCH_SHARED names it anywhere else. */
@@ -20,12 +23,11 @@ function sharedFolder(): string {
 /** The web paths the demo service serves the two references under. */
 export const referencePaths = { floor: '/__bench/floor/', model: '/__bench/model/' } as const;
 
-// The app's two text fonts as it had them before any cut: the WOFF2 builds of the package, at the
-// addresses the model's page preloads. The model always loads the whole fonts, so a smaller font
-// of the app shows as a gain against it.
+// The app's own two text fonts, as its page preloads them (the cuts of the characters it draws),
+// put at the addresses the model's page preloads: both start with the same bytes to fetch.
 const modelFonts = {
-  'regular.woff2': 'node_modules/vazirmatn/fonts/webfonts/Vazirmatn-ExtraLight.woff2',
-  'semibold.woff2': 'node_modules/vazirmatn/fonts/webfonts/Vazirmatn-Medium.woff2',
+  'regular.woff2': path.join('public', webFontPaths[fonts.regular]),
+  'semibold.woff2': path.join('public', webFontPaths[fonts.semiBold]),
 };
 
 /** A copy of ../shared/<name> at `dir`, with this project's node_modules and its web base path. */

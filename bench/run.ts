@@ -1,18 +1,21 @@
 // Measures the app against the bare stack (../shared/bench-floor) and the limit model
 // (../shared/bench-limit): bundle sizes, cold start to the Home screen with its salon cards, tab
-// switches, heap, and card redraws. Prints one table and writes it to bench/RESULTS.md.
-// BENCH_ONLY=start times the three starts alone and only prints them; BENCH_ONLY=android evaluates
+// switches, heap, and card redraws; the starts both on loopback and on a slow phone's profile (Slow
+// 4G with the CPU slowed 4×), with the long tasks before each ready frame. Prints one table and
+// writes it to bench/RESULTS.md. BENCH_ONLY=start times the three starts alone and only prints them
+// (BENCH_BEFORE=<commit> adds that version of the app to the same rounds); BENCH_ONLY=android evaluates
 // the three Android starts alone and puts their table in place in RESULTS.md. Not a test: nothing
 // here fails on a figure.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { androidStartTable, floorMetroConfig, measureAndroidStart } from './androidStart';
+import { androidStartTables, floorMetroConfig } from './androidStart';
+import { slowPhone } from './coldStart';
 import { chromePath } from './machine';
 import { prepareFloor, prepareModel, referencePaths } from './references';
 import { median, type StartRounds, startRounds } from './threeWay';
@@ -20,6 +23,8 @@ import { median, type StartRounds, startRounds } from './threeWay';
 const root = path.resolve(__dirname, '..');
 const work = path.join(root, 'bench', '.work');
 const RUNS = Number(process.env.BENCH_RUNS || 9);
+// A start on the slow profile takes seconds: fewer rounds of it.
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS || 5);
 // An evaluation of the Android JavaScript takes a tenth of a second: more rounds, a steadier median.
 const ANDROID_RUNS = Number(process.env.BENCH_ANDROID_RUNS || 41);
 
@@ -169,12 +174,17 @@ function androidJsStart(floorDir: string): { app: number; floor: number } | unde
     : undefined;
 }
 
-/** The three-way table: each start's median, and the ratios of the medians of the same rounds. */
-function startTable(rounds: StartRounds): string[] {
+const perRound = (values: number[]) =>
+  `median ${median(values).toFixed(2)}×, ${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}×`;
+
+/** The three-way table of one profile: each start's median and range, and the ratios within each round. */
+function startTable(rounds: StartRounds, profile: string): string[] {
   const [app, model, floor] = [median(rounds.app), median(rounds.model), median(rounds.floor)];
   const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))} ms`;
+  const appToFloor = rounds.app.map((value, index) => value / rounds.floor[index]);
+  const modelToFloor = rounds.model.map((value, index) => value / rounds.floor[index]);
   return [
-    `| cold start (median of ${rounds.app.length} interleaved rounds) | median | range |`,
+    `| cold start, ${profile} (median of ${rounds.app.length} interleaved rounds) | median | range |`,
     `|---|---|---|`,
     `| app: Home ready (a category and the first card) | ${ms(app)} | ${spread(rounds.app)} |`,
     `| limit model: Home ready (a category name and a salon card) | ${ms(model)} | ${spread(rounds.model)} |`,
@@ -182,13 +192,63 @@ function startTable(rounds: StartRounds): string[] {
     `| app: all 50 cards | ${ms(median(rounds.appAll))} | ${spread(rounds.appAll)} |`,
     `| app signed out: the number field | ${ms(median(rounds.signIn))} | ${spread(rounds.signIn)} |`,
     ``,
-    `| ratio | value |`,
-    `|---|---|`,
-    `| app / limit model | ${ratio(app, model)} (per round: median ${median(rounds.appToModel).toFixed(2)}×, ${Math.min(...rounds.appToModel).toFixed(2)}–${Math.max(...rounds.appToModel).toFixed(2)}×) |`,
-    `| limit model / floor | ${ratio(model, floor)} |`,
-    `| app / floor | ${ratio(app, floor)} |`,
+    `| ratio, ${profile} | of the medians | per round |`,
+    `|---|---|---|`,
+    `| app / limit model | ${ratio(app, model)} | ${perRound(rounds.appToModel)} |`,
+    `| limit model / floor | ${ratio(model, floor)} | ${perRound(modelToFloor)} |`,
+    `| app / floor | ${ratio(app, floor)} | ${perRound(appToFloor)} |`,
+    ...(rounds.before.length
+      ? [
+          `| app before (${beforeName}): Home ready / limit model | ${ratio(median(rounds.before), model)} | ${perRound(rounds.before.map((value, index) => value / rounds.model[index]))} |`,
+          `| app / app before | ${ratio(app, median(rounds.before))} | ${perRound(rounds.app.map((value, index) => value / rounds.before[index]))} |`,
+        ]
+      : []),
+    ``,
+    ...longTaskTable(rounds, profile),
   ];
 }
+
+/** The main thread's long tasks (50 ms or more) before each build's ready frame, per start. */
+function longTaskTable(rounds: StartRounds, profile: string): string[] {
+  const row = (name: string, starts: StartRounds['longTasks']['app']) => {
+    const counts = starts.map((tasks) => tasks.length);
+    const totals = starts.map((tasks) => tasks.reduce((sum, task) => sum + task.duration, 0));
+    const longest = starts.map((tasks) => Math.max(0, ...tasks.map((task) => task.duration)));
+    const firstLong = starts.map((tasks) => tasks[0]?.duration ?? 0);
+    return `| ${name} | ${median(counts)} | ${ms(median(totals))} | ${ms(median(longest))} (${ms(Math.min(...longest))}–${ms(Math.max(...longest))}) | ${ms(median(firstLong))} |`;
+  };
+  return [
+    `| long tasks before the ready frame, ${profile} (medians per start) | tasks | blocking in all | longest (range) | first (the start script's evaluation) |`,
+    `|---|---|---|---|---|`,
+    row('app', rounds.longTasks.app),
+    row('limit model', rounds.longTasks.model),
+    row('floor', rounds.longTasks.floor),
+    ...(rounds.before.length ? [row(`app before (${beforeName})`, rounds.longTasks.before)] : []),
+  ];
+}
+
+const beforeName = process.env.BENCH_BEFORE?.slice(0, 7) ?? '';
+
+/** The app at another commit, checked out under bench/.work with this tree's packages, built and
+ * served as the app is. */
+async function beforeService(commit: string) {
+  const dir = path.join(work, 'before-src');
+  rmSync(dir, { recursive: true, force: true });
+  execFileSync('git', ['worktree', 'prune'], { cwd: root });
+  execFileSync('git', ['worktree', 'add', '--detach', '--force', dir, commit], { cwd: root, stdio: 'ignore' });
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  const { createBenchService } = await import('./service');
+  const service = await createBenchService(work, exportBuild, {}, { dir, out: 'before-web' });
+  return {
+    origin: service.origin,
+    close: async () => {
+      await service.close();
+      execFileSync('git', ['worktree', 'remove', '--force', dir], { cwd: root });
+    },
+  };
+}
+
+const slowName = `Slow 4G (${slowPhone.latency} ms, ${slowPhone.downloadThroughput / 1000} kB/s down) and the CPU slowed ${slowPhone.cpuSlowdown}×`;
 
 const machine = () =>
   `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'cpu'}, ${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, load ${os
@@ -227,12 +287,26 @@ async function main() {
     const signedIn = await signedInState(service.origin);
     await page.addInitScript(signedIn.script, signedIn.entries);
   };
+  // BENCH_BEFORE=<commit> times that version of the app too, in the same rounds, from a service of
+  // its own (the app's addresses start at the root, so it cannot share the origin).
+  const other = process.env.BENCH_BEFORE ? await beforeService(process.env.BENCH_BEFORE) : undefined;
+  const before = other && {
+    origin: other.origin,
+    seed: async (page: Page) => {
+      const signedIn = await signedInState(other.origin);
+      await page.addInitScript(signedIn.script, signedIn.entries);
+    },
+  };
   const loadBefore = machine();
-  const rounds = await startRounds(browser, service.origin, seed, RUNS);
+  const rounds = await startRounds(browser, service.origin, seed, RUNS, 'loopback', before);
+  const slowRounds = await startRounds(browser, service.origin, seed, SLOW_RUNS, 'slow', before);
+  await other?.close();
   if (onlyStart) {
     await browser.close();
     await service.close();
-    console.log([`Machine: ${loadBefore} at the start, ${machine()} at the end.`, '', ...startTable(rounds)].join('\n'));
+    console.log(
+      [`Machine: ${loadBefore} at the start, ${machine()} at the end.`, '', ...startTable(rounds, 'loopback'), '', ...startTable(slowRounds, slowName)].join('\n'),
+    );
     return;
   }
 
@@ -245,7 +319,7 @@ async function main() {
   const floorAndroid = hermesSize(path.join(floor, 'dist-android'));
   const androidCosts = await hermesCosts(root, path.join(work, 'app-android-js'), appAndroid);
   const jsStart = androidJsStart(floor);
-  const androidStart = await measureAndroidStart(floor, model, work, ANDROID_RUNS);
+  const androidStart = await androidStartTables(floor, model, work, ANDROID_RUNS);
 
   const journey = await import('./journey');
   const [floorStart, homeStart, cardsStart, signInStart] = [rounds.floor, rounds.app, rounds.appAll, rounds.signIn].map(median);
@@ -291,7 +365,11 @@ async function main() {
     `the model at ${referencePaths.model}), all three compressed ahead and cached alike; the model's requests are`,
     `answered by the same API. Each round starts all three (and the signed-out app) in turn, from a fresh browser context.`,
     ``,
-    ...startTable(rounds),
+    ...startTable(rounds, 'loopback'),
+    ``,
+    `The slow profile: ${slowName}, set through the DevTools protocol on each page before it loads.`,
+    ``,
+    ...startTable(slowRounds, slowName),
     ``,
     `| measure | app | ratio to floor |`,
     `|---|---|---|`,
@@ -312,7 +390,7 @@ async function main() {
     `|---|---|`,
     ...floorRows.map((r) => `| ${r.join(' | ')} |`),
     ``,
-    ...androidStartTable(androidStart, ANDROID_RUNS),
+    ...androidStart,
     ``,
     `| web start-up bundle by package (raw, from the source map) | size |`,
     `|---|---|`,
@@ -336,7 +414,7 @@ async function main() {
 
 /** The Android starts alone: their table replaces the one RESULTS.md holds, the rest stays. */
 async function androidOnly(floor: string, model: string) {
-  const table = androidStartTable(await measureAndroidStart(floor, model, work, ANDROID_RUNS), ANDROID_RUNS);
+  const table = await androidStartTables(floor, model, work, ANDROID_RUNS);
   console.log(table.join('\n'));
   const file = path.join(root, 'bench', 'RESULTS.md');
   const results = readFileSync(file, 'utf8');

@@ -8,16 +8,18 @@ import { precompress } from '../server/web/precompress';
 import { freePort } from './machine';
 
 /** `moreBuilds` (path prefix → web build) are served beside the app; every build is compressed
- * ahead as `npm start` does it, so that no start pays for compression on the way. */
+ * ahead as `npm start` does it, so that no start pays for compression on the way. `source` is the
+ * source tree of the app to build (this one unless another version is compared). */
 export async function createBenchService(
   work: string,
   exportBuild: (dir: string, platform: 'web', out: string, env: Record<string, string>) => void,
   moreBuilds: Record<string, string> = {},
+  source: { dir: string; out: string } = { dir: path.resolve(__dirname, '..'), out: 'app-web' },
 ) {
   const port = await freePort();
   const origin = `http://localhost:${port}`;
-  const webRoot = path.join(work, 'app-web');
-  exportBuild(path.resolve(__dirname, '..'), 'web', webRoot, { VELKORA_DEMO_ORIGIN: origin });
+  const webRoot = path.join(work, source.out);
+  exportBuild(source.dir, 'web', webRoot, { VELKORA_DEMO_ORIGIN: origin });
   for (const build of [webRoot, ...Object.values(moreBuilds)]) await precompress(build);
   const app = await createDemoServer({ webRoot, moreBuilds, inspect: true, origin, logger: false });
   await app.listen({ port, host: '127.0.0.1' });

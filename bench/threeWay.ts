@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { readSettings } from '../app.settings';
 
-import { coldStart, type ModelTexts } from './journey';
+import { coldStart, type LongTask, type ModelTexts, type Profile } from './coldStart';
 import { referencePaths } from './references';
 
 export interface StartRounds {
@@ -19,6 +19,16 @@ export interface StartRounds {
   signIn: number[];
   /** app / model within each round. */
   appToModel: number[];
+  /** Each start's long tasks before its ready frame, per round. */
+  longTasks: { app: LongTask[][]; model: LongTask[][]; floor: LongTask[][]; before: LongTask[][] };
+  /** Another version of the app (BENCH_BEFORE), served by a service of its own: Home ready. */
+  before: number[];
+}
+
+/** Another version of the app to time in the same rounds: its service's origin and its sign-in. */
+export interface OtherApp {
+  origin: string;
+  seed: (page: Page) => Promise<void>;
 }
 
 /** The names the model's Home shows first, read from the service as the model reads them. */
@@ -38,18 +48,47 @@ export async function startRounds(
   origin: string,
   seed: (page: Page) => Promise<void>,
   runs: number,
+  profile: Profile = 'loopback',
+  before?: OtherApp,
 ): Promise<StartRounds> {
   const texts = await modelTexts(origin);
-  const rounds: StartRounds = { floor: [], model: [], app: [], appAll: [], signIn: [], appToModel: [] };
+  const rounds: StartRounds = {
+    floor: [],
+    model: [],
+    app: [],
+    appAll: [],
+    signIn: [],
+    appToModel: [],
+    longTasks: { app: [], model: [], floor: [], before: [] },
+    before: [],
+  };
   const starts: (() => Promise<void>)[] = [
-    async () => void rounds.floor.push((await coldStart(browser, origin + referencePaths.floor, 'floor')).text),
-    async () => void rounds.model.push((await coldStart(browser, origin + referencePaths.model, 'model', seed, texts)).home),
     async () => {
-      const app = await coldStart(browser, origin + '/', 'app', seed);
-      rounds.app.push(app.home);
-      rounds.appAll.push(app.all);
+      const floor = await coldStart(browser, origin + referencePaths.floor, 'floor', { profile });
+      rounds.floor.push(floor.marks.text);
+      rounds.longTasks.floor.push(floor.longTasks);
     },
-    async () => void rounds.signIn.push((await coldStart(browser, origin + '/', 'signin')).field),
+    async () => {
+      const model = await coldStart(browser, origin + referencePaths.model, 'model', { seed, model: texts, profile });
+      rounds.model.push(model.marks.home);
+      rounds.longTasks.model.push(model.longTasks);
+    },
+    async () => {
+      const app = await coldStart(browser, origin + '/', 'app', { seed, profile });
+      rounds.app.push(app.marks.home);
+      rounds.appAll.push(app.marks.all);
+      rounds.longTasks.app.push(app.longTasks);
+    },
+    async () => void rounds.signIn.push((await coldStart(browser, origin + '/', 'signin', { profile })).marks.field),
+    ...(before
+      ? [
+          async () => {
+            const other = await coldStart(browser, before.origin + '/', 'app', { seed: before.seed, profile });
+            rounds.before.push(other.marks.home);
+            rounds.longTasks.before.push(other.longTasks);
+          },
+        ]
+      : []),
   ];
   for (let run = 0; run < runs; run++) {
     // Each round starts with another build, so none is always the first after a pause.
