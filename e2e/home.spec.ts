@@ -1,4 +1,6 @@
 // The Home tab: slideshow, near-me button, categories and the salon list, as a signed-in user sees them.
+import type { Page } from '@playwright/test';
+
 import { userFor } from '../server/signin/users';
 import { texts } from '../src/texts';
 
@@ -93,19 +95,35 @@ test('the search box and the filter button open the search, focused only from th
   await expect(page.getByTestId('search-text')).not.toBeFocused();
 });
 
+/**
+ * Holds the page's requests to `path` from the browser's side until `release` is called, then `ms`
+ * more: the answer comes that long after Home is drawn, however early the start sent the request.
+ */
+async function holdUntilReleased(page: Page, path: string, ms: number): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${path}*`, async (route) => {
+    await released;
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
+  return release;
+}
+
 // An answer within the spinners' delay draws no spinner; the place the spinner would take stays
 // held, so the salons below the categories stand still whether their spinner showed or not.
 for (const [name, ms] of [
   ['an answer that comes before the spinner shows', 250],
   ['an answer that comes after it', 1500],
 ] as const) {
-  test(`the salons keep their place while the categories come in: ${name}`, async ({ page, demo }) => {
-    await demo.settings({ latencyRules: [{ match: 'tag-categories', ms }] });
+  test(`the salons keep their place while the categories come in: ${name}`, async ({ page }) => {
+    const release = await holdUntilReleased(page, categoriesPath, ms);
     await page.reload();
     const salonsTitle = page.getByText(texts.salons.title, { exact: true });
     await expect(salonsTitle).toBeVisible();
     await expect(page.getByTestId('category')).toHaveCount(0);
     const before = (await salonsTitle.boundingBox())!;
+    release();
     await expect(page.getByTestId('category').first()).toBeVisible({ timeout: 5000 });
     const after = (await salonsTitle.boundingBox())!;
     // The strip stands 4 px lower than the spinner's box.
@@ -113,8 +131,8 @@ for (const [name, ms] of [
   });
 }
 
-test('the near-me button and the categories keep their place while the slides come in', async ({ page, demo }) => {
-  await demo.settings({ latencyRules: [{ match: 'uniqueId=slideshow', ms: 1500 }] });
+test('the near-me button and the categories keep their place while the slides come in', async ({ page }) => {
+  const release = await holdUntilReleased(page, slidesPath, 0);
   await page.reload();
   const nearMe = page.getByRole('button', { name: texts.home.nearMe });
   await expect(page.getByTestId('category').first()).toBeVisible();
@@ -122,6 +140,7 @@ test('the near-me button and the categories keep their place while the slides co
   await expect(page.getByTestId('loading').first()).toBeVisible();
   const before = (await nearMe.boundingBox())!;
   await snap(page, 'home-slides-loading');
+  release();
   await expect(page.getByTestId('slide').first()).toBeVisible({ timeout: 5000 });
   const after = (await nearMe.boundingBox())!;
   expect(Math.round(after.y)).toBe(Math.round(before.y));
