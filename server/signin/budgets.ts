@@ -28,9 +28,9 @@ export class NewRecordBudget {
     this.burstMs = this.spacingMs * Math.max(0, size.burst - 1);
   }
 
-  /** The earliest time one more record can be let in. */
-  nextAt(): number {
-    return Math.max(this.now(), this.fullAt - this.burstMs);
+  /** The earliest time one more record can be let in, seen at `now`. */
+  nextAt(now = this.now()): number {
+    return Math.max(now, this.fullAt - this.burstMs);
   }
 
   /** Lets one record in at `at` (now, or a place in the queue). */
@@ -64,7 +64,8 @@ export class BudgetQueue {
       this.places.delete(client);
       return 0;
     }
-    const at = this.budget.nextAt();
+    // One reading of the clock: a second one a millisecond later would turn a free budget into a wait.
+    const at = this.budget.nextAt(now);
     this.budget.take(at);
     if (at <= now) return 0;
     this.places.set(client, at);
