@@ -98,6 +98,27 @@ test.describe('a long list stands where it was left, once the same items are bac
     await expectStandsAt(articles, left);
   });
 
+  for (const [name, path, inside] of [
+    ['Home', '/', 'salon-list'],
+    ['Articles', '/articles', 'latest-blogs'],
+  ] as const) {
+    test(`${name}, across a change of tab whose answers take a second and a half`, async ({ page, demo }) => {
+      await signedIn(page, demo, path);
+      await expect(page.getByTestId(inside).getByRole('button').first()).toBeVisible();
+      const area = pageOf(page, inside);
+      const left = await wheel(page, area, 600);
+      // From here on every list's answer comes late: the page stands short while they wait.
+      await page.route(/\/api\/(core\/contents|cms\/businesses|cms\/tag-categories)\//, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      await tabButton(page, 'Video').click();
+      await expect(page.getByTestId('video-item').first()).toBeVisible();
+      await tabButton(page, name === 'Home' ? 'Home' : 'Blog').click();
+      await expectStandsAt(area, left);
+    });
+  }
+
   test('the invoices, across a change of tab', async ({ page, demo }) => {
     await signedIn(page, demo, '/dashboard');
     await expect(page.getByTestId('invoice-card').first()).toBeVisible();

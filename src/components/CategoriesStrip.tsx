@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useFocusChanges } from '../state/views/focusChanges';
 import { type CategoryItem, selectCategoriesLoading, selectCategoryItems } from '../state/views/homeStrips';
 import { listSources, useListStatus } from '../state/views/listStatus';
-import { keptListStyle, useCopiedList, useKeptWhileEmpty } from '../state/views/sliceCopy';
+import { useCopiedList } from '../state/views/sliceCopy';
 import { texts } from '../texts';
 import { colors, fonts, secondaryText, sectionTitle } from '../theme';
 
@@ -16,24 +16,24 @@ import { ListState } from './ListState';
 import { LoadingIndicator } from './LoadingIndicator';
 import { Picture } from './Picture';
 import { Text } from './Text';
+import { useKeptList } from './keptPlace';
 import { useSinglePress } from './singlePress';
-import { useStripStart } from './useStripStart';
 
 const categoryKey = (category: CategoryItem) => category.key;
 
 /** The salon categories, right to left; a category opens the search for it. */
 export function CategoriesStrip({ navigation }: { navigation: StackNavigation }) {
   const dispatch = useAppDispatch();
-  const categories = useKeptWhileEmpty(useCopiedList(useAppSelector(selectCategoryItems)));
+  const items = useCopiedList(useAppSelector(selectCategoryItems));
+  const { drawn, style, strip } = useKeptList(items);
   const loading = useAppSelector(selectCategoriesLoading);
-  const strip = useStripStart(categories.drawn);
   const openCategory = useSinglePress((name: string) => navigation.navigate('ProviderSearchScreen', { tagTrees: name }));
 
   const ask = useCallback(() => {
     dispatch(getCategoriesList());
   }, [dispatch]);
   useFocusChanges(ask);
-  const status = useListStatus(listSources.categories, categories.hidden ? 0 : categories.drawn.length);
+  const status = useListStatus(listSources.categories, items.length);
 
   return (
     <>
@@ -42,10 +42,10 @@ export function CategoriesStrip({ navigation }: { navigation: StackNavigation })
       <ListState status={status} emptyText={texts.emptyLists.categories} onRetry={ask} testID="categories-state" />
       <HorizontalStrip
         ref={strip}
-        items={categories.drawn}
+        items={drawn}
         keyOf={categoryKey}
         testID="categories"
-        style={keptListStyle(categories.hidden)}
+        style={style}
         renderItem={(item) => (
           <Pressable
             onPress={() => openCategory(item.name)}

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ContentNavigation } from '../state/views/contentItems';
-import { keptListStyle } from '../state/views/sliceCopy';
 import { useContentList } from '../state/views/useContentList';
 import { texts } from '../texts';
 import { colors, fonts, sectionTitle } from '../theme';
@@ -12,6 +11,7 @@ import { LoadingIndicator } from './LoadingIndicator';
 import { MoreLink } from './MoreLink';
 import { Picture } from './Picture';
 import { Text } from './Text';
+import { useKeptList } from './keptPlace';
 
 export interface LatestBlogListProps {
   navigation: ContentNavigation;
@@ -20,15 +20,16 @@ export interface LatestBlogListProps {
 
 /** The latest articles, one bordered row each with the picture at its right, then the more link. */
 export function LatestBlogList({ navigation, title }: LatestBlogListProps) {
-  const { items, hidden, loading, status, emptyText, retry } = useContentList('latest');
+  const { items, loading, status, emptyText, retry } = useContentList('latest');
+  const kept = useKeptList(items);
 
   return (
     <View testID="latest-blogs">
       {title ? <Text style={styles.title}>{title}</Text> : null}
       {loading && <LoadingIndicator />}
       <ListState status={status} emptyText={emptyText} onRetry={retry} testID="latest-blogs-state" />
-      <View style={keptListStyle(hidden)}>
-        {items.map((item) => (
+      <View style={kept.style}>
+        {kept.drawn.map((item) => (
           <ArticleRow key={item.key} item={item} navigation={navigation} />
         ))}
       </View>

@@ -1,7 +1,6 @@
 import { Dimensions, FlatList, Image, StyleSheet, View } from 'react-native';
 
 import type { ContentItem, ContentNavigation } from '../state/views/contentItems';
-import { keptListStyle } from '../state/views/sliceCopy';
 import { useContentList } from '../state/views/useContentList';
 import { colors } from '../theme';
 
@@ -9,28 +8,28 @@ import { type ContentItemProps, ContentOpener, pictureSource } from './ContentOp
 import { ListState } from './ListState';
 import { LoadingIndicator } from './LoadingIndicator';
 import { Text } from './Text';
-import { useStripStart } from './useStripStart';
+import { useKeptList } from './keptPlace';
 
 // Measured once: turning the phone or resizing the window keeps the items as they were.
 const ITEM_WIDTH = Dimensions.get('window').width * 0.6;
 
 /** The most-visited articles as a strip read from the right: the first record at the right end. */
 export function MostVisitedCarousel({ navigation }: { navigation: ContentNavigation }) {
-  const { items: list, hidden, loading, status, emptyText, retry } = useContentList('mostVisited');
-  const strip = useStripStart<ContentItem, FlatList<ContentItem>>(list);
+  const { items, loading, status, emptyText, retry } = useContentList('mostVisited');
+  const { drawn, style, strip } = useKeptList<ContentItem, FlatList<ContentItem>>(items);
 
   return (
     <View testID="most-visited">
       {loading && <LoadingIndicator />}
       <ListState status={status} emptyText={emptyText} onRetry={retry} testID="most-visited-state" />
-      {list.length > 0 && (
+      {drawn.length > 0 && (
         <FlatList
           ref={strip}
           horizontal
           inverted
-          style={keptListStyle(hidden)}
+          style={style}
           showsHorizontalScrollIndicator={false}
-          data={list}
+          data={drawn}
           keyExtractor={(item) => item.key}
           ItemSeparatorComponent={Gap}
           renderItem={({ item }) => <CarouselItem item={item} navigation={navigation} />}

@@ -3,14 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openSalonSite } from '../signIn/salonSites';
 import type { SalonCardItem } from '../state/views/salonCard';
-import { keptListStyle, useKeptWhileEmpty } from '../state/views/sliceCopy';
 import { texts } from '../texts';
 import { sectionTitle, colors } from '../theme';
 
 import { SalonCard } from './SalonCard';
 import { Text } from './Text';
+import { useKeptList, useKeptScroll } from './keptPlace';
 import { useSinglePress } from './singlePress';
-import { useKeptScroll } from './useKeptScroll';
 
 export interface SalonListProps {
   items: readonly SalonCardItem[];
@@ -65,12 +64,12 @@ export const SalonList = memo(function SalonList({
   // One press for the whole list: a double tap opens one site, even when it slips to the next card.
   const open = useSinglePress(openSalonSite);
 
-  const { drawn, hidden } = useKeptWhileEmpty(items);
-  const cards = useFirstDrawnFirst(drawn, firstDrawn).map((item) => <SalonCard key={item.key} salon={item.view} onOpen={open} />);
+  const kept = useKeptList(items);
+  const cards = useFirstDrawnFirst(kept.drawn, firstDrawn).map((item) => <SalonCard key={item.key} salon={item.view} onOpen={open} />);
   const content = (
     <>
       <Text style={styles.title}>{texts.salons.title}</Text>
-      <View style={keptListStyle(hidden)}>{cards}</View>
+      <View style={kept.style}>{cards}</View>
       {footer}
     </>
   );

@@ -8,7 +8,7 @@ import { scrollAreaProps } from '../platform/landmarks';
 import { useRefreshScreen } from '../state/views/focusChanges';
 import { colors, pageBackground } from '../theme';
 
-import { useKeptScroll } from './useKeptScroll';
+import { useKeptScroll } from './keptPlace';
 
 
 // A pull whose requests never show as loading (nothing was sent) lets the indicator go after this.

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '../config';
@@ -6,9 +6,8 @@ import { openAddress } from '../platform/openAddress';
 import type { SlideItem } from '../state/views/homeStrips';
 import { texts } from '../texts';
 
-import { HorizontalStrip, stripItem } from './HorizontalStrip';
+import { HorizontalStrip, type StripHandle, stripItem } from './HorizontalStrip';
 import { Picture } from './Picture';
-import { useStripStart } from './useStripStart';
 
 /** Taken once when this code loads; a later change of the window's size does not move it. */
 export const slideWidth = Dimensions.get('window').width * 0.8;
@@ -25,8 +24,7 @@ function openProductSite() {
 const slideKey = (slide: SlideItem) => slide.key;
 
 /** Promotional slides, right to left: the first at the right end, where the strip starts. */
-export const Slideshow = memo(function Slideshow({ slides }: { slides: readonly SlideItem[] }) {
-  const strip = useStripStart(slides);
+export const Slideshow = memo(function Slideshow({ slides, strip }: { slides: readonly SlideItem[]; strip?: Ref<StripHandle> }) {
   return (
     <HorizontalStrip
       ref={strip}

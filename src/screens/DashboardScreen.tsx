@@ -7,6 +7,7 @@ import { LoadingIndicator } from '../components/LoadingIndicator';
 import { RetryView } from '../components/RetryView';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
+import { useKeptList } from '../components/keptPlace';
 import { showLongNotice } from '../platform/notice';
 import { secureStore, storeKeys } from '../platform/secureStore';
 import type { TabScreenProps } from '../routes';
@@ -17,7 +18,6 @@ import { useFocusChanges } from '../state/views/focusChanges';
 import { selectDashboard, selectInvoicesLoading } from '../state/views/invoiceTexts';
 import { listSources, useListStatus } from '../state/views/listStatus';
 import { useRetryWhenOnline } from '../state/views/retryWhenOnline';
-import { keptListStyle, useKeptWhileEmpty } from '../state/views/sliceCopy';
 import { texts } from '../texts';
 import { colors, sectionTitle } from '../theme';
 
@@ -48,7 +48,7 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
     void storedToken().then((token) => dispatch(getUserInvoices({ access_token: token })));
   }, [dispatch]);
   // Kept out of view through their request, so a return finds the page where it was left.
-  const invoiceCards = useKeptWhileEmpty(invoices);
+  const invoiceCards = useKeptList(invoices);
   // First show and every change of focus, gained or lost, fetch anew.
   useFocusChanges(() => {
     void storedToken().then((token) => {
@@ -119,7 +119,7 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
         onRetry={refreshInvoices}
         testID="invoices-state"
       />
-      <View testID="invoice-list" style={keptListStyle(invoiceCards.hidden)}>
+      <View testID="invoice-list" style={invoiceCards.style}>
         {invoiceCards.drawn.map((invoice) => (
           <InvoiceCard key={invoice.key} card={invoice.card} />
         ))}

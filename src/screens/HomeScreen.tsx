@@ -11,6 +11,7 @@ import { ScreenContainer } from '../components/ScreenContainer';
 import { SearchHeader } from '../components/SearchHeader';
 import { Slideshow, slideStripHeight } from '../components/Slideshow';
 import { Text } from '../components/Text';
+import { useKeptList } from '../components/keptPlace';
 import { preloadSplitModules } from '../lib/splitModule';
 import type { StackNavigation, TabScreenProps } from '../routes';
 import { getBusinessesList, getSlidersList } from '../state/actions';
@@ -20,7 +21,7 @@ import { useFocusChanges } from '../state/views/focusChanges';
 import { selectCategoriesLoading, selectSlideItems, selectSlidesLoading } from '../state/views/homeStrips';
 import { listSources, useListStatus } from '../state/views/listStatus';
 import { selectHomeSalonCards, selectHomeSalonsLoading } from '../state/views/salonCard';
-import { keptListStyle, useCopiedList, useKeptWhileEmpty } from '../state/views/sliceCopy';
+import { useCopiedList } from '../state/views/sliceCopy';
 import { texts } from '../texts';
 import { fonts } from '../theme';
 
@@ -73,16 +74,16 @@ export function HomeScreen({ navigation }: TabScreenProps) {
 function HomeSlides({ onRetry }: { onRetry: () => void }) {
   // An absent list leaves the shown one.
   const slides = useCopiedList(useAppSelector(selectSlideItems));
-  const slideshow = useKeptWhileEmpty(slides);
+  const { drawn, style, strip } = useKeptList(slides);
   const loading = useAppSelector(selectSlidesLoading);
   const status = useListStatus(listSources.slides, slides.length);
   return (
     <View style={loading || slides.length > 0 ? styles.slidesPlace : undefined}>
       {loading ? <LoadingIndicator delayed /> : null}
       <ListState status={status} emptyText={texts.emptyLists.slides} onRetry={onRetry} testID="slides-state" />
-      {slideshow.drawn.length > 0 ? (
-        <View style={keptListStyle(slideshow.hidden)}>
-          <Slideshow slides={slideshow.drawn} />
+      {drawn.length > 0 ? (
+        <View style={style}>
+          <Slideshow slides={drawn} strip={strip} />
         </View>
       ) : null}
     </View>

@@ -6,21 +6,22 @@ import { LoadingIndicator } from '../components/LoadingIndicator';
 import { Picture } from '../components/Picture';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
+import { useKeptList } from '../components/keptPlace';
 import type { TabScreenProps } from '../routes';
-import { keptListStyle } from '../state/views/sliceCopy';
 import { useContentList } from '../state/views/useContentList';
 import { secondaryText } from '../theme';
 
 /** The Video tab: the popular videos, each a wide picture with a play mark, its date and name. */
 export function VideoScreen({ navigation }: TabScreenProps) {
-  const { items, hidden, loading, status, emptyText, retry } = useContentList('videos');
+  const { items, loading, status, emptyText, retry } = useContentList('videos');
+  const kept = useKeptList(items);
 
   return (
     <ScreenContainer refreshLoading={loading}>
       {loading && <LoadingIndicator />}
       <ListState status={status} emptyText={emptyText} onRetry={retry} testID="videos-state" />
-      <View style={keptListStyle(hidden)}>
-        {items.map((item) => (
+      <View style={kept.style}>
+        {kept.drawn.map((item) => (
           <VideoItem key={item.key} item={item} navigation={navigation} />
         ))}
       </View>

@@ -12,7 +12,7 @@ import type { RootState } from '../store';
 import { type ContentItem, selectLatestItems, selectMostVisitedItems, selectVideoItems } from './contentItems';
 import { useFocusChanges } from './focusChanges';
 import { type ListStatus, listSources, useListStatus } from './listStatus';
-import { useCopiedList, useKeptWhileEmpty } from './sliceCopy';
+import { useCopiedList } from './sliceCopy';
 
 export const contentLists = {
   mostVisited: {
@@ -55,8 +55,8 @@ export const selectArticlesLoading = (state: RootState) =>
   contentLists.mostVisited.loading(state) || contentLists.latest.loading(state);
 
 export interface ContentList {
+  /** The list's items: none while a request has emptied it. */
   items: readonly ContentItem[];
-  hidden: boolean;
   loading: boolean;
   /** Its failure or that it holds nothing, with the words for the latter. */
   status: ListStatus;
@@ -65,8 +65,7 @@ export interface ContentList {
   retry: () => void;
 }
 
-/** One content list: fetched when first shown and at every change of focus. While a request has
- * emptied it, its last items stay drawn, out of view (`hidden`), until the answer. */
+/** One content list: fetched when first shown and at every change of focus. */
 export function useContentList(name: ContentListName): ContentList {
   const list = contentLists[name];
   const dispatch = useAppDispatch();
@@ -74,8 +73,8 @@ export function useContentList(name: ContentListName): ContentList {
     dispatch(list.request());
   }, [dispatch, list]);
   useFocusChanges(retry);
-  const { drawn, hidden } = useKeptWhileEmpty(useCopiedList(useAppSelector(list.items)));
+  const items = useCopiedList(useAppSelector(list.items));
   const loading = useAppSelector(list.loading);
-  const status = useListStatus(list.source, hidden ? 0 : drawn.length);
-  return { items: drawn, hidden, loading, status, emptyText: list.emptyText, retry };
+  const status = useListStatus(list.source, items.length);
+  return { items, loading, status, emptyText: list.emptyText, retry };
 }

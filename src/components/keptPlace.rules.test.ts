@@ -1,4 +1,4 @@
-import { holdPlace, listBack, listEmptied, listenForBack, newPagePlace, noteScroll, placeToRestore, sameItems, type PagePlace } from './pagePlace';
+import { holdPlace, listBack, listEmptied, listenForBack, newPagePlace, noteScroll, placeToRestore, sameItems, type PagePlace } from './keptPlace';
 
 type Step =
   | ['scroll', number]
