@@ -55,13 +55,18 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      // The typecheck already refuses a name a module does not export.
+      'import/namespace': 'off',
       'import/order': ['warn', { 'newlines-between': 'always', alphabetize: { order: 'asc' } }],
     },
   },
   {
-    // Folders import downwards only: a loop between files means two rooms that should be one or
-    // a third that both need.
-    files: ['**/*.ts', '**/*.tsx'],
+    // Files import downwards only: a loop between files means two that should be one or a third
+    // that both need. The rule walks the project's own modules, never the libraries' (none imports
+    // back into the project), and leaves out the tests, which nothing imports.
+    files: ['{src,server,e2e,bench}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.spec.ts'],
+    settings: { 'import/ignore': ['node_modules'] },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { StackNavigation } from '../routes';
 import { getCategoriesList } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { useFocusChanges } from '../state/views/focusChanges';
 import { type CategoryItem, selectCategoriesLoading, selectCategoryItems } from '../state/views/homeStrips';
 import { listSources, useListStatus } from '../state/views/listStatus';
 import { useCopiedList } from '../state/views/sliceCopy';
@@ -16,6 +15,7 @@ import { ListState } from './ListState';
 import { LoadingIndicator } from './LoadingIndicator';
 import { Picture } from './Picture';
 import { Text } from './Text';
+import { useFocusChanges } from './focusChanges';
 import { useKeptList } from './keptPlace';
 import { useSinglePress } from './singlePress';
 

@@ -3,9 +3,10 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { shownTextName } from '../platform/shownTextName';
 import { type ContentItem, type ContentNavigation, itemLabel, openContent } from '../state/views/contentItems';
-import { type ContentListName, contentLists } from '../state/views/useContentList';
+import { type ContentListName, contentLists } from '../state/views/contentLists';
 
 import { useSinglePress } from './singlePress';
+
 
 /** What each list hands to the piece that draws one of its items. */
 export interface ContentItemProps {

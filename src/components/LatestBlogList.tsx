@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ContentNavigation } from '../state/views/contentItems';
-import { useContentList } from '../state/views/useContentList';
 import { texts } from '../texts';
 import { colors, fonts, sectionTitle } from '../theme';
 
@@ -12,6 +11,7 @@ import { MoreLink } from './MoreLink';
 import { Picture } from './Picture';
 import { Text } from './Text';
 import { useKeptList } from './keptPlace';
+import { useContentList } from './useContentList';
 
 export interface LatestBlogListProps {
   navigation: ContentNavigation;

@@ -1,7 +1,6 @@
 import { Dimensions, FlatList, Image, StyleSheet, View } from 'react-native';
 
 import type { ContentItem, ContentNavigation } from '../state/views/contentItems';
-import { useContentList } from '../state/views/useContentList';
 import { colors } from '../theme';
 
 import { type ContentItemProps, ContentOpener, pictureSource } from './ContentOpener';
@@ -9,6 +8,7 @@ import { ListState } from './ListState';
 import { LoadingIndicator } from './LoadingIndicator';
 import { Text } from './Text';
 import { useKeptList } from './keptPlace';
+import { useContentList } from './useContentList';
 
 // Measured once: turning the phone or resizing the window keeps the items as they were.
 const ITEM_WIDTH = Dimensions.get('window').width * 0.6;

@@ -5,9 +5,9 @@ import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { scrollAreaProps } from '../platform/landmarks';
-import { useRefreshScreen } from '../state/views/focusChanges';
 import { colors, pageBackground } from '../theme';
 
+import { useRefreshScreen } from './focusChanges';
 import { useKeptScroll } from './keptPlace';
 
 

@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { filledWidth, starCount, starSize } from '../state/views/salonCard';
-
 import { Picture } from './Picture';
+import { filledWidth, starCount, starSize } from './starGeometry';
 
 // Each row of five stars is one picture: a card draws four views for its rating, not fourteen.
 const starsEmpty = require('../../assets/stars_empty.png');

@@ -15,12 +15,6 @@ export interface OrderedStore {
   remove(key: string): Promise<void>;
 }
 
-export const storeKeys = {
-  accessToken: 'access_token',
-  refreshToken: 'refresh_token',
-  keyId: 'key_id',
-} as const;
-
 export function createOrderedStore(backend: KeyValueBackend): OrderedStore {
   let tail: Promise<unknown> = Promise.resolve();
 

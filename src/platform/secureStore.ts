@@ -3,7 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { createOrderedStore } from '../lib/orderedStore';
 
-export { storeKeys, type OrderedStore } from '../lib/orderedStore';
+export type { OrderedStore } from '../lib/orderedStore';
+export { storeKeys } from './storeKeys';
 
 export const secureStore = createOrderedStore({
   getItem: (key) => SecureStore.getItemAsync(key),

@@ -3,7 +3,8 @@
 // memory for the life of the page.
 import { createOrderedStore, type KeyValueBackend } from '../lib/orderedStore';
 
-export { storeKeys, type OrderedStore } from '../lib/orderedStore';
+export type { OrderedStore } from '../lib/orderedStore';
+export { storeKeys } from './storeKeys';
 
 function usableLocalStorage(): Storage | undefined {
   try {

@@ -3,7 +3,7 @@ import { MostVisitedCarousel } from '../components/MostVisitedCarousel';
 import { ScreenContainer } from '../components/ScreenContainer';
 import type { TabScreenProps } from '../routes';
 import { useAppSelector } from '../state/hooks';
-import { selectArticlesLoading } from '../state/views/useContentList';
+import { selectArticlesLoading } from '../state/views/contentLists';
 import { texts } from '../texts';
 
 /** The Articles tab: the most-visited strip, then the latest articles with their title. */

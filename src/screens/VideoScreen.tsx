@@ -7,8 +7,8 @@ import { Picture } from '../components/Picture';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
 import { useKeptList } from '../components/keptPlace';
+import { useContentList } from '../components/useContentList';
 import type { TabScreenProps } from '../routes';
-import { useContentList } from '../state/views/useContentList';
 import { secondaryText } from '../theme';
 
 /** The Video tab: the popular videos, each a wide picture with a play mark, its date and name. */

@@ -1,4 +1,5 @@
-import { createOrderedStore, storeKeys } from '../lib/orderedStore';
+import { createOrderedStore } from '../lib/orderedStore';
+import { storeKeys } from '../platform/storeKeys';
 import { EarlyAnswers } from '../state/earlyAnswers';
 
 import { sendEarlyHomeLists } from './earlyHomeLists';

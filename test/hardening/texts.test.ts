@@ -2,6 +2,7 @@
 // none gives a text with a word that only a fault can produce.
 import * as fc from 'fast-check';
 
+import { filledWidth, starCount, starSize } from '../../src/components/starGeometry';
 import { config } from '../../src/config';
 import { contentDetail } from '../../src/content/contentDetail';
 import { buildMapScript } from '../../src/map/mapScript';
@@ -20,7 +21,7 @@ import { applyAppState, gateView, initialUpdateState, readUpdateFlag, renewalTok
 import { articleByline, contentDate, contentEntityId, contentLabel, contentName, pictureAddress } from '../../src/state/views/contentItems';
 import { formatDayMonth, formatLongDate, formatTime } from '../../src/state/views/dates';
 import { dashboardView, groupDigits, invoiceTexts, profileTexts } from '../../src/state/views/invoiceTexts';
-import { addressLine, genderMark, ratingValue, salonCardView, starFills } from '../../src/state/views/salonCard';
+import { addressLine, genderMark, ratingValue, salonCardView } from '../../src/state/views/salonCard';
 
 import {
   anyJson,
@@ -81,9 +82,8 @@ describe('salon cards', () => {
         expect(Number.isFinite(view.rating)).toBe(true);
         expect(view.rating).toBeGreaterThanOrEqual(0);
         expect(view.rating).toBeLessThanOrEqual(5);
-        const fills = starFills(view.rating);
-        expect(fills).toHaveLength(5);
-        for (const fill of fills) expect(fill >= 0 && fill <= 1).toBe(true);
+        const filled = filledWidth(view.rating);
+        expect(filled >= 0 && filled <= starCount * starSize).toBe(true);
         expect(['men', 'woman']).toContain(view.mark);
         if (view.logo !== undefined) expect(view.logo.startsWith(config.veskSpace)).toBe(true);
         if (view.domain !== undefined) expect(view.domain).not.toBe('');

@@ -5,13 +5,11 @@ import { createAppStore } from '../store';
 import { districts } from './districts';
 import {
   addressLine,
-  filledWidth,
   genderMark,
   ratingValue,
   salonCardView,
   selectHomeSalonCards,
   selectSearchSalonCards,
-  starFills,
 } from './salonCard';
 
 const salon = (metadata: Record<string, unknown>) => ({ id: 1, relatedPost: { metadata } });
@@ -55,25 +53,6 @@ describe('salon card texts', () => {
     [-2, 0],
   ])('rating of %p is %p', (description, expected) => {
     expect(ratingValue(description)).toBe(expected);
-  });
-
-  it.each([
-    [0, [0, 0, 0, 0, 0]],
-    [5, [1, 1, 1, 1, 1]],
-    [3.5, [1, 1, 1, 0.5, 0]],
-  ])('stars for %p', (rating, fills) => {
-    expect(starFills(rating)).toEqual(fills);
-  });
-
-  it.each([
-    [0, 0],
-    [5, 75],
-    [3.5, 53],
-    [4.2, 63],
-    [9, 75],
-    [-1, 0],
-  ])('full stars of %p are drawn %p wide', (rating, width) => {
-    expect(filledWidth(rating)).toBe(width);
   });
 
   it('reads a full record', () => {

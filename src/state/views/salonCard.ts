@@ -107,16 +107,3 @@ export const selectHomeSalonsLoading = (state: RootState) => state.businesses.bu
 
 /** Whether a salon search is out; an absent flag counts as false. */
 export const selectSearchLoading = (state: RootState) => state.businesses.businessesBySearchLoading === true;
-
-export const starCount = 5;
-export const starSize = 15;
-
-/** The drawn width of the full stars, whole points, from the right end. */
-export function filledWidth(rating: number): number {
-  return Math.round(starSize * Math.min(starCount, Math.max(0, rating)));
-}
-
-/** How much of each of the five stars is filled, first star first. */
-export function starFills(rating: number): number[] {
-  return [0, 1, 2, 3, 4].map((index) => Math.min(1, Math.max(0, rating - index)));
-}
