@@ -38,6 +38,9 @@ const fontTextPath = {
   importNames: ['Text', 'TextInput'],
   message: 'Use Text and TextInput from src/components.',
 };
+// The store toolkit is installed for the bench's reference builds alone: the app takes the smaller
+// libraries it is made of (redux, reselect) directly.
+const toolkitPath = { name: '@reduxjs/toolkit', message: 'Import from redux or reselect.' };
 // The phone's bundle holds only the listed exports of these libraries (scripts/keptExports.js): an
 // import of another name would be undefined there.
 const keptLibraryPaths = libraries.map(({ name, exports, types }) => ({
@@ -108,6 +111,6 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'App.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [fontTextPath, ...keptLibraryPaths] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [fontTextPath, toolkitPath, ...keptLibraryPaths] }] },
   },
 ]);
