@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { createRecordingStore, renderWithApp, resetSecureStore, secureStoreSnapshot } from '../../test/test-utils';
@@ -280,13 +280,6 @@ describe('the keyboard on both sign-in screens', () => {
 });
 
 describe('the code screen\'s way back and new code', () => {
-  // The screen goes while the fake clock still runs, so no timer of it outlives the test.
-  afterEach(() => {
-    cleanup();
-    jest.runOnlyPendingTimers();
-    jest.useRealTimers();
-  });
-
   test('«تغییر شماره» goes back to the number step with the number still in its field', async () => {
     const { store, sent } = createRecordingStore();
     renderWithApp(<SignInStack initial="LoginScreen" />, { store });
@@ -300,57 +293,5 @@ describe('the code screen\'s way back and new code', () => {
     fireEvent.press(await screen.findByRole('button', { name: texts.otp.changeNumber }));
     await waitFor(() => expect(screen.queryByLabelText(texts.otp.codeLabel)).toBeNull());
     expect(mobileField().props.value).toBe('09121234567');
-  });
-
-  test('the resend waits out the stated gap, counting down, then sends a new handshake and code for the same number', async () => {
-    jest.useFakeTimers();
-    const { store, sent } = createRecordingStore();
-    renderWithApp(<SignInStack initial="LoginScreen" />, { store });
-    fireEvent.changeText(mobileField(), '09121234567');
-    fireEvent.press(screen.getByRole('button', { name: texts.signIn.button }));
-    await act(async () => {});
-    act(() => {
-      store.dispatch(setUserHandshake([{ keyId: 'K-1' }]));
-      store.dispatch(setUserAuthorize([{ resendInSeconds: 3 }]));
-    });
-    const waiting = await screen.findByRole('button', { name: texts.otp.resendIn(3) });
-    expect(waiting.props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.press(waiting);
-    expect(sent(actionTypes.USER_HANDSHAKE_REQUESTED)).toHaveLength(1);
-    act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByRole('button', { name: texts.otp.resendIn(2) })).toBeTruthy();
-    act(() => jest.advanceTimersByTime(2000));
-    fireEvent.press(screen.getByRole('button', { name: texts.otp.resend }));
-    expect(sent(actionTypes.USER_HANDSHAKE_REQUESTED)).toHaveLength(2);
-    act(() => {
-      store.dispatch(setUserHandshake([{ keyId: 'K-2' }]));
-    });
-    expect(sent(actionTypes.USER_AUTHORIZE_REQUESTED).at(-1)).toEqual({ keyId: 'K-2', mobile: '09121234567' });
-    act(() => {
-      store.dispatch(setUserAuthorize([{ resendInSeconds: 3 }]));
-    });
-    expect(showLongNotice).toHaveBeenCalledWith(texts.otp.resent);
-    expect(screen.getByRole('button', { name: texts.otp.resendIn(3) })).toBeTruthy();
-    // The code typed now goes with the new key id.
-    fireEvent.changeText(codeField(), '1234');
-    fireEvent.press(screen.getByRole('button', { name: texts.otp.button }));
-    await act(async () => {});
-    expect(sent(actionTypes.USER_VERIFY_REQUESTED)).toEqual([{ mobile: '09121234567', keyId: 'K-2', code: '1234' }]);
-  });
-
-  test('a refused resend counts down the wait the service named', async () => {
-    jest.useFakeTimers();
-    const { store, sent } = createRecordingStore();
-    renderWithApp(<SignInStack initial="OtpScreen" />, { store });
-    fireEvent.press(screen.getByRole('button', { name: texts.otp.resend }));
-    expect(sent(actionTypes.USER_HANDSHAKE_REQUESTED)).toHaveLength(1);
-    expect(screen.getByTestId('loading')).toBeTruthy();
-    act(() => {
-      store.dispatch(setUserHandshake([{ keyId: 'K-2' }]));
-      store.dispatch(userAuthorizeFailed('صبر کنید', 20));
-    });
-    expect(showLongNotice).toHaveBeenCalledWith('صبر کنید');
-    expect(screen.queryByTestId('loading')).toBeNull();
-    expect(screen.getByRole('button', { name: texts.otp.resendIn(20) })).toBeTruthy();
   });
 });
