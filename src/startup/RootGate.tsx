@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
@@ -83,7 +83,11 @@ export function RootGate({ fontsIn = true }: { fontsIn?: boolean }) {
 
   const decided = gateView(refreshToken, errorRefreshToken, update.flag, { unanswered: refreshTokenUnanswered, signInStored });
   // The requests leave without the fonts; only what draws text waits for them.
-  const view = fontsIn ? decided : 'loading';
+  // What follows the loading view is drawn in slices, so the browser keeps its frames; the loading
+  // view itself shows at once (a sign-in's renewal rebuilds the stack through it).
+  const wanted = fontsIn ? decided : 'loading';
+  const deferred = useDeferredValue(wanted);
+  const view = wanted === 'loading' ? wanted : deferred;
   // Only while the no-connection view is due: the start is tried again by itself.
   useSelfHealing(decided === 'noConnection' ? 'failed' : decided === 'loading' ? 'asking' : 'settled', retry);
   const offline = useDeviceOffline();

@@ -27,6 +27,10 @@ interface Entry {
   answeredAt?: number;
 }
 
+// An answer already in would land in the task that dispatched its request (Home's first commit),
+// making one long task of the screen and its lists: it lands in a task of its own, as a fetched one.
+const laterTask = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
+
 const keyOf = (trigger: string, payload: unknown) => `${trigger} ${JSON.stringify(asRecord(payload) ?? {})}`;
 
 export class EarlyAnswers {
@@ -55,7 +59,7 @@ export class EarlyAnswers {
     if (!entry) return ask();
     this.entries.delete(key);
     if (entry.answeredAt !== undefined && this.now() - entry.answeredAt > earlyAnswerLifeMs) return ask();
-    return entry.outcome.then((outcome) => (outcome.kind === 'failure' ? ask() : outcome));
+    return entry.outcome.then((outcome) => (outcome.kind === 'failure' ? ask() : laterTask(outcome)));
   }
 
   /** Drops every early answer: the sign-in they were asked under has ended. */
