@@ -77,7 +77,7 @@ const cases: [string, Case][] = [
     {
       screen: DashboardScreen,
       answer: (ids) => [setUserCurrent({ firstName: 'نام' }), setUserInvoices({ userInvoices: invoices(ids) })] as AppAction[],
-      request: () => [userCurrent({ access_token: 'A-1' }), getUserInvoices({ access_token: 'A-1' })] as AppAction[],
+      request: () => [userCurrent({}), getUserInvoices({})] as AppAction[],
     },
   ],
 ];

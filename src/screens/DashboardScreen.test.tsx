@@ -6,7 +6,6 @@ import { createRecordingStore, renderWithApp, resetSecureStore, secureStoreSnaps
 import { showLongNotice } from '../platform/notice';
 import { secureStore } from '../platform/secureStore';
 import type { RootStackParamList } from '../routes';
-import { signedOutMark } from '../signIn/signOut';
 import { actionTypes, setUserCurrent, setUserInvoices, userCurrentFailed, userInvoicesFailed } from '../state/actions';
 import { texts } from '../texts';
 
@@ -46,16 +45,11 @@ async function shownDashboard() {
   return played;
 }
 
-test('fetches with the stored token: the current user, then the invoices', async () => {
+// Their workers take the stored token as they send them (state/sagas.ts): the screen reads none.
+test('fetches the current user, then the invoices', async () => {
   const { seen } = await shownDashboard();
   expect(seen.map((action) => action.type)).toEqual([actionTypes.USER_CURRENT_REQUESTED, actionTypes.USER_INVOICES_REQUESTED]);
-  expect(seen.map((action) => action.payload)).toEqual([{ access_token: 'A-1' }, { access_token: 'A-1' }]);
-});
-
-test('with no stored token the fetch still runs, the token absent', async () => {
-  resetSecureStore();
-  const { sent } = await shownDashboard();
-  expect(sent(actionTypes.USER_CURRENT_REQUESTED)).toEqual([{ access_token: undefined }]);
+  expect(seen.map((action) => action.payload)).toEqual([{}, {}]);
 });
 
 test('loading view, then the profile with one card per invoice; a failure shows its text and a retry', async () => {
@@ -84,7 +78,7 @@ test('loading view, then the profile with one card per invoice; a failure shows 
   expect(screen.getByRole('button', { name: texts.dashboard.signOut })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: texts.failures.retry }));
   await waitFor(() => expect(sent(actionTypes.USER_CURRENT_REQUESTED)).toHaveLength(2));
-  expect(sent(actionTypes.USER_CURRENT_REQUESTED)[1]).toEqual({ access_token: 'A-1' });
+  expect(sent(actionTypes.USER_CURRENT_REQUESTED)[1]).toEqual({});
   // Only the profile is asked for again.
   expect(sent(actionTypes.USER_INVOICES_REQUESTED)).toHaveLength(1);
 });
@@ -131,9 +125,11 @@ test('sign-out deletes both tokens, keeps the key id, then leaves the sign-in sc
   // Reset, not pushed: nothing is left to go back to, and the dashboard asks for nothing more.
   expect(stackState?.routes.map((route) => route.name)).toEqual(['LoginScreen']);
   expect(screen.queryByTestId('full-name')).toBeNull();
-  expect(sent(actionTypes.USER_CURRENT_REQUESTED)).toEqual([{ access_token: 'A-1' }]);
-  // The gate is told: the renewal error is what makes it show the signed-out stack.
-  expect(store.getState().businesses.errorRefreshToken).toBe(signedOutMark);
+  expect(sent(actionTypes.USER_CURRENT_REQUESTED)).toEqual([{}]);
+  // The gate is told by the sign-out's own action, not by a renewal failure.
+  expect(sent(actionTypes.USER_SIGNED_OUT)).toHaveLength(1);
+  expect(store.getState().businesses.signedOut).toBe(true);
+  expect(store.getState().businesses.errorRefreshToken).toBeUndefined();
 });
 
 test('a failed deletion changes nothing, and says that the sign-out did not happen', async () => {

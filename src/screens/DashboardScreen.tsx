@@ -10,10 +10,10 @@ import { Text } from '../components/Text';
 import { useFocusChanges } from '../components/focusChanges';
 import { useKeptList } from '../components/keptPlace';
 import { showLongNotice } from '../platform/notice';
-import { secureStore, storeKeys } from '../platform/secureStore';
+import { secureStore } from '../platform/secureStore';
 import type { TabScreenProps } from '../routes';
-import { signedOutMark, signOut } from '../signIn/signOut';
-import { endSession, getUserInvoices, userCurrent, userRefreshTokenFailed } from '../state/actions';
+import { signOut } from '../signIn/signOut';
+import { endSession, getUserInvoices, userCurrent, userSignedOut } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectDashboard, selectInvoicesLoading } from '../state/views/invoiceTexts';
 import { listSources, useListStatus } from '../state/views/listStatus';
@@ -29,10 +29,8 @@ const logoutPicture = require('../../assets/logout.png');
  */
 function leaveToSignIn(navigation: TabScreenProps['navigation'], dispatch: ReturnType<typeof useAppDispatch>) {
   navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
-  dispatch(userRefreshTokenFailed(signedOutMark));
+  dispatch(userSignedOut());
 }
-
-const storedToken = () => secureStore.get(storeKeys.accessToken).catch(() => undefined);
 
 /** The signed-in user's profile, the sign-out, and the invoices of the last 30 days. The sign-out
  * shows whatever the profile request does: waiting, failed or done. */
@@ -40,21 +38,16 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
   const dispatch = useAppDispatch();
   const { view, profile, profileFailure, invoices } = useAppSelector(selectDashboard);
   const invoicesLoading = useAppSelector(selectInvoicesLoading);
-  const askProfile = useCallback(() => {
-    void storedToken().then((token) => dispatch(userCurrent({ access_token: token })));
-  }, [dispatch]);
+  // Their workers send them with the token stored then.
+  const askProfile = useCallback(() => dispatch(userCurrent({})), [dispatch]);
   // A pull on the invoices sends their request of a focus change; the profile stays drawn.
-  const refreshInvoices = useCallback(() => {
-    void storedToken().then((token) => dispatch(getUserInvoices({ access_token: token })));
-  }, [dispatch]);
+  const refreshInvoices = useCallback(() => dispatch(getUserInvoices({})), [dispatch]);
   // Kept out of view through their request, so a return finds the page where it was left.
   const invoiceCards = useKeptList(invoices);
   // First show and every change of focus, gained or lost, fetch anew.
   useFocusChanges(() => {
-    void storedToken().then((token) => {
-      dispatch(userCurrent({ access_token: token }));
-      dispatch(getUserInvoices({ access_token: token }));
-    });
+    dispatch(userCurrent({}));
+    dispatch(getUserInvoices({}));
   });
   useRetryWhenOnline(view === 'failed', askProfile);
   const invoicesStatus = useListStatus(listSources.invoices, invoices.length);

@@ -21,6 +21,3 @@ export async function signOut(
   openSignIn();
   return true;
 }
-
-/** The renewal error a sign-out leaves behind: the gate then shows the signed-out stack. Never shown. */
-export const signedOutMark = 'signed out';

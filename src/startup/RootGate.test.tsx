@@ -4,32 +4,23 @@ import { Provider } from 'react-redux';
 
 import { createRecordingStore, resetSecureStore, secureStoreSnapshot } from '../../test/test-utils';
 import { appVersion } from '../config';
-import * as SecureStoreModule from '../platform/secureStore';
 import {
   actionTypes,
   refreshTokenReset,
+  type AppAction,
   setAppState,
-  setBusinesses,
   setUserRefreshToken,
   userRefreshTokenFailed,
+  userSignedOut,
 } from '../state/actions';
 import { texts } from '../texts';
 
 import { RootGate } from './RootGate';
 
-// What the stack's first screen found in the secure store when it was first shown.
-const stackReads: (string | undefined)[] = [];
-
-// The stack is drawn by its own tests; here only which one the gate picks matters, and what a
-// screen of it reads from the secure store as it first shows (as the salon list and map do).
+// The stack is drawn by its own tests; here only which one the gate picks matters.
 jest.mock('../navigation/RootStack', () => {
   const { Text: PlainText } = jest.requireActual('react-native');
-  const { useEffect } = jest.requireActual('react');
-  const { secureStore } = jest.requireActual('../platform/secureStore');
   function RootStack({ signedOut }: { signedOut: boolean }) {
-    useEffect(() => {
-      void secureStore.get('access_token').then((token: string | undefined) => stackReads.push(token));
-    }, []);
     return <PlainText testID="stack">{signedOut ? 'signed-out' : 'signed-in'}</PlainText>;
   }
   return { RootStack };
@@ -60,32 +51,16 @@ const tokens = { access_token: 'access-1', refresh_token: 'refresh-1' };
 
 beforeEach(() => {
   resetSecureStore();
-  stackReads.length = 0;
 });
 
 describe('renewal step', () => {
-  test('asks for the app state, then renews with the stored tokens, once at start-up', async () => {
+  // The renewal's worker reads the stored sign-in itself (state/sagas.ts).
+  test('asks for the app state, then the renewal, once at start-up', async () => {
     resetSecureStore({ refresh_token: 'stored-refresh', key_id: 'stored-key' });
     const { sent } = renderGate();
     await waitFor(() => expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(1));
     expect(sent(actionTypes.BUSINESSES_APP_STATE_REQUESTED)).toEqual([{}]);
-    expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)[0]).toEqual({
-      refresh_token: 'stored-refresh',
-      keyId: 'stored-key',
-    });
-  });
-
-  test('nothing stored sends nulls', async () => {
-    const { sent } = renderGate();
-    await waitFor(() => expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(1));
-    expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)[0]).toEqual({ refresh_token: null, keyId: null });
-  });
-
-  test('an unreadable store still sends the renewal', async () => {
-    const get = jest.spyOn(SecureStoreModule.secureStore, 'get').mockRejectedValue(new Error('locked'));
-    const { sent } = renderGate();
-    await waitFor(() => expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(1));
-    get.mockRestore();
+    expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toEqual([{}]);
   });
 
   test('a sign-in costs two app-state and two renewal requests, with the new tokens', async () => {
@@ -103,7 +78,6 @@ describe('renewal step', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(3);
     expect(sent(actionTypes.BUSINESSES_APP_STATE_REQUESTED)).toHaveLength(3);
-    expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)[2]).toEqual({ refresh_token: 'fresh', keyId: 'key-7' });
   });
 });
 
@@ -191,74 +165,6 @@ describe('render decision', () => {
   });
 });
 
-describe('token writes', () => {
-  const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-
-  test('a renewal answer is stored once; a sign-out stays signed out as the slice moves on', async () => {
-    const { store } = await startedGate();
-    act(() => {
-      store.dispatch(setUserRefreshToken(tokens));
-    });
-    await flush();
-    expect(secureStoreSnapshot()).toMatchObject({ access_token: 'access-1', refresh_token: 'refresh-1' });
-
-    // The dashboard's sign-out deletes the access token...
-    await act(() => SecureStoreModule.secureStore.remove('access_token'));
-    // ...and unrelated answers keep changing the slice.
-    act(() => {
-      store.dispatch(setBusinesses({ businesses: [], businessesCount: 0 }));
-      store.dispatch(setAppState(updateContent(['Link', 'https://x.example/'])));
-    });
-    await flush();
-    expect(secureStoreSnapshot().access_token).toBeUndefined();
-  });
-
-  test('the renewed token is stored before the stack is drawn, so its first read finds it', async () => {
-    resetSecureStore({ access_token: 'expired', refresh_token: 'refresh-0', key_id: 'key-0' });
-    const { store } = await startedGate();
-    act(() => {
-      store.dispatch(setUserRefreshToken(tokens));
-    });
-    await flush();
-    expect(stackReads).toEqual(['access-1']);
-  });
-
-  test('after a sign-in, the stack rebuilt on the renewal answer reads the renewed token', async () => {
-    const { store } = await startedGate();
-    act(() => {
-      store.dispatch(userRefreshTokenFailed('no token'));
-    });
-    await flush();
-    resetSecureStore({ access_token: 'signed-in', refresh_token: 'refresh-s', key_id: 'key-s' });
-    act(() => {
-      store.dispatch(refreshTokenReset());
-    });
-    await flush();
-    stackReads.length = 0;
-    act(() => {
-      store.dispatch(setUserRefreshToken({ access_token: 'access-2', refresh_token: 'refresh-2' }));
-    });
-    await flush();
-    expect(stackReads).toEqual(['access-2']);
-  });
-
-  test('each new renewal answer is stored', async () => {
-    const { store } = await startedGate();
-    act(() => {
-      store.dispatch(setUserRefreshToken(tokens));
-    });
-    await flush();
-    act(() => {
-      store.dispatch(refreshTokenReset());
-    });
-    act(() => {
-      store.dispatch(setUserRefreshToken({ access_token: 'access-2', refresh_token: 'refresh-2' }));
-    });
-    await flush();
-    expect(secureStoreSnapshot()).toMatchObject({ access_token: 'access-2', refresh_token: 'refresh-2' });
-  });
-});
-
 describe('a start without an answer', () => {
   const storedSignIn = { access_token: 'access-0', refresh_token: 'refresh-0', key_id: 'key-0' };
   const noAnswer = () => userRefreshTokenFailed(texts.errors.noAnswer, true);
@@ -269,10 +175,10 @@ describe('a start without an answer', () => {
       .map((action) => action.type)
       .filter((type) => type === actionTypes.BUSINESSES_APP_STATE_REQUESTED || type === actionTypes.USER_REFRESH_TOKEN_REQUESTED);
 
-  test.each<[string, Record<string, string>, () => ReturnType<typeof userRefreshTokenFailed>, string]>([
+  test.each<[string, Record<string, string>, () => AppAction, string]>([
     ['a stored sign-in and no answer: the no-connection view', storedSignIn, noAnswer, 'no-connection'],
     ['a stored sign-in refused: the sign-in screen', storedSignIn, () => userRefreshTokenFailed('Unauthorized'), 'signed-out'],
-    ['nothing stored and no answer: the sign-in screen', {}, noAnswer, 'signed-out'],
+    ['a sign-out (here or in another tab) while the renewal waits: the sign-in screen', storedSignIn, userSignedOut, 'signed-out'],
   ])('%s', async (_name, stored, failure, shown) => {
     resetSecureStore(stored);
     const { store } = await startedGate();
@@ -306,7 +212,6 @@ describe('a start without an answer', () => {
       actionTypes.BUSINESSES_APP_STATE_REQUESTED,
       actionTypes.USER_REFRESH_TOKEN_REQUESTED,
     ]);
-    expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)[1]).toEqual({ refresh_token: 'refresh-0', keyId: 'key-0' });
     act(() => {
       store.dispatch(setUserRefreshToken(tokens));
     });

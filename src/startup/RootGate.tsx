@@ -6,30 +6,15 @@ import { LoadingIndicator } from '../components/LoadingIndicator';
 import { RetryView } from '../components/RetryView';
 import { appVersion } from '../config';
 import { RootStack } from '../navigation/RootStack';
-import { secureStore, storeKeys } from '../platform/secureStore';
 import { ForcedUpdateScreen } from '../screens/ForcedUpdateScreen';
 import { getAppState, userRefreshToken } from '../state/actions';
-import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useDeviceOffline, useSelfHealing } from '../state/views/selfHealing';
 import { texts } from '../texts';
 import { pageBackground } from '../theme';
 
-import { applyAppState, gateView, initialUpdateState, isSignedOut, renewalTokenWrites, selectGateFields } from './rootGateLogic';
-
-async function readStored(key: string): Promise<string | null> {
-  try {
-    return (await secureStore.get(key)) ?? null;
-  } catch {
-    // An unreadable store is a store without the value: the renewal still goes out.
-    return null;
-  }
-}
-
-function writeStored(key: string, value: string | undefined) {
-  if (value === undefined) return;
-  // Started, not waited for; a failed write changes nothing on screen.
-  secureStore.set(key, value).catch(() => undefined);
-}
+import { applyAppState, gateView, initialUpdateState, isSignedOut, selectGateFields } from './rootGateLogic';
+import { useSessionAcrossTabs } from './useSessionAcrossTabs';
 
 /**
  * Decides what fills the window: the loading view until the sign-in renewal answers (and, on the
@@ -39,22 +24,19 @@ function writeStored(key: string, value: string | undefined) {
  */
 export function RootGate({ fontsIn = true }: { fontsIn?: boolean }) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const { appState, refreshToken, errorRefreshToken, refreshTokenUnanswered, refreshTokenLogged } = useAppSelector(selectGateFields, shallowEqual);
-  const [signInStored, setSignInStored] = useState(false);
+  const { appState, refreshToken, errorRefreshToken, refreshTokenUnanswered, refreshTokenLogged, signedOut } = useAppSelector(
+    selectGateFields,
+    shallowEqual,
+  );
   // Each retry of a start that got no answer runs the start's requests again, in the same order.
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
 
-  // Renewal: at start-up, at each retry, and again whenever a sign-in (or the renewal it sets off) flips the mark.
+  // Renewal (its worker reads the stored sign-in): at start-up, at each retry, and again whenever
+  // a sign-in (or the renewal it sets off) flips the mark.
   useEffect(() => {
     dispatch(getAppState({}));
-    void (async () => {
-      const refresh_token = await readStored(storeKeys.refreshToken);
-      const keyId = await readStored(storeKeys.keyId);
-      setSignInStored(refresh_token !== null && refresh_token !== '');
-      dispatch(userRefreshToken({ refresh_token, keyId }));
-    })();
+    dispatch(userRefreshToken({}));
   }, [dispatch, refreshTokenLogged, attempt]);
 
   // The update content is read during rendering, so the screen it asks for shows at once.
@@ -65,29 +47,14 @@ export function RootGate({ fontsIn = true }: { fontsIn?: boolean }) {
     setUpdate(applyAppState(update, appState, appVersion));
   }
 
-  // Tokens are stored once per renewal answer: a sign-out must stay signed out while the slice moves on.
-  // They are written as the answer lands, not in an effect after the next drawing: the stack that
-  // answer brings back reads the stored token in its own first effects, which run before ours.
-  useEffect(() => {
-    let storedResult: unknown = undefined;
-    const storeRenewal = () => {
-      const result = store.getState().businesses.refreshToken;
-      const writes = renewalTokenWrites(storedResult, result);
-      storedResult = result;
-      writeStored(storeKeys.accessToken, writes?.access_token);
-      writeStored(storeKeys.refreshToken, writes?.refresh_token);
-    };
-    storeRenewal();
-    return store.subscribe(storeRenewal);
-  }, [store]);
-
-  const decided = gateView(refreshToken, errorRefreshToken, update.flag, { unanswered: refreshTokenUnanswered, signInStored });
+  const decided = gateView(refreshToken, errorRefreshToken, update.flag, { unanswered: refreshTokenUnanswered, signedOut });
   // The requests leave without the fonts; only what draws text waits for them.
   // What follows the loading view is drawn in slices, so the browser keeps its frames; the loading
   // view itself shows at once (a sign-in's renewal rebuilds the stack through it).
   const wanted = fontsIn ? decided : 'loading';
   const deferred = useDeferredValue(wanted);
   const view = wanted === 'loading' ? wanted : deferred;
+  useSessionAcrossTabs();
   // Only while the no-connection view is due: the start is tried again by itself.
   useSelfHealing(decided === 'noConnection' ? 'failed' : decided === 'loading' ? 'asking' : 'settled', retry);
   const offline = useDeviceOffline();
@@ -112,7 +79,7 @@ export function RootGate({ fontsIn = true }: { fontsIn?: boolean }) {
         />
       );
     case 'stack':
-      return <RootStack signedOut={isSignedOut(errorRefreshToken)} />;
+      return <RootStack signedOut={isSignedOut(errorRefreshToken, signedOut)} />;
   }
 }
 

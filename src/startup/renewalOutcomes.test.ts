@@ -2,6 +2,7 @@
 // What a start shows for each answer the renewal can get: the service's refusal signs out, no
 // answer (a busy or failing service, a body that is not its envelope) keeps a stored sign-in.
 import { type Answer, type LoopbackServer, startLoopbackServer, until, useNodeFetch } from '../../test/loopbackServer';
+import { memoryStore } from '../../test/memoryStore';
 import { config } from '../config';
 import { userRefreshToken } from '../state/actions';
 import { type AppStore, createAppStore } from '../state/store';
@@ -56,10 +57,14 @@ const answered = (store: AppStore) => {
   return refreshToken !== undefined || errorRefreshToken !== undefined;
 };
 
+/** A store whose renewal worker finds a sign-in stored, or none. */
+const storeWith = (signInStored: boolean) =>
+  createAppStore({ credentials: memoryStore(signInStored ? { refresh_token: 'r1', key_id: 'k1' } : {}).store });
+
 /** What the gate draws once the renewal has its answer. */
-function shownAfter(store: AppStore, signInStored: boolean): Shown {
+function shownAfter(store: AppStore): Shown {
   const { refreshToken, errorRefreshToken, refreshTokenUnanswered } = store.getState().businesses;
-  const view = gateView(refreshToken, errorRefreshToken, undefined, { unanswered: refreshTokenUnanswered, signInStored });
+  const view = gateView(refreshToken, errorRefreshToken, undefined, { unanswered: refreshTokenUnanswered });
   if (view === 'noConnection') return 'no-connection';
   expect(view).toBe('stack');
   return isSignedOut(errorRefreshToken) ? 'sign-in' : 'tabs';
@@ -69,11 +74,10 @@ describe('a renewal answered', () => {
   it.each(cases)('%i with %s, %s: %s', async (status, form, storedSignIn, shown) => {
     jest.replaceProperty(config, 'apiBase', server.origin);
     server.respond(() => ({ status, ...bodies[form] }));
-    store = createAppStore();
-    const signInStored = storedSignIn === 'stored';
-    store.dispatch(userRefreshToken(signInStored ? { refresh_token: 'r1', keyId: 'k1' } : { refresh_token: null, keyId: null }));
+    store = storeWith(storedSignIn === 'stored');
+    store.dispatch(userRefreshToken({}));
     await until(() => answered(store));
-    expect(shownAfter(store, signInStored)).toBe(shown);
+    expect(shownAfter(store)).toBe(shown);
   });
 
   it('not at all (nothing listens): the no-connection view with a sign-in stored', async () => {
@@ -81,10 +85,11 @@ describe('a renewal answered', () => {
     const origin = closed.origin;
     await closed.close();
     jest.replaceProperty(config, 'apiBase', origin);
-    store = createAppStore();
-    store.dispatch(userRefreshToken({ refresh_token: 'r1', keyId: 'k1' }));
-    await until(() => answered(store));
-    expect(shownAfter(store, true)).toBe('no-connection');
-    expect(shownAfter(store, false)).toBe('sign-in');
+    for (const [signInStored, shown] of [[true, 'no-connection'], [false, 'sign-in']] as const) {
+      store = storeWith(signInStored);
+      store.dispatch(userRefreshToken({}));
+      await until(() => answered(store));
+      expect(shownAfter(store)).toBe(shown);
+    }
   });
 });

@@ -4,7 +4,6 @@ import {
   initialUpdateState,
   isSignedOut,
   readUpdateFlag,
-  renewalTokenWrites,
   type RenewalFailure,
   type UpdateState,
 } from './rootGateLogic';
@@ -150,21 +149,26 @@ describe('gateView', () => {
 });
 
 describe('gateView after a failed renewal', () => {
-  const stored = { signInStored: true };
-  const nothingStored = { signInStored: false };
+  // The worker marks no answer only for a renewal that carried a stored sign-in.
   test.each<[string, unknown, unknown, RenewalFailure, string]>([
-    ['refused, a sign-in stored: the sign-in screen', 'Unauthorized', undefined, stored, 'stack'],
-    ['refused, nothing stored: the sign-in screen', 'Unauthorized', undefined, nothingStored, 'stack'],
-    ['no answer, a sign-in stored: the no-connection view', 'no answer', undefined, { ...stored, unanswered: true }, 'noConnection'],
-    ['no answer, nothing stored: the sign-in screen', 'no answer', undefined, { ...nothingStored, unanswered: true }, 'stack'],
-    ['no answer, a sign-in stored, an update demanded: the update', 'no answer', true, { ...stored, unanswered: true }, 'update'],
-    ['a mark that is not true is no such failure', 'no answer', undefined, { ...stored, unanswered: 'yes' }, 'stack'],
+    ['refused: the sign-in screen', 'Unauthorized', undefined, {}, 'stack'],
+    ['no answer for a stored sign-in: the no-connection view', 'no answer', undefined, { unanswered: true }, 'noConnection'],
+    ['no answer, an update demanded: the update', 'no answer', true, { unanswered: true }, 'update'],
+    ['a mark that is not true is no such failure', 'no answer', undefined, { unanswered: 'yes' }, 'stack'],
+    ['no answer, then signed out (in another tab): the sign-in screen', 'no answer', undefined, { unanswered: true, signedOut: true }, 'stack'],
   ])('%s', (_name, renewalError, flag, failure, view) => {
     expect(gateView(undefined, renewalError, flag, failure)).toBe(view);
   });
 
+  test.each<[string, RenewalFailure, string]>([
+    ['still waits for the renewal', {}, 'loading'],
+    ['shows the sign-in screen once signed out, without waiting', { signedOut: true }, 'stack'],
+  ])('before any answer the gate %s', (_name, failure, view) => {
+    expect(gateView(undefined, undefined, undefined, failure)).toBe(view);
+  });
+
   test('a renewal answered with tokens shows the stack whatever mark is left', () => {
-    expect(gateView({ access_token: 'a' }, undefined, undefined, { unanswered: true, signInStored: true })).toBe('stack');
+    expect(gateView({ access_token: 'a' }, undefined, undefined, { unanswered: true })).toBe('stack');
   });
 });
 
@@ -178,19 +182,13 @@ describe('isSignedOut', () => {
   ])('%p → %p', (error, signedOut) => {
     expect(isSignedOut(error)).toBe(signedOut);
   });
-});
 
-describe('renewalTokenWrites', () => {
-  const first = { access_token: 'a1', refresh_token: 'r1' };
-  test.each<[string, unknown, unknown, unknown]>([
-    ['a new result writes both tokens', undefined, first, { access_token: 'a1', refresh_token: 'r1' }],
-    ['the same result held across slice changes writes nothing', first, first, undefined],
-    ['a new result equal in content is still a new answer', first, { ...first }, { access_token: 'a1', refresh_token: 'r1' }],
-    ['result cleared writes nothing', first, undefined, undefined],
-    ['a result without tokens writes nothing', undefined, {}, undefined],
-    ['only the usable token is written', undefined, { access_token: 'a2', refresh_token: null }, { access_token: 'a2' }],
-    ['a non-record result writes nothing', undefined, 'a-token', undefined],
-  ])('%s', (_name, previous, result, writes) => {
-    expect(renewalTokenWrites(previous, result)).toEqual(writes);
+  test.each<[unknown, unknown, boolean]>([
+    [undefined, true, true],
+    ['Unauthorized', undefined, true],
+    [undefined, undefined, false],
+    [undefined, 'yes', false],
+  ])('a renewal error %p with the sign-out mark %p: signed out %p', (error, mark, signedOut) => {
+    expect(isSignedOut(error, mark)).toBe(signedOut);
   });
 });

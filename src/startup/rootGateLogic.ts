@@ -1,5 +1,5 @@
 // The root gate's decisions, kept apart from React so each rule can be checked case by case.
-import { asList, asRecord, asText, lastContentValues } from '../services/records';
+import { asList, asText, lastContentValues } from '../services/records';
 import type { RootState } from '../state/store';
 
 /** What the gate remembers of the app-state content between changes of the slice. */
@@ -44,12 +44,12 @@ export function applyAppState(previous: UpdateState, appState: unknown, appVersi
 
 export type GateView = 'loading' | 'update' | 'noConnection' | 'stack';
 
-/** How the renewal failed, and whether there was a sign-in to renew. */
+/** How the renewal failed, and whether the sign-in is gone. */
 export interface RenewalFailure {
-  /** The slice's mark of a renewal that got no answer of the service. */
+  /** The slice's mark of a renewal of a stored sign-in that got no answer of the service. */
   unanswered?: unknown;
-  /** A refresh token was in the secure store when the renewal went out. */
-  signInStored?: boolean;
+  /** The slice's mark of a sign-out (here or in another tab). */
+  signedOut?: unknown;
 }
 
 const absent = (value: unknown) => value === undefined || value === null;
@@ -59,44 +59,23 @@ const absent = (value: unknown) => value === undefined || value === null;
  * renewal answers waits too. An unset flag (false, zero, empty text) shows the stack: the service
  * has not asked for an update. A stored sign-in whose renewal got no answer was not refused: the
  * no-connection view stands in until a renewal is answered; a refusal, or nothing stored, is the
- * sign-in screen of the stack.
+ * sign-in screen of the stack. A sign-out waits for no renewal: it is the sign-in screen at once.
  */
 export function gateView(renewalResult: unknown, renewalError: unknown, flag: unknown, failure: RenewalFailure = {}): GateView {
-  if (absent(renewalResult) && absent(renewalError)) return 'loading';
+  const signedOut = failure.signedOut === true;
+  if (!signedOut && absent(renewalResult) && absent(renewalError)) return 'loading';
   if (readUpdateFlag(flag) === 'set') return 'update';
-  if (absent(renewalResult) && failure.unanswered === true && failure.signInStored === true) return 'noConnection';
+  if (!signedOut && absent(renewalResult) && failure.unanswered === true) return 'noConnection';
   return 'stack';
 }
 
-/** The sign-in screen stands in for the tab bar while the renewal failed with a message. */
-export function isSignedOut(renewalError: unknown): boolean {
-  return typeof renewalError === 'string' && renewalError !== '';
-}
-
-export interface TokenWrites {
-  access_token?: string;
-  refresh_token?: string;
-}
-
-/**
- * The tokens to store when the slice's renewal result changes. Only a new result writes: writing
- * again on every change of the slice would put a signed-out user's token back. A token that is
- * not a usable text is left out rather than overwriting a stored one with garbage.
- */
-export function renewalTokenWrites(previousResult: unknown, result: unknown): TokenWrites | undefined {
-  if (result === previousResult) return undefined;
-  const record = asRecord(result);
-  if (!record) return undefined;
-  const writes: TokenWrites = {};
-  const access = asText(record.access_token);
-  const refresh = asText(record.refresh_token);
-  if (access !== '') writes.access_token = access;
-  if (refresh !== '') writes.refresh_token = refresh;
-  return writes.access_token === undefined && writes.refresh_token === undefined ? undefined : writes;
+/** The sign-in screen stands in for the tab bar once signed out, or while the renewal failed with a message. */
+export function isSignedOut(renewalError: unknown, signedOut?: unknown): boolean {
+  return signedOut === true || (typeof renewalError === 'string' && renewalError !== '');
 }
 
 /** The gate's fields of the `businesses` slice, compared one by one (shallowEqual) by the gate. */
 export function selectGateFields(state: RootState) {
-  const { appState, refreshToken, errorRefreshToken, refreshTokenUnanswered, refreshTokenLogged } = state.businesses;
-  return { appState, refreshToken, errorRefreshToken, refreshTokenUnanswered, refreshTokenLogged };
+  const { appState, refreshToken, errorRefreshToken, refreshTokenUnanswered, refreshTokenLogged, signedOut } = state.businesses;
+  return { appState, refreshToken, errorRefreshToken, refreshTokenUnanswered, refreshTokenLogged, signedOut };
 }

@@ -16,9 +16,7 @@ import type {
   InvoiceRecord,
   Maybe,
   NoQuery,
-  RenewalQuery,
   SalonQuery,
-  SignedInQuery,
   TokenPair,
   UserRecord,
   VerifyResult,
@@ -85,6 +83,7 @@ export const actionTypes = {
   USER_INVOICES_FAILED: 'USER_INVOICES_FAILED',
   // The app's own: a sign-out has begun, and what was asked for before it is no one's now.
   USER_SESSION_ENDED: 'USER_SESSION_ENDED',
+  USER_SIGNED_OUT: 'USER_SIGNED_OUT',
 } as const;
 
 export type ActionType = (typeof actionTypes)[keyof typeof actionTypes];
@@ -244,19 +243,21 @@ export const userVerifyFailed = failed(t.USER_VERIFY_FAILED, 'errorVerify');
 export const userLogin = request<CodeQuery>()(t.USER_LOGIN_REQUESTED);
 export const setUserLogin = succeeded(t.USER_LOGIN_SUCCEEDED, 'login');
 export const userLoginFailed = failed(t.USER_LOGIN_FAILED, 'errorLogin');
-export const userCurrent = request<SignedInQuery>()(t.USER_CURRENT_REQUESTED);
+export const userCurrent = request<NoQuery>()(t.USER_CURRENT_REQUESTED);
 export const setUserCurrent = succeeded(t.USER_CURRENT_SUCCEEDED, 'current');
 export const userCurrentFailed = failed(t.USER_CURRENT_FAILED, 'errorCurrent');
-export const userRefreshToken = request<RenewalQuery>()(t.USER_REFRESH_TOKEN_REQUESTED);
+export const userRefreshToken = request<NoQuery>()(t.USER_REFRESH_TOKEN_REQUESTED);
 export const refreshTokenReset = bare(t.USER_REFRESH_TOKEN_RESET);
 export const setUserRefreshToken = succeeded(t.USER_REFRESH_TOKEN_SUCCEEDED, 'refreshToken');
 /** The renewal's failure; `unanswered` when no answer of the service came (no network, the time
  * limit, a body that is not its envelope): that is no refusal of the stored sign-in. */
 export const userRefreshTokenFailed = failedMarking(t.USER_REFRESH_TOKEN_FAILED, 'errorRefreshToken', 'unanswered');
-export const getUserInvoices = request<SignedInQuery>()(t.USER_INVOICES_REQUESTED);
+export const getUserInvoices = request<NoQuery>()(t.USER_INVOICES_REQUESTED);
 export const setUserInvoices = succeededWith(t.USER_INVOICES_SUCCEEDED, ['userInvoices']);
 export const userInvoicesFailed = failed(t.USER_INVOICES_FAILED, 'errorUserInvoices');
 export const endSession = bare(t.USER_SESSION_ENDED);
+/** The sign-in is gone (signed out here, in another tab, or never stored): the gate shows the sign-in. */
+export const userSignedOut = bare(t.USER_SIGNED_OUT);
 
 type Catalogue = typeof catalogue;
 type CreatorName = {

@@ -41,6 +41,8 @@ export interface BusinessesState {
   refreshTokenUnanswered?: boolean;
   /** True after a sign-in completed; cleared by every renewal request. */
   refreshTokenLogged?: boolean;
+  /** Set once the sign-in is gone (signed out, here or in another tab): the gate shows the sign-in. */
+  signedOut?: boolean;
   userInvoicesLoading?: boolean;
   userInvoices?: ResultFields['userInvoices'];
   /** Message of the last failed salon list, app-state or invoices request. */
@@ -143,6 +145,7 @@ export const businessesTransitions: TransitionTable<BusinessesState> = {
     refreshTokenLogged: ABSENT,
     errorRefreshToken: ABSENT,
     refreshTokenUnanswered: ABSENT,
+    signedOut: ABSENT,
   },
   // A sign-in completed: nothing of an earlier user's account is left for this one's Dashboard to
   // show before its own answers come.
@@ -151,6 +154,7 @@ export const businessesTransitions: TransitionTable<BusinessesState> = {
     errorRefreshToken: ABSENT,
     refreshTokenUnanswered: ABSENT,
     refreshTokenLogged: true,
+    signedOut: ABSENT,
     currentLoading: ABSENT,
     current: ABSENT,
     errorCurrent: ABSENT,
@@ -177,6 +181,16 @@ export const businessesTransitions: TransitionTable<BusinessesState> = {
   // The answers the session asked for will be dropped: no flag of theirs stays on (the sign-in
   // screen's indicator follows the profile's). What is shown stays, should the sign-out not go on.
   [t.USER_SESSION_ENDED]: { currentLoading: ABSENT, userInvoicesLoading: ABSENT },
+  // Nothing of the account stays for the sign-in screen or the next user.
+  [t.USER_SIGNED_OUT]: {
+    signedOut: true,
+    currentLoading: ABSENT,
+    current: ABSENT,
+    errorCurrent: ABSENT,
+    userInvoicesLoading: ABSENT,
+    userInvoices: ABSENT,
+    errorUserInvoices: ABSENT,
+  },
 };
 
 export const businessesReducer = sliceReducer<BusinessesState>(businessesTransitions);

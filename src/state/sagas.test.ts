@@ -3,6 +3,7 @@
 import type { Middleware } from 'redux';
 
 import { type LoopbackServer, startLoopbackServer, until, useNodeFetch } from '../../test/loopbackServer';
+import { type MemoryStore, memoryStore } from '../../test/memoryStore';
 import { requestActions } from '../../test/requestActions';
 import { config } from '../config';
 import { texts } from '../texts';
@@ -16,14 +17,17 @@ type Logged = { type: string; payload?: Record<string, unknown> };
 let server: LoopbackServer;
 let store: AppStore;
 let log: Logged[];
+/** Where the workers read and store the tokens. */
+let tokens: MemoryStore;
 
-function freshStore() {
+function freshStore(stored: Readonly<Record<string, string>> = { refresh_token: 'r', key_id: 'k' }) {
   log = [];
   const logger: Middleware = () => (next) => (action) => {
     log.push(action as Logged);
     return next(action);
   };
-  store = createAppStore({ middleware: [logger] });
+  tokens = memoryStore(stored);
+  store = createAppStore({ middleware: [logger], credentials: tokens.store });
 }
 
 beforeAll(useNodeFetch);
@@ -37,6 +41,9 @@ afterEach(async () => {
   jest.restoreAllMocks();
   await server.close();
 });
+
+/** A renewal's result: its two tokens. */
+const pair = { access_token: 'access-2', refresh_token: 'refresh-2' };
 
 const answersOf = (stem: string) => log.filter((action) => /_(SUCCEEDED|FAILED)$/.test(action.type) &&
   action.type.startsWith(stem));
@@ -138,7 +145,7 @@ describe('the workers through the store', () => {
     ['a message', { status: 401, body: { hasError: true, message: ['منقضی شده'] } }, 'منقضی شده', false],
   ])('a renewal answered with %s fails with a text', async (_case, answer, expected, unanswered) => {
     server.respond(() => answer);
-    store.dispatch(a.userRefreshToken({ refresh_token: null, keyId: null }));
+    store.dispatch(a.userRefreshToken({}));
     await until(() => answersOf('USER_REFRESH_TOKEN').length === 1);
     expect(answersOf('USER_REFRESH_TOKEN')).toStrictEqual([
       { type: 'USER_REFRESH_TOKEN_FAILED', payload: unanswered ? { errorRefreshToken: expected, unanswered } : { errorRefreshToken: expected } },
@@ -203,7 +210,7 @@ describe('the workers through the store', () => {
 
   it('a renewal with the server down is unanswered: the slice keeps that apart from a refusal', async () => {
     await server.close();
-    store.dispatch(a.userRefreshToken({ refresh_token: 'r', keyId: 'k' }));
+    store.dispatch(a.userRefreshToken({}));
     await until(() => answersOf('USER_REFRESH_TOKEN').length === 1);
     expect(answersOf('USER_REFRESH_TOKEN')).toStrictEqual([
       { type: 'USER_REFRESH_TOKEN_FAILED', payload: { errorRefreshToken: texts.errors.noAnswer, unanswered: true } },
@@ -238,7 +245,7 @@ describe('the workers through the store', () => {
   it('a failed salon search leaves the other watchers serving', async () => {
     server.respond((request) =>
       request.query.includes('name=') ? { status: 500, body: { hasError: true, message: ['خطا'] } }
-        : { body: { hasError: false, result: [{ id: 'ok' }], count: 1 } });
+        : { body: { hasError: false, result: request.path.endsWith('/refresh_token') ? pair : [{ id: 'ok' }], count: 1 } });
     store.dispatch(a.getBusinessesBySearch({ name: 'گل' }));
     await until(() => answersOf('BUSINESSES_BY_SEARCH').length === 1);
     expect(answersOf('BUSINESSES_BY_SEARCH')[0].type).toBe('BUSINESSES_BY_SEARCH_FAILED');
@@ -276,7 +283,8 @@ describe('every row', () => {
 
   it.each(watcherTable.map((row) => [row.trigger, row] as const))('%s: the success carries what the row receives',
     async (trigger) => {
-      server.respond(() => ({ body: { hasError: false, result: [{ id: 'r' }], count: 5, message: [] } }));
+      const result = trigger === 'USER_REFRESH_TOKEN_REQUESTED' ? pair : [{ id: 'r' }];
+      server.respond(() => ({ body: { hasError: false, result, count: 5, message: [] } }));
       store.dispatch(requestActions[trigger]);
       await until(() => answered(trigger).length === 1);
       const [success] = answered(trigger);
@@ -286,6 +294,93 @@ describe('every row', () => {
         BUSINESSES_BY_SEARCH_REQUESTED: { businessesBySearch: [{ id: 'r' }], businessesBySearchCount: 5 },
       };
       if (withCount[trigger]) expect(success.payload).toStrictEqual(withCount[trigger]);
-      else expect(Object.values(success.payload ?? {})).toStrictEqual([[{ id: 'r' }]]);
+      else expect(Object.values(success.payload ?? {})).toStrictEqual([result]);
     });
+});
+
+describe('the stored tokens, read by the workers', () => {
+  const sentToken = () => server.requests[0].headers['access-token'];
+  const sentBody = () => JSON.parse(server.requests[0].body) as Record<string, unknown>;
+
+  it.each<[string, Record<string, string>, () => a.AppAction, () => unknown, unknown]>([
+    ['the profile with the stored access token', { access_token: 'A-1' }, () => a.userCurrent({}), sentToken, 'A-1'],
+    ['the invoices with the stored access token', { access_token: 'A-1' }, () => a.getUserInvoices({}), sentToken, 'A-1'],
+    ['the profile without a token when none is stored', {}, () => a.userCurrent({}), sentToken, undefined],
+    ['the renewal with the stored refresh token and key id', { refresh_token: 'R-1', key_id: 'K-1' }, () => a.userRefreshToken({}),
+      () => [sentBody().refresh_token, sentBody().keyId], ['R-1', 'K-1']],
+    ['the renewal with nulls when nothing is stored', {}, () => a.userRefreshToken({}),
+      () => [sentBody().refresh_token, sentBody().keyId], [null, null]],
+  ])('sends %s', async (_case, stored, request, sent, expected) => {
+    freshStore(stored);
+    store.dispatch(request());
+    await until(() => server.requests.length === 1);
+    expect(sent()).toEqual(expected);
+  });
+
+  it('stores a renewed pair before it lands, so a read issued as it lands finds it', async () => {
+    server.respond(() => ({ body: { hasError: false, result: pair } }));
+    const readsAsItLands: Promise<string | undefined>[] = [];
+    store.subscribe(() => {
+      if (store.getState().businesses.refreshToken && readsAsItLands.length === 0) readsAsItLands.push(tokens.store.get('access_token'));
+    });
+    store.dispatch(a.userRefreshToken({}));
+    await until(() => readsAsItLands.length === 1);
+    await expect(readsAsItLands[0]).resolves.toBe('access-2');
+    expect(Object.fromEntries(tokens.entries)).toEqual({ access_token: 'access-2', refresh_token: 'refresh-2', key_id: 'k' });
+  });
+
+  // Only two token texts are the renewal's answer: anything else keeps the stored sign-in as it is.
+  it.each<[string, unknown]>([
+    ['a number for the access token', { access_token: 5, refresh_token: 'refresh-2' }],
+    ['a number for the refresh token', { access_token: 'access-2', refresh_token: 7 }],
+    ['no refresh token', { access_token: 'access-2' }],
+    ['an empty access token', { access_token: '', refresh_token: 'refresh-2' }],
+    ['a list holding the pair', [pair]],
+    ['a text', 'access-2'],
+  ])('a renewal answered with %s is refused and stores nothing', async (_case, result) => {
+    freshStore({ access_token: 'A-1', refresh_token: 'R-1' });
+    server.respond(() => ({ body: { hasError: false, result } }));
+    store.dispatch(a.userRefreshToken({}));
+    await until(() => answersOf('USER_REFRESH_TOKEN').length === 1);
+    expect(answersOf('USER_REFRESH_TOKEN')).toStrictEqual([
+      { type: 'USER_REFRESH_TOKEN_FAILED', payload: { errorRefreshToken: texts.errors.brokenAnswer, unanswered: true } },
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(Object.fromEntries(tokens.entries)).toEqual({ access_token: 'A-1', refresh_token: 'R-1' });
+  });
+
+  it('a renewal without a stored sign-in that gets no answer is no lost connection', async () => {
+    freshStore({});
+    await server.close();
+    store.dispatch(a.userRefreshToken({}));
+    await until(() => answersOf('USER_REFRESH_TOKEN').length === 1);
+    expect(answersOf('USER_REFRESH_TOKEN')).toStrictEqual([
+      { type: 'USER_REFRESH_TOKEN_FAILED', payload: { errorRefreshToken: texts.errors.noAnswer } },
+    ]);
+    server = await startLoopbackServer();
+  });
+
+  // A slow phone: the token read completes only after the user has signed out.
+  it.each<[string, string, () => a.AppAction]>([
+    ['the renewal', 'refresh_token', () => a.userRefreshToken({})],
+    ['the profile', 'access_token', () => a.userCurrent({})],
+    ['the invoices', 'access_token', () => a.getUserInvoices({})],
+  ])('%s whose token read outlasts a sign-out sends nothing and writes nothing back', async (_case, key, request) => {
+    freshStore({ access_token: 'A-1', refresh_token: 'R-1', key_id: 'K-1' });
+    server.respond(() => ({ body: { hasError: false, result: pair } }));
+    const release = tokens.holdReads(key);
+    store.dispatch(request());
+    store.dispatch(a.endSession());
+    const deletions = Promise.all([tokens.store.remove('access_token'), tokens.store.remove('refresh_token')]);
+    store.dispatch(a.userSignedOut());
+    release();
+    await deletions;
+    // Any answer would have come by the time a request sent after it is answered.
+    store.dispatch(a.getCategoriesList());
+    await until(() => answersOf('CATEGORIES_LIST').length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(server.requests.map((sent) => sent.path)).toEqual(['/api/cms/tag-categories/tree/list/root']);
+    expect(log.filter((logged) => /^USER_.*_(SUCCEEDED|FAILED)$/.test(logged.type))).toEqual([]);
+    expect(Object.fromEntries(tokens.entries)).toEqual({ key_id: 'K-1' });
+  });
 });

@@ -4,8 +4,8 @@
 import { call, put, takeEvery } from 'redux-saga/effects';
 
 import { reportError } from '../platform/reportError';
-import { type Payload, type RequestFunction, requests } from '../services/api';
 import { type NoAnswerCause, readAnswer } from '../services/answerOutcome';
+import { type Payload, type RequestFunction, requests } from '../services/api';
 import type { HttpOutcome } from '../services/http';
 import { asRecord } from '../services/records';
 import type {
@@ -26,6 +26,16 @@ import { type ActionType, actionTypes as t, type AppAction } from './actions';
 import type { EarlyAnswers } from './earlyAnswers';
 import { noteServiceHold } from './serviceHold';
 import type { SessionScope, Sessions } from './session';
+import {
+  accessCredentials,
+  carriedSignIn,
+  type CredentialStore,
+  type Credentials,
+  renewalCredentials,
+  storablePair,
+  type StoredPair,
+  storePair,
+} from './storedCredentials';
 
 /** What a failure was: the answer's status, if any came, and whether the service gave its word. */
 export interface FailureFacts {
@@ -45,9 +55,12 @@ export interface WatcherRow {
   request: RequestFunction;
   /** Each row names the envelope its request answers with (method form: rows narrow it). */
   succeeded(envelope: Envelope): AppAction;
-  failed: (message?: string, facts?: FailureFacts) => AppAction;
+  /** `facts` tell what the failure was; `sent` is what went out (the stored tokens included). */
+  failed: (message?: string, facts?: FailureFacts, sent?: Payload) => AppAction;
   /** Set on the requests that speak for one user or one sign-in attempt. */
   scope?: SessionScope;
+  /** The stored tokens the request goes out with, read by its worker. */
+  credentials?: Credentials;
 }
 
 type Contents = Envelope<ContentRecord[]>;
@@ -73,13 +86,20 @@ export const watcherTable: readonly WatcherRow[] = [
     succeeded: (body: Envelope<HandshakeResult[]>) => actions.setUserHandshake(body.result),
     failed: (message, facts) => actions.userHandshakeFailed(message, waitSeconds(facts)) },
   { trigger: t.USER_REFRESH_TOKEN_REQUESTED, scope: 'account', request: requests.refreshTokenRequest,
+    credentials: renewalCredentials,
     // The gate waits until the renewal holds a result or a message. An answer with no tokens in it
-    // said nothing of the sign-in: no answer, which keeps it.
-    succeeded: (body: Envelope<TokenPair>) => body.result === undefined || body.result === null
-      ? actions.userRefreshTokenFailed(texts.errors.emptyAnswer, true)
-      : actions.setUserRefreshToken(body.result),
-    // Only the service's refusal ends the sign-in; no answer keeps it (the gate's no-connection view).
-    failed: (message, facts) => actions.userRefreshTokenFailed(message || texts.errors.unexplained, facts?.unanswered !== false) },
+    // said nothing of the sign-in: no answer, which keeps it; nor does a result without two token
+    // texts, of which nothing is stored.
+    succeeded: (body: Envelope<TokenPair>) => {
+      const pair = storablePair(body.result);
+      if (pair) return actions.setUserRefreshToken(pair);
+      const empty = body.result === undefined || body.result === null;
+      return actions.userRefreshTokenFailed(empty ? texts.errors.emptyAnswer : texts.errors.brokenAnswer, true);
+    },
+    // Only the service's refusal ends the sign-in; no answer keeps a stored one (the gate's
+    // no-connection view). With nothing stored there is nothing to keep: the sign-in screen.
+    failed: (message, facts, sent) =>
+      actions.userRefreshTokenFailed(message || texts.errors.unexplained, facts?.unanswered !== false && carriedSignIn(sent)) },
   { trigger: t.USER_AUTHORIZE_REQUESTED, scope: 'signIn', request: requests.authorizeRequest,
     succeeded: (body: Envelope) => actions.setUserAuthorize(body.result),
     failed: (message, facts) => actions.userAuthorizeFailed(message, waitSeconds(facts)) },
@@ -87,7 +107,7 @@ export const watcherTable: readonly WatcherRow[] = [
     succeeded: (body: Envelope<VerifyResult[]>) => actions.setUserVerify(body.result), failed: actions.userVerifyFailed },
   { trigger: t.USER_LOGIN_REQUESTED, scope: 'signIn', request: requests.loginRequest,
     succeeded: (body: Envelope<TokenPair[]>) => actions.setUserLogin(body.result), failed: actions.userLoginFailed },
-  { trigger: t.USER_CURRENT_REQUESTED, scope: 'account', request: requests.currentRequest,
+  { trigger: t.USER_CURRENT_REQUESTED, scope: 'account', request: requests.currentRequest, credentials: accessCredentials,
     succeeded: (body: Envelope<UserRecord>) => actions.setUserCurrent(body.result), failed: actions.userCurrentFailed },
   { trigger: t.SLIDERS_LIST_REQUESTED, request: requests.slidersRequest,
     succeeded: (body: Contents) => actions.setSlidersList(body.result), failed: actions.slidersListFailed },
@@ -99,7 +119,7 @@ export const watcherTable: readonly WatcherRow[] = [
     failed: actions.businessesBySearchFailed },
   { trigger: t.CATEGORIES_LIST_REQUESTED, request: requests.categoriesRequest,
     succeeded: (body: Envelope<CategoryRecord[]>) => actions.setCategoriesList(body.result), failed: actions.categoriesListFailed },
-  { trigger: t.USER_INVOICES_REQUESTED, scope: 'account', request: requests.invoiceRequest,
+  { trigger: t.USER_INVOICES_REQUESTED, scope: 'account', request: requests.invoiceRequest, credentials: accessCredentials,
     succeeded: (body: Envelope<InvoiceRecord[]>) => actions.setUserInvoices({ userInvoices: body.result }), failed: actions.userInvoicesFailed },
   { trigger: t.BUSINESSES_APP_STATE_REQUESTED, request: requests.businessesAppStateRequest,
     succeeded: (body: Contents) => actions.setAppState({ appState: body.result }), failed: actions.appStateFailed },
@@ -126,28 +146,43 @@ const noAnswerTexts: Readonly<Record<NoAnswerCause, string>> = {
 };
 
 /** The one action that an outcome of the row's call gives (the outcome table of answerOutcome.ts). */
-export function settle(row: WatcherRow, outcome: HttpOutcome): AppAction {
+export function settle(row: WatcherRow, outcome: HttpOutcome, sent?: Payload): AppAction {
   const read = readAnswer(outcome);
   switch (read.outcome) {
     case 'success':
       // Taken as the row's envelope: the wire type, whose readers still guard every field.
       return row.succeeded(read.envelope);
     case 'refusal':
-      return row.failed(envelopeMessage(read.envelope), { status: read.status, unanswered: false });
+      return row.failed(envelopeMessage(read.envelope), { status: read.status, unanswered: false }, sent);
     case 'noAnswer': {
       // A route the service does not serve may still speak (a 404 naming what is missing).
       const spoke = read.cause === 'unreadable' && read.envelope !== undefined;
       const message = spoke && read.envelope ? envelopeMessage(read.envelope) : noAnswerTexts[read.cause];
-      return row.failed(message, { status: read.status, unanswered: true, retryAfterMs: read.retryAfterMs });
+      return row.failed(message, { status: read.status, unanswered: true, retryAfterMs: read.retryAfterMs }, sent);
     }
   }
 }
 
-function* worker(row: WatcherRow, sessions: Sessions, early: EarlyAnswers | undefined, action: { type: string; payload?: unknown }) {
+/** What the workers need besides the table: the sessions, the store the tokens live in, and the
+ * answers sent for before their first dispatch (the app's store alone has them). */
+export interface WorkerContext {
+  sessions: Sessions;
+  store: CredentialStore;
+  early?: EarlyAnswers;
+}
+
+function* worker(row: WatcherRow, { sessions, store, early }: WorkerContext, action: { type: string; payload?: unknown }) {
+  // Taken before the tokens are read: a sign-out during the read ends the session asked for.
   const asked = sessions.stamp(row.scope);
-  const payload = (asRecord(action.payload) ?? {}) as Payload;
+  let sent = (asRecord(action.payload) ?? {}) as Payload;
   let outcome: HttpOutcome;
   try {
+    if (row.credentials) {
+      const stored: Payload = yield call(row.credentials.read, store);
+      if (!sessions.isLive(asked)) return;
+      sent = { ...sent, ...stored };
+    }
+    const payload = sent;
     outcome = yield early ? call([early, early.answer], action.type, payload, () => row.request(payload)) : call(row.request, payload);
   } catch {
     outcome = { kind: 'failure', cause: 'unreachable', text: texts.errors.noAnswer };
@@ -156,7 +191,10 @@ function* worker(row: WatcherRow, sessions: Sessions, early: EarlyAnswers | unde
   if (!sessions.isLive(asked)) return;
   if (outcome.retryAfterMs !== undefined && row.scope !== 'signIn') noteServiceHold(outcome.retryAfterMs);
   try {
-    yield put(settle(row, outcome));
+    const settled = settle(row, outcome, sent);
+    // The renewed pair is stored before it lands, so the screens it brings back read it.
+    if (settled.type === t.USER_REFRESH_TOKEN_SUCCEEDED) storePair(store, settled.payload.refreshToken as StoredPair);
+    yield put(settled);
   } catch (error) {
     // A fault while dispatching must stay in this worker: the watchers go on serving.
     reportError(error);
@@ -164,19 +202,17 @@ function* worker(row: WatcherRow, sessions: Sessions, early: EarlyAnswers | unde
 }
 
 /** Each request action to its row's worker, forked as a watcher of that type alone would fork it. */
-function* serve(rows: ReadonlyMap<string, WatcherRow>, sessions: Sessions, early: EarlyAnswers | undefined,
-  action: { type: string; payload?: unknown }) {
+function* serve(rows: ReadonlyMap<string, WatcherRow>, context: WorkerContext, action: { type: string; payload?: unknown }) {
   const row = rows.get(action.type);
-  if (row) yield* worker(row, sessions, early, action);
+  if (row) yield* worker(row, context, action);
 }
 
 /**
- * Starts the watching; `sessions` is the one the store's session middleware keeps up to date, and
- * `early` the answers sent for before their first dispatch (the app's store alone has them). One
+ * Starts the watching; `context.sessions` is the one the store's session middleware keeps up to date. One
  * watcher serves the whole table (one row per request type): seventeen, one per row, cost the
  * start their forks, and every action woke each of them.
  */
-export function* rootSaga(sessions: Sessions, early?: EarlyAnswers) {
+export function* rootSaga(context: WorkerContext) {
   const rows = new Map<string, WatcherRow>(watcherTable.map((row) => [row.trigger, row]));
-  yield takeEvery((action: { type: string }) => rows.has(action.type), serve, rows, sessions, early);
+  yield takeEvery((action: { type: string }) => rows.has(action.type), serve, rows, context);
 }

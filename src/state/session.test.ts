@@ -5,7 +5,6 @@ import type { Middleware } from 'redux';
 import { type Answer, type LoopbackServer, startLoopbackServer, until, useNodeFetch } from '../../test/loopbackServer';
 import { requestActions } from '../../test/requestActions';
 import { config } from '../config';
-import { signedOutMark } from '../signIn/signOut';
 
 import * as a from './actions';
 import { watcherTable } from './sagas';
@@ -23,9 +22,11 @@ const base = config.apiBase;
 /** The text an answer carries: the number of its request, counted from 1. */
 const marker = (request: number) => `answer-${request}`;
 
-function answerFor(request: number, outcome: 'success' | 'failure'): Answer {
+function answerFor(request: number, outcome: 'success' | 'failure', path: string): Answer {
+  // A renewal's result is its token pair: anything else is refused as not its answer.
+  const renewed = { access_token: marker(request), refresh_token: marker(request) };
   return outcome === 'success'
-    ? { body: { hasError: false, result: [{ marker: marker(request) }] } }
+    ? { body: { hasError: false, result: path.endsWith('/refresh_token') ? renewed : [{ marker: marker(request) }] } }
     : { status: 400, body: { hasError: true, message: [marker(request)] } };
 }
 
@@ -36,11 +37,11 @@ async function startWith(outcome: 'success' | 'failure') {
     held = resolve;
   });
   release = held;
-  server.respond(async () => {
+  server.respond(async (seen) => {
     count += 1;
     const request = count;
     if (request === 1) await first;
-    return answerFor(request, outcome);
+    return answerFor(request, outcome, seen.path);
   });
 }
 
@@ -78,8 +79,8 @@ const userScoped: Record<string, Logged> = Object.fromEntries(
   ].map((trigger) => [trigger, requestActions[trigger]]),
 );
 
-/** The Dashboard's sign-out as the store sees it: the session ends, then (tokens deleted) the mark. */
-const signOutActions = [a.endSession(), a.userRefreshTokenFailed(signedOutMark)];
+/** The Dashboard's sign-out as the store sees it: the session ends, then (tokens deleted) the sign-out. */
+const signOutActions = [a.endSession(), a.userSignedOut()];
 /** A completed sign-in hands over to the gate with the reset. */
 const nextSignIn = [a.refreshTokenReset()];
 
@@ -186,7 +187,7 @@ describe("what a sign-out leaves of the user's account", () => {
   it.each([
     ['the profile and invoices shown', [a.setUserCurrent({ firstName: 'A' }), a.setUserInvoices({ userInvoices: [{ id: 1 }] })]],
     ['their failures shown', [a.userCurrentFailed('m'), a.userInvoicesFailed('m')]],
-    ['their requests on their way', [a.userCurrent({ access_token: 't' }), a.getUserInvoices({ access_token: 't' })]],
+    ['their requests on their way', [a.userCurrent({}), a.getUserInvoices({})]],
   ])('%s: nothing once the next user has signed in', (_name, shown) => {
     for (const action of shown) store.dispatch(action);
     expect(accountOf()).not.toEqual({});
@@ -197,9 +198,9 @@ describe("what a sign-out leaves of the user's account", () => {
   // The answers are dropped: a flag left on would turn the sign-in screen's indicator for good.
   it.each(['success', 'failure'] as const)('the profile and invoices on their way, answered with %s: no flag left on', async (outcome) => {
     await startWith(outcome);
-    store.dispatch(a.userCurrent({ access_token: 't' }));
+    store.dispatch(a.userCurrent({}));
     await until(() => server.requests.length === 1);
-    store.dispatch(a.getUserInvoices({ access_token: 't' }));
+    store.dispatch(a.getUserInvoices({}));
     await until(() => server.requests.length === 2);
     for (const action of signOutActions) store.dispatch(action);
     release();

@@ -10,12 +10,12 @@ export type SessionScope = 'account' | 'signIn';
 
 /** What ends a session of each scope. */
 export const sessionEnds: Readonly<Record<SessionScope, readonly ActionType[]>> = {
-  // The signed-in user's renewal, profile and invoices: a sign-out ends them, and so does the
-  // next sign-in (a request sent while signed out has nothing to say to the new user).
-  account: [t.USER_SESSION_ENDED, t.USER_REFRESH_TOKEN_RESET],
+  // The signed-in user's renewal, profile and invoices: a sign-out ends them (this tab's or
+  // another's), and so does the next sign-in (a request sent while signed out has nothing to say to the new user).
+  account: [t.USER_SESSION_ENDED, t.USER_SIGNED_OUT, t.USER_REFRESH_TOKEN_RESET],
   // One sign-in attempt's four steps: the next attempt ends it too, so a code screen left half
   // way cannot answer into the sign-in with another number.
-  signIn: [t.USER_SESSION_ENDED, t.USER_REFRESH_TOKEN_RESET, t.USER_HANDSHAKE_REQUESTED],
+  signIn: [t.USER_SESSION_ENDED, t.USER_SIGNED_OUT, t.USER_REFRESH_TOKEN_RESET, t.USER_HANDSHAKE_REQUESTED],
 };
 
 /** The session a request was asked for in. */

@@ -2,11 +2,14 @@
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
+import { secureStore } from '../platform/secureStore';
+
 import { blogsReducer } from './blogs';
 import { businessesReducer } from './businesses';
 import { type EarlyAnswers, earlyAnswers, forgetOnSessionEnd } from './earlyAnswers';
 import { rootSaga } from './sagas';
 import { sessionMiddleware, Sessions } from './session';
+import type { CredentialStore } from './storedCredentials';
 
 export interface AppStoreOptions {
   /** Runs before the workers (tests use it to log the actions). */
@@ -15,6 +18,8 @@ export interface AppStoreOptions {
   workers?: boolean;
   /** Answers sent for before their first dispatch, which that dispatch takes (the app's own set). */
   earlyAnswers?: EarlyAnswers;
+  /** Where the workers read and renew the tokens (tests hand in a store of their own). */
+  credentials?: CredentialStore;
 }
 
 /** A store with its own workers; the app makes one, each test its own. */
@@ -29,7 +34,7 @@ export function createAppStore(options: AppStoreOptions = {}) {
     ),
   );
   // Saga middleware hands each action to the watchers after the slices and subscribers saw it.
-  workers?.run(rootSaga, sessions, options.earlyAnswers);
+  workers?.run(rootSaga, { sessions, store: options.credentials ?? secureStore, early: options.earlyAnswers });
   return created;
 }
 

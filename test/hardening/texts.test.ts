@@ -17,7 +17,8 @@ import {
   type SignInState,
   signInSliceStep,
 } from '../../src/signIn/signInSteps';
-import { applyAppState, gateView, initialUpdateState, readUpdateFlag, renewalTokenWrites } from '../../src/startup/rootGateLogic';
+import { applyAppState, gateView, initialUpdateState, readUpdateFlag } from '../../src/startup/rootGateLogic';
+import { storablePair } from '../../src/state/storedCredentials';
 import { articleByline, contentDate, contentEntityId, contentLabel, contentName, pictureAddress } from '../../src/state/views/contentItems';
 import { formatDayMonth, formatLongDate, formatTime } from '../../src/state/views/dates';
 import { dashboardView, groupDigits, invoiceTexts, profileTexts } from '../../src/state/views/invoiceTexts';
@@ -181,7 +182,7 @@ describe('root gate', () => {
         for (const answer of given) state = applyAppState(state, answer, version);
         expectShowable(state.description, state.link);
         expect(['loading', 'update', 'stack']).toContain(gateView(renewal, error, state.flag));
-        const writes = renewalTokenWrites(undefined, renewal);
+        const writes = storablePair(renewal);
         for (const token of Object.values(writes ?? {})) {
           expect(typeof token).toBe('string');
           expect(token).not.toBe('');

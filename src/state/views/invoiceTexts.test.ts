@@ -185,7 +185,7 @@ describe('render decision', () => {
 describe('the dashboard selector', () => {
   it('hands the view, the profile and keyed invoice cards, the same record while they stay', () => {
     const store = createAppStore({ workers: false });
-    store.dispatch(userCurrent({ access_token: 't' }));
+    store.dispatch(userCurrent({}));
     expect(selectDashboard(store.getState()).view).toBe('loading');
     const invoices = [{ id: 7, payed: true }, { id: 7 }];
     store.dispatch(setUserCurrent({ firstName: 'سارا', lastName: 'ک' }));
