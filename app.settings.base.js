@@ -19,6 +19,7 @@
  * @property {string} operatorAddress operator's postal address
  * @property {string} operatorPhone operator's telephone number
  * @property {string} operatorBank operator's partner bank
+ * @property {string} faultReportDsn the crash-reporting service's DSN ('' sends no fault anywhere)
  * @property {'demo' | 'release'} build demo: the demo values may stand and salon sites may be
  *   plain http (the demo service's local sites); release: every operator setting must be given
  *   and salon sites are opened signed in only over https
@@ -45,6 +46,7 @@ const settingVariables = {
   operatorAddress: 'VELKORA_OPERATOR_ADDRESS',
   operatorPhone: 'VELKORA_OPERATOR_PHONE',
   operatorBank: 'VELKORA_OPERATOR_BANK',
+  faultReportDsn: 'VELKORA_FAULT_DSN',
   build: 'VELKORA_BUILD',
 };
 
@@ -89,6 +91,7 @@ function readSettings(env = {}) {
     operatorAddress: pick('operatorAddress', '[نشانی پستی: در تنظیمات استقرار وارد شود]'),
     operatorPhone: pick('operatorPhone', '[شماره تلفن: در تنظیمات استقرار وارد شود]'),
     operatorBank: pick('operatorBank', '[نام بانک همکار: در تنظیمات استقرار وارد شود]'),
+    faultReportDsn: pick('faultReportDsn', ''),
     build: buildKind(env),
   };
 }

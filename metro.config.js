@@ -82,7 +82,18 @@ function resolveLighter(context, moduleName, platform) {
 const navigationPackage = packageFolder('@react-navigation');
 const colorOnFirstUse = path.join(__dirname, 'src', 'lib', 'colorOnFirstUse.ts');
 
+// The crash-reporting SDK and its scrubbing join a bundle only when the build is given its DSN
+// (VELKORA_FAULT_DSN): the app loads them at the first fault of such a build alone
+// (src/platform/faultReports.ts); a build without one (the demo) would carry some 1.9 MB of
+// Hermes bytecode it never runs.
+const faultService = path.join(__dirname, 'src', 'platform', 'faultService.ts');
+const faultServiceBuilt = Boolean(process.env.VELKORA_FAULT_DSN);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './faultService' && !faultServiceBuilt) {
+    const resolved = context.resolveRequest(context, moduleName, platform);
+    if (resolved.type === 'sourceFile' && resolved.filePath === faultService) return { type: 'empty' };
+  }
   if (moduleName === 'color' && platform !== 'web' && navigationPackage.test(context.originModulePath))
     return { type: 'sourceFile', filePath: colorOnFirstUse };
   return resolveLighter(context, moduleName, platform);

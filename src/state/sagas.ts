@@ -3,7 +3,7 @@
 // call was user-scoped and its session ended while it was on its way (state/session.ts).
 import { call, put, takeEvery } from 'redux-saga/effects';
 
-import { reportError } from '../platform/reportError';
+import { reportError, reportRequestFault } from '../platform/reportError';
 import { type NoAnswerCause, readAnswer } from '../services/answerOutcome';
 import { type Payload, type RequestFunction, requests } from '../services/api';
 import type { HttpOutcome } from '../services/http';
@@ -187,6 +187,7 @@ function* worker(row: WatcherRow, { sessions, store, early }: WorkerContext, act
   } catch {
     outcome = { kind: 'failure', cause: 'unreachable', text: texts.errors.noAnswer };
   }
+  if (outcome.kind === 'answer' && outcome.status >= 500) reportRequestFault(row.trigger, outcome.status);
   // Success or failure alike: an answer to an ended session's request belongs to no one now.
   if (!sessions.isLive(asked)) return;
   if (outcome.retryAfterMs !== undefined && row.scope !== 'signIn') noteServiceHold(outcome.retryAfterMs);
