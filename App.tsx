@@ -8,6 +8,7 @@ import { ScreenBoundary } from './src/components/ScreenBoundary';
 import { documentTitle, linking, navigationRef } from './src/navigation/container';
 import { askLaunchAddress } from './src/navigation/launchAddress';
 import { NoticeHost, onNoticeWanted } from './src/platform/notice';
+import { SheetUnderlay } from './src/platform/sheetUnderlay';
 import { holdSplashScreen, useSplashScreenUntil } from './src/platform/splashScreen';
 import { useTextFonts } from './src/platform/textFonts';
 import { RootGate } from './src/startup/RootGate';
@@ -35,7 +36,9 @@ export default function App() {
         <Provider store={store}>
           <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
             <PortalProvider>
-              <RootGate fontsIn={fontsIn} />
+              <SheetUnderlay>
+                <RootGate fontsIn={fontsIn} />
+              </SheetUnderlay>
             </PortalProvider>
           </NavigationContainer>
         </Provider>

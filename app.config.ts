@@ -40,6 +40,8 @@ const config: ExpoConfig = {
   slug: 'velkora-customer',
   version: '1.0.0',
   orientation: 'portrait',
+  // One light look, whatever the phone's theme: the pages, bars and fields are drawn for it.
+  userInterfaceStyle: 'light',
   // Links such as velkora://content/101 open the app at that screen (the paths of the web build).
   scheme: appScheme,
   platforms: ['android', 'web'],
@@ -49,11 +51,19 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: brandColour },
     versionCode: 1,
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    // Asked for by the libraries' defaults, used by nothing of the app; store listings show them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     intentFilters: appLinks,
   },
   web: { bundler: 'metro', output: 'single', lang: 'fa', name: 'ولکورا', themeColor: brandColour },
   plugins: [
     './scripts/withLeftToRightLayout',
+    './scripts/withLightTheme',
     ['expo-font', { android: { fonts: textFonts } }],
     // The logo's own red runs into the background: a white flower on the app's colour.
     ['expo-splash-screen', { backgroundColor: brandColour, image: './assets/velkora_logo@3x.png', imageWidth: 120 }],

@@ -46,7 +46,20 @@ for family in pinar_regular pinar_semi_bold; do
   grep -q "R.font.xml_$family" android/app/src/main/java/ir/velkora/customer/MainApplication.kt || fail "the text font $family is not registered at start"
 done
 [[ -s $res/font/vazirmatn_extra_light.ttf && -s $res/font/vazirmatn_medium.ttf ]] || fail "the text fonts' files are not in the app"
+# One light look in a dark theme too: the system UI module reads the style, and the theme
+# refuses the system's forced dark.
+grep -q '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>' "$res/values/strings.xml" \
+  || fail "no light userInterfaceStyle for the system UI module"
+tr -d '\n' <"$res/values/styles.xml" | grep -Eq '<style name="AppTheme" parent="Theme\.AppCompat\.DayNight\.NoActionBar">.*<item name="android:forceDarkAllowed">false</item>.*</style>[[:space:]]*<style name="Theme\.App\.SplashScreen"' \
+  || fail "the app theme allows the system's forced dark"
+# The exact permission set of the release: what the generated manifest keeps, plus what the
+# libraries' own manifests add when they are merged, less what the app removes.
+node scripts/androidPermissions.js "$manifest" "$root/node_modules" >"$work/permissions.txt" \
+  || { cat "$work/permissions.txt"; fail "the permissions could not be read"; }
+expected='ACCESS_COARSE_LOCATION ACCESS_FINE_LOCATION ACCESS_NETWORK_STATE ACCESS_WIFI_STATE INTERNET'
+[[ $(cat "$work/permissions.txt") == "$expected" ]] \
+  || fail "the release asks for $(cat "$work/permissions.txt"), not exactly $expected"
 tr -d '\n' <"$manifest" | sed -E 's/>[[:space:]]+</></g' \
   | grep -Eq '<intent-filter android:autoVerify="true"[^>]*>(<(action|category)[^>]*/>)*<data android:scheme="https" android:host="app.salons.example"/>' \
   || fail "no verified App Links filter for the web origin"
-echo "android native project generated: splash screen, embedded text fonts, velkora:// and App Links for the web origin"
+echo "android native project generated: splash screen, embedded text fonts, velkora://, App Links for the web origin, the light look, permissions $expected"

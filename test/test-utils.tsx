@@ -12,12 +12,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
 
+import { SheetUnderlay } from '../src/platform/sheetUnderlay';
 import type { StackNavigation, TabScreenProps } from '../src/routes';
 import { type AppStore, createAppStore } from '../src/state/store';
 
 const initialMetrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+  // A phone with a three-button navigation bar: what the system draws over the screen's edges.
+  insets: { top: 24, left: 0, right: 0, bottom: 48 },
 };
 
 export interface RenderWithAppOptions extends Omit<RenderOptions, 'wrapper'> {
@@ -32,7 +34,9 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
       <Provider store={store}>
         <SafeAreaProvider initialMetrics={initialMetrics}>
           <PortalProvider>
-            <NavigationContainer>{children}</NavigationContainer>
+            <SheetUnderlay>
+              <NavigationContainer>{children}</NavigationContainer>
+            </SheetUnderlay>
           </PortalProvider>
         </SafeAreaProvider>
       </Provider>
@@ -109,6 +113,24 @@ export function hardwareBack() {
     },
     remove: () => bottom.remove(),
   };
+}
+
+/** Android's keyboard showing, as the phone tells it: its height above the navigation bar. */
+export function keyboardShows(height: number) {
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      endCoordinates: { height, width: 412, screenX: 0, screenY: 915 - height },
+      duration: 0,
+      easing: 'keyboard',
+    });
+  });
+}
+
+/** The keyboard gone again. */
+export function keyboardGoes() {
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidHide', null);
+  });
 }
 
 /**

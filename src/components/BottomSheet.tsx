@@ -3,14 +3,17 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDismissKey } from '../platform/dismissKey';
+import { holdSheetOpen } from '../platform/sheetUnderlay';
 import { texts } from '../texts';
 import { colors } from '../theme';
 
 import { Text } from './Text';
+import { useBottomClearance } from './useBottomClearance';
 
 /** The sheet's one snap point. */
 export const sheetHeight = 400;
 const slideMs = 220;
+const SHEET_PADDING = 16;
 
 /**
  * A sheet rising from the bottom over every screen (drawn in the portal host), with a backdrop
@@ -30,6 +33,9 @@ export function BottomSheet({
   const [offset] = useState(() => new Animated.Value(sheetHeight));
   const closeMark = useRef<View>(null);
   useDismissKey(open, onClose, closeMark);
+  useEffect(() => (open ? holdSheetOpen() : undefined), [open]);
+  // The sheet stands on the screen's bottom edge: its last rows rise above the navigation bar.
+  const { clearance } = useBottomClearance();
 
   // Rises on opening; closing takes it away at once.
   useEffect(() => {
@@ -59,7 +65,7 @@ export function BottomSheet({
           role="dialog"
           aria-modal
           aria-label={title}
-          style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+          style={[styles.sheet, { height: sheetHeight + clearance, paddingBottom: SHEET_PADDING + clearance, transform: [{ translateY: offset }] }]}
         >
           <View style={styles.header}>
             <Text style={styles.title}>{title}</Text>
@@ -88,12 +94,10 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: sheetHeight,
     backgroundColor: 'white',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingHorizontal: 16,
-    paddingBottom: 16,
+    paddingHorizontal: SHEET_PADDING,
   },
   header: {
     flexDirection: 'row',

@@ -63,7 +63,8 @@ export function FormTextField<Form extends FieldValues>({
 const styles = StyleSheet.create({
   field: {
     alignSelf: 'stretch',
-    height: 48,
+    // The least height: with the phone's large text the field grows rather than clip the digits.
+    minHeight: 48,
     backgroundColor: 'white',
     borderRadius: 8,
     borderWidth: 1,

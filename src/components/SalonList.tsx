@@ -10,6 +10,7 @@ import { SalonCard } from './SalonCard';
 import { Text } from './Text';
 import { useKeptList, useKeptScroll } from './keptPlace';
 import { useSinglePress } from './singlePress';
+import { useBottomClearance } from './useBottomClearance';
 
 export interface SalonListProps {
   items: readonly SalonCardItem[];
@@ -81,8 +82,18 @@ export const SalonList = memo(function SalonList({
 function SalonScroll({ children }: { children: ReactNode }) {
   const scroll = useRef<ScrollView>(null);
   const kept = useKeptScroll(scroll);
+  // The last card and the footer rise above the navigation bar, and above the keyboard while the
+  // search box has it open.
+  const { clearance } = useBottomClearance();
   return (
-    <ScrollView ref={scroll} style={styles.scroll} showsVerticalScrollIndicator={false} testID="salon-list" {...kept}>
+    <ScrollView
+      ref={scroll}
+      style={styles.scroll}
+      contentContainerStyle={{ paddingBottom: clearance }}
+      showsVerticalScrollIndicator={false}
+      testID="salon-list"
+      {...kept}
+    >
       {children}
     </ScrollView>
   );

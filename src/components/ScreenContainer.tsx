@@ -9,6 +9,9 @@ import { colors, pageBackground } from '../theme';
 
 import { useRefreshScreen } from './focusChanges';
 import { useKeptScroll } from './keptPlace';
+import { FocusedFieldContext } from './keyboardScroll';
+import { useBottomClearance } from './useBottomClearance';
+import { useFieldOverKeyboard } from './useFieldOverKeyboard';
 
 
 // A pull whose requests never show as loading (nothing was sent) lets the indicator go after this.
@@ -47,19 +50,24 @@ export interface ScreenContainerProps {
 }
 
 /** Frames a screen: safe area on the page background, the status bar, one vertical scroll area.
- * On a tab, pressing the shown tab's button again scrolls it back to the top. A screen of text
+ * The area's content ends clear of what the system draws over the screen's bottom (the
+ * navigation bar, the open keyboard), and a focused field is kept in view over the keyboard with
+ * what stands under it. On a tab, pressing the shown tab's button again scrolls it back to the top. A screen of text
  * alone (`textOnly`) has no control to reach its scroll area by, so the area itself takes the
  * keyboard focus. */
 export function ScreenContainer({ children, textOnly = false, refreshLoading, onPullRefresh }: ScreenContainerProps) {
   const scroll = useRef<ScrollView>(null);
   useScrollToTop(scroll);
   const kept = useKeptScroll(scroll);
+  const { clearance, keyboardOpen } = useBottomClearance();
+  const keyboard = useFieldOverKeyboard(scroll, clearance, keyboardOpen);
   // The web has no pull gesture of its own; it refreshes on a change of tab as before.
   const pullable = refreshLoading !== undefined && Platform.OS === 'android';
   const pull = usePullToRefresh(refreshLoading === true, onPullRefresh);
   return (
     <SafeAreaView style={styles.outer} edges={['top', 'left', 'right']}>
-      <StatusBar />
+      {/* Dark icons over the light page, in the phone's dark theme too: the app has one look. */}
+      <StatusBar style="dark" />
       {/* A tap on a button while the keyboard is open presses it, instead of only closing the keyboard. */}
       <ScrollView
         ref={scroll}
@@ -67,12 +75,25 @@ export function ScreenContainer({ children, textOnly = false, refreshLoading, on
         keyboardShouldPersistTaps="handled"
         {...(textOnly ? scrollAreaProps : {})}
         testID="screen-scroll"
+        contentContainerStyle={{ paddingBottom: clearance }}
         {...kept}
+        onScroll={(event) => {
+          kept.onScroll(event);
+          keyboard.handlers.onScroll(event);
+        }}
+        onContentSizeChange={(width, height) => {
+          kept.onContentSizeChange(width, height);
+          keyboard.handlers.onContentSizeChange(width, height);
+        }}
+        onLayout={(event) => {
+          kept.onLayout(event);
+          keyboard.handlers.onLayout(event);
+        }}
         refreshControl={
           pullable ? <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[colors.red]} /> : undefined
         }
       >
-        {children}
+        <FocusedFieldContext value={keyboard.fields}>{children}</FocusedFieldContext>
       </ScrollView>
     </SafeAreaView>
   );

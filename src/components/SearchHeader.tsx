@@ -49,7 +49,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   box: { flex: 1, justifyContent: 'center' },
   input: {
-    height: 48,
+    // The least height: with the phone's large text the box grows rather than clip its text.
+    minHeight: 48,
     backgroundColor: 'white',
     borderRadius: 10,
     paddingLeft: 12,

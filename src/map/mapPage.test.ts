@@ -20,6 +20,10 @@ describe('buildMapPage', () => {
     expect(page).toContain('<meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no">');
   });
 
+  it('asks for its light look in a phone set to dark theme, as the app draws itself', () => {
+    expect(page).toContain('<meta name="color-scheme" content="light">');
+  });
+
   it('names its document, as the frame it fills is named', () => {
     expect(page).toContain(`<title>${texts.map.frameTitle}</title>`);
   });

@@ -35,6 +35,7 @@ export function buildMapPage(resources: MapResources, tileAddress: string): stri
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no">
+<meta name="color-scheme" content="light">
 <title>${escapeAttribute(texts.map.frameTitle)}</title>
 <link rel="stylesheet" href=${attribute(resources.stylesheet)}>
 <script src=${attribute(resources.polyfills)}></script>

@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Toast } from 'react-native-toast-message/lib/src/Toast';
 
+import { keyboardGoes, keyboardShows } from '../../test/test-utils';
 import { texts } from '../texts';
 
 import { endNotices, NoticeHost, prepareNotices, showConfirmation, showLongNotice } from './notice';
@@ -43,16 +46,50 @@ describe('the notice layer', () => {
 });
 
 describe('notices on Android', () => {
-  test('are drawn, not left to the system toast (which cannot be taken away), and told to TalkBack', async () => {
+  test('are drawn, not left to the system toast (which cannot be taken away), and read by TalkBack from a live region', async () => {
     expect(Platform.OS).toBe('android');
+    // Deprecated from Android 16, the app's target: the notice must not rest on it.
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await hostDrawn();
     act(() => showLongNotice(texts.errors.noAnswer));
     const notice = await shownNotice('problem', texts.errors.noAnswer);
-    expect(notice.props.role).toBe('alert');
-    expect(announce).toHaveBeenCalledWith(texts.errors.noAnswer);
+    expect([notice.props.role, notice.props.accessibilityLiveRegion]).toEqual(['alert', 'assertive']);
+    expect(announce).not.toHaveBeenCalled();
     expect(NativeToastAndroid.show).not.toHaveBeenCalled();
     announce.mockRestore();
+  });
+
+  test('the same text twice is new content of the live region, so TalkBack reads it again', async () => {
+    await hostDrawn();
+    const drawnText = () => screen.getByText(texts.errors.noAnswer);
+    act(() => showLongNotice(texts.errors.noAnswer));
+    await shownNotice('problem', texts.errors.noAnswer);
+    const first = drawnText();
+    act(() => showLongNotice(texts.errors.noAnswer));
+    await shownNotice('problem', texts.errors.noAnswer);
+    expect(drawnText()).not.toBe(first);
+  });
+
+  test.each([
+    ['no keyboard, gesture line', 0, 0],
+    ['no keyboard, three-button bar', 48, 0],
+    ['keyboard open over the bar', 48, 300],
+  ])('show above what covers the bottom: %s', async (_case, bottomInset, keyboard) => {
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 640 }, insets: { top: 24, left: 0, right: 0, bottom: bottomInset } }}>
+        <NoticeHost />
+      </SafeAreaProvider>,
+    );
+    await settle();
+    if (keyboard > 0) keyboardShows(keyboard);
+    act(() => showLongNotice(texts.errors.noAnswer));
+    await shownNotice('problem', texts.errors.noAnswer);
+    // The frame sits its height plus the offset above the bottom edge: the offset is what lifts it.
+    expect(screen.UNSAFE_getByType(Toast).props.bottomOffset).toBe(40 + bottomInset + keyboard);
+    if (keyboard > 0) {
+      keyboardGoes();
+      expect(screen.UNSAFE_getByType(Toast).props.bottomOffset).toBe(40 + bottomInset);
+    }
   });
 
   test('end with their step: the notice is taken away, hidden from screen readers and out of the focus order', async () => {

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
-import { AccessibilityInfo, Platform } from 'react-native';
 
 import { splitComponent } from '../lib/splitModule';
 
@@ -27,8 +26,6 @@ export function prepareNotices(): void {
 }
 
 function show(text: string, tone: NoticeTone) {
-  // The drawn notice is no system toast, which TalkBack read by itself: it is told the text.
-  if (Platform.OS === 'android') AccessibilityInfo.announceForAccessibility(text);
   // The toast waits for its layer, which this brings in; a layer whose code did not arrive
   // (offline) shows nothing, and takes nothing down.
   void loadToast()

@@ -138,7 +138,12 @@ export function MapScreen() {
       </View>
     );
   }
-  return <View style={[styles.screen, { paddingTop: insets.top }]}>{content}</View>;
+  // The map and its dialog end above the navigation bar: a tap there would hit the system's buttons.
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="map-screen">
+      {content}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

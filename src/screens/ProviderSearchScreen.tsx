@@ -190,7 +190,8 @@ export function ProviderSearchScreen({ route, navigation }: StackScreenProps<'Pr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground, paddingHorizontal: 20, paddingTop: 16 },
   input: {
-    height: 48,
+    // The least height: with the phone's large text the box grows rather than clip its text.
+    minHeight: 48,
     backgroundColor: 'white',
     borderRadius: 10,
     paddingHorizontal: 12,
