@@ -79,6 +79,8 @@ export const texts = {
     closeLabel: 'بستن',
     denied: 'برای نمایش آرایشگاه\u200cهای اطراف، ولکورا به موقعیت شما نیاز دارد.',
     deniedWhere: 'دسترسی به موقعیت مکانی را در تنظیمات گوشی (یا مرورگر) برای ولکورا روشن کنید و دوباره تلاش کنید.',
+    // Android asks no more once the permission was refused for good: only its settings can give it.
+    openSettings: 'باز کردن تنظیمات',
     noPosition: 'موقعیت شما پیدا نشد. مکان\u200cیاب گوشی را روشن کنید و دوباره تلاش کنید.',
     requestFailed: 'آرایشگاه\u200cهای اطراف دریافت نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
     frameTitle: 'نقشه آرایشگاه\u200cهای اطراف',
@@ -96,6 +98,7 @@ export const texts = {
   },
   video: {
     itemLabel: 'ویدیو',
+    notPlayed: 'این ویدیو پخش نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
   },
   detail: {
     source: 'منبع \u200c: ',

@@ -1,12 +1,33 @@
 // Native modules that cannot load under Jest.
 // The video library's player and view, from the files the app takes them from.
-jest.mock('expo-video/build/VideoPlayer', () => ({
-  useVideoPlayer: (_source: unknown, setup?: (player: Record<string, unknown>) => void) => {
-    const player: Record<string, unknown> = { loop: false, play: jest.fn(), pause: jest.fn() };
-    setup?.(player);
-    return player;
-  },
-}));
+// Each player made is kept (`__players`), with its status listeners, for a test to send events.
+jest.mock('expo-video/build/VideoPlayer', () => {
+  const { useState } = jest.requireActual('react');
+  const players: Record<string, unknown>[] = [];
+  return {
+    __players: players,
+    useVideoPlayer: (source: unknown, setup?: CallableFunction) => {
+      const [player] = useState(() => {
+        const listeners = new Set<CallableFunction>();
+        const made: Record<string, unknown> = {
+          source,
+          loop: false,
+          play: jest.fn(),
+          pause: jest.fn(),
+          listeners,
+          addListener: (_event: string, listener: CallableFunction) => {
+            listeners.add(listener);
+            return { remove: () => listeners.delete(listener) };
+          },
+        };
+        setup?.(made);
+        players.push(made);
+        return made;
+      });
+      return player;
+    },
+  };
+});
 jest.mock('expo-video/build/VideoView', () => {
   const { View } = jest.requireActual('react-native');
   return { VideoView: (props: Record<string, unknown>) => <View testID="video-view" {...props} /> };

@@ -1,4 +1,4 @@
-import { Dimensions, FlatList, Image, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ContentItem, ContentNavigation } from '../state/views/contentItems';
 import { colors } from '../theme';
@@ -10,13 +10,14 @@ import { Text } from './Text';
 import { useKeptList } from './keptPlace';
 import { useContentList } from './useContentList';
 
-// Measured once: turning the phone or resizing the window keeps the items as they were.
-const ITEM_WIDTH = Dimensions.get('window').width * 0.6;
+/** An item's share of the window's width, followed as the window changes. */
+const ITEM_SHARE = 0.6;
 
 /** The most-visited articles as a strip read from the right: the first record at the right end. */
 export function MostVisitedCarousel({ navigation }: { navigation: ContentNavigation }) {
   const { items, loading, status, emptyText, retry } = useContentList('mostVisited');
   const { drawn, style, strip } = useKeptList<ContentItem, FlatList<ContentItem>>(items);
+  const itemWidth = useWindowDimensions().width * ITEM_SHARE;
 
   return (
     <View testID="most-visited">
@@ -32,19 +33,20 @@ export function MostVisitedCarousel({ navigation }: { navigation: ContentNavigat
           data={drawn}
           keyExtractor={(item) => item.key}
           ItemSeparatorComponent={Gap}
-          renderItem={({ item }) => <CarouselItem item={item} navigation={navigation} />}
+          extraData={itemWidth}
+          renderItem={({ item }) => <CarouselItem item={item} navigation={navigation} width={itemWidth} />}
         />
       )}
     </View>
   );
 }
 
-function CarouselItem({ item, navigation }: ContentItemProps) {
+function CarouselItem({ item, navigation, width }: ContentItemProps & { width: number }) {
   return (
-    <ContentOpener item={item} navigation={navigation} list="mostVisited" style={styles.item}>
-      <Image source={pictureSource(item)} resizeMode="contain" style={styles.picture} />
+    <ContentOpener item={item} navigation={navigation} list="mostVisited" style={[styles.item, { width }]}>
+      <Image source={pictureSource(item)} resizeMode="contain" style={[styles.picture, { width }]} />
       {item.title !== '' && (
-        <View style={styles.label}>
+        <View style={[styles.label, { maxWidth: width - 24 }]}>
           <Text style={styles.labelText} numberOfLines={1}>
             {item.title}
           </Text>
@@ -59,13 +61,12 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  item: { width: ITEM_WIDTH, height: 150, borderRadius: 20, overflow: 'hidden' },
-  picture: { width: ITEM_WIDTH, height: 150, borderRadius: 20 },
+  item: { height: 150, borderRadius: 20, overflow: 'hidden' },
+  picture: { height: 150, borderRadius: 20 },
   label: {
     position: 'absolute',
     right: 12,
     bottom: 12,
-    maxWidth: ITEM_WIDTH - 24,
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 10,

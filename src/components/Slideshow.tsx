@@ -1,5 +1,5 @@
 import { memo, type Ref } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { config } from '../config';
 import { openAddress } from '../platform/openAddress';
@@ -9,8 +9,9 @@ import { texts } from '../texts';
 import { HorizontalStrip, type StripHandle, stripItem } from './HorizontalStrip';
 import { Picture } from './Picture';
 
-/** Taken once when this code loads; a later change of the window's size does not move it. */
-export const slideWidth = Dimensions.get('window').width * 0.8;
+/** A slide's share of the window's width, followed as the window changes (a turned large
+ * screen, a foldable opened, a split screen). */
+export const slideShare = 0.8;
 const slideHeight = 150;
 const slideGap = 10;
 const stripMarginBottom = 16;
@@ -25,6 +26,7 @@ const slideKey = (slide: SlideItem) => slide.key;
 
 /** Promotional slides, right to left: the first at the right end, where the strip starts. */
 export const Slideshow = memo(function Slideshow({ slides, strip }: { slides: readonly SlideItem[]; strip?: Ref<StripHandle> }) {
+  const pictureWidth = { width: useWindowDimensions().width * slideShare };
   return (
     <HorizontalStrip
       ref={strip}
@@ -41,9 +43,9 @@ export const Slideshow = memo(function Slideshow({ slides, strip }: { slides: re
           testID="slide"
         >
           {item.pictureUri !== undefined ? (
-            <Picture source={{ uri: item.pictureUri }} style={styles.picture} fit="contain" first={index === 0} />
+            <Picture source={{ uri: item.pictureUri }} style={[styles.picture, pictureWidth]} fit="contain" first={index === 0} />
           ) : (
-            <View style={[styles.picture, styles.placeholder]} testID="slide-placeholder" />
+            <View style={[styles.picture, pictureWidth, styles.placeholder]} testID="slide-placeholder" />
           )}
         </Pressable>
       )}
@@ -54,6 +56,6 @@ export const Slideshow = memo(function Slideshow({ slides, strip }: { slides: re
 const styles = StyleSheet.create({
   strip: { marginBottom: stripMarginBottom },
   slide: { marginRight: slideGap, ...stripItem },
-  picture: { width: slideWidth, height: slideHeight, borderRadius: 20 },
+  picture: { height: slideHeight, borderRadius: 20 },
   placeholder: { backgroundColor: '#e4e4e4' },
 });

@@ -29,9 +29,14 @@ describe('locatePhone', () => {
     expect(current).toHaveBeenCalledWith({ accuracy: 3 });
   });
 
-  it.each(['denied', 'undetermined'])('asks for no position when the answer is %s', async (status) => {
-    permission.mockResolvedValue({ ...granted, status } as typeof granted);
-    await expect(locatePhone(1000)).resolves.toEqual({ kind: 'denied' });
+  it.each([
+    ['denied', true, false],
+    ['undetermined', true, false],
+    // Refused for good: Android shows no question any more, only its settings can give it.
+    ['denied', false, true],
+  ])('asks for no position when the answer is %s (may ask again: %s)', async (status, canAskAgain, forGood) => {
+    permission.mockResolvedValue({ ...granted, status, canAskAgain } as typeof granted);
+    await expect(locatePhone(1000)).resolves.toEqual({ kind: 'denied', forGood });
     expect(current).not.toHaveBeenCalled();
   });
 

@@ -1,8 +1,10 @@
 import type { LocationAccuracy, LocationObject, LocationOptions, LocationPermissionResponse } from 'expo-location';
+import ExpoLocation from 'expo-location/build/ExpoLocation';
+import { Linking, Platform } from 'react-native';
+
 // The library's native module itself: its root brings every other location service (watching,
 // heading, geocoding, geofencing, background tasks) into the phone's one bundle, and its two
 // functions used here only hand their arguments to these.
-import ExpoLocation from 'expo-location/build/ExpoLocation';
 
 const Location: {
   requestForegroundPermissionsAsync(): Promise<LocationPermissionResponse>;
@@ -17,10 +19,11 @@ export interface Position {
   longitude: number;
 }
 
-/** What a location run found: a position, a refused permission, or no position in time. */
+/** What a location run found: a position, a refused permission, or no position in time. A
+ * permission refused for good (Android asks no more) can only be given in the app's settings. */
 export type LocationResult =
   | { kind: 'position'; position: Position }
-  | { kind: 'denied' }
+  | { kind: 'denied'; forGood: boolean }
   | { kind: 'unavailable' };
 
 function withinTime<T>(promise: Promise<T>, limitMs: number): Promise<T | undefined> {
@@ -46,12 +49,14 @@ function withinTime<T>(promise: Promise<T>, limitMs: number): Promise<T | undefi
  */
 export async function locatePhone(limitMs: number): Promise<LocationResult> {
   let status: string;
+  let canAskAgain: boolean | undefined;
   try {
-    ({ status } = await Location.requestForegroundPermissionsAsync());
+    ({ status, canAskAgain } = await Location.requestForegroundPermissionsAsync());
   } catch {
     return { kind: 'unavailable' };
   }
-  if (status !== 'granted') return { kind: 'denied' };
+  // The browser has no settings page to open: its refusal is undone in the browser itself.
+  if (status !== 'granted') return { kind: 'denied', forGood: Platform.OS === 'android' && canAskAgain === false };
   const found = await withinTime(Location.getCurrentPositionAsync({ accuracy: BALANCED }), limitMs);
   const latitude = found?.coords?.latitude;
   const longitude = found?.coords?.longitude;
@@ -59,4 +64,9 @@ export async function locatePhone(limitMs: number): Promise<LocationResult> {
     return { kind: 'unavailable' };
   }
   return { kind: 'position', position: { latitude, longitude } };
+}
+
+/** The app's page of the phone's settings, where a permission refused for good is given. */
+export function openAppSettings(): void {
+  Linking.openSettings().catch(() => undefined);
 }

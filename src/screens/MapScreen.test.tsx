@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { renderWithApp, resetSecureStore } from '../../test/test-utils';
 import { Text } from '../components/Text';
@@ -23,7 +24,7 @@ jest.mock('../map/mapAssets', () => ({
     baseUrl: 'file:///m/',
   })),
 }));
-jest.mock('../platform/location', () => ({ locatePhone: jest.fn() }));
+jest.mock('../platform/location', () => ({ ...jest.requireActual('../platform/location'), locatePhone: jest.fn() }));
 
 const locate = jest.mocked(locatePhone);
 const at = (latitude: number, longitude: number): LocationResult => ({ kind: 'position', position: { latitude, longitude } });
@@ -138,11 +139,13 @@ describe('MapScreen', () => {
   });
 
   it('says where to allow a refused permission, and retry draws the map once allowed', async () => {
-    locate.mockResolvedValueOnce({ kind: 'denied' }).mockResolvedValue(at(35.7, 51.4));
+    locate.mockResolvedValueOnce({ kind: 'denied', forGood: false }).mockResolvedValue(at(35.7, 51.4));
     const { store, nearbyRequests } = renderMap();
     await settle();
     expect(screen.getByText(texts.map.denied)).toBeTruthy();
     expect(screen.getByText(texts.map.deniedWhere)).toBeTruthy();
+    // The phone will ask again: the retry is the way, not the settings.
+    expect(screen.queryByRole('button', { name: texts.map.openSettings })).toBeNull();
     expect(nearbyRequests()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: texts.failures.retry }));
     await settle();
@@ -152,6 +155,18 @@ describe('MapScreen', () => {
       store.dispatch(setBusinessesByLocation({ businessesByLocation: [salon], businessesByLocationCount: 1 }));
     });
     expect(screen.getByTestId('map-web-view')).toBeTruthy();
+  });
+
+  it('offers the app\'s settings once the permission is refused for good, where the retry alone cannot help', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    locate.mockResolvedValue({ kind: 'denied', forGood: true });
+    renderMap();
+    await settle();
+    expect(screen.getByText(texts.map.denied)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: texts.map.openSettings }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: texts.failures.retry })).toBeTruthy();
+    openSettings.mockRestore();
   });
 
   it('tells the user when no position comes', async () => {

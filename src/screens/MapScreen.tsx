@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingIndicator } from '../components/LoadingIndicator';
-import { RetryView } from '../components/RetryView';
+import { OutlinedButton, RetryView } from '../components/RetryView';
 import { config } from '../config';
 import { loadMapResources, type LoadedMapResources } from '../map/mapAssets';
 import { buildMapPage } from '../map/mapPage';
 import { buildMapScript } from '../map/mapScript';
 import { MapWebView } from '../platform/MapWebView';
-import { locatePhone, type Position } from '../platform/location';
+import { locatePhone, openAppSettings, type Position } from '../platform/location';
 import { readSiteAddresses } from '../signIn/salonSites';
 import { businessesByLocationReset, getBusinessesByLocation } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -23,7 +23,7 @@ const SEARCH_DISTANCE = 10;
 /** How long a location run waits for the position before telling the user. */
 export const POSITION_TIME_LIMIT_MS = 15000;
 
-type Problem = 'denied' | 'noPosition' | 'requestFailed';
+type Problem = 'denied' | 'deniedForGood' | 'noPosition' | 'requestFailed';
 
 export function MapScreen() {
   const isFocused = useIsFocused();
@@ -64,7 +64,7 @@ export function MapScreen() {
     void locatePhone(POSITION_TIME_LIMIT_MS).then(async (result) => {
       if (run !== currentRun.current) return;
       if (result.kind !== 'position') {
-        setProblem(result.kind === 'denied' ? 'denied' : 'noPosition');
+        setProblem(result.kind !== 'denied' ? 'noPosition' : result.forGood ? 'deniedForGood' : 'denied');
         return;
       }
       const addresses = await readSiteAddresses();
@@ -123,13 +123,16 @@ export function MapScreen() {
     // A new script is a new page: the frame starts afresh instead of drawing a second map.
     content = <MapWebView key={map.build} page={page} script={map.script} baseUrl={files.baseUrl} />;
   } else if (problem) {
+    const denied = problem === 'denied' || problem === 'deniedForGood';
     content = (
       <RetryView
-        message={texts.map[problem]}
-        hint={problem === 'denied' ? texts.map.deniedWhere : undefined}
+        message={denied ? texts.map.denied : texts.map[problem]}
+        hint={denied ? texts.map.deniedWhere : undefined}
         onRetry={retry}
         testID="map-problem"
-      />
+      >
+        {problem === 'deniedForGood' ? <OutlinedButton label={texts.map.openSettings} onPress={openAppSettings} /> : null}
+      </RetryView>
     );
   } else {
     content = (
