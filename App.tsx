@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { ScreenBoundary } from './src/components/ScreenBoundary';
 import { documentTitle, linking, navigationRef } from './src/navigation/container';
+import { askKeptNavigation, keepNavigationState } from './src/navigation/keptNavigation';
 import { askLaunchAddress } from './src/navigation/launchAddress';
 import { NoticeHost, onNoticeWanted } from './src/platform/notice';
 import { SheetUnderlay } from './src/platform/sheetUnderlay';
@@ -17,6 +18,8 @@ import { store } from './src/state/store';
 holdSplashScreen();
 // Asked with the first line, so that the container, mounting at once, mostly finds it answered.
 void askLaunchAddress();
+// The place a killed app was left at, read from the first line too (keptNavigation.ts).
+void askKeptNavigation();
 
 /**
  * The root: the store, navigation and the portal layer around the gate, all from the first frame,
@@ -34,7 +37,7 @@ export default function App() {
       {/* The last stop for a fault no screen caught: its retry builds the whole app again. */}
       <ScreenBoundary>
         <Provider store={store}>
-          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
+          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle} onStateChange={keepNavigationState}>
             <PortalProvider>
               <SheetUnderlay>
                 <RootGate fontsIn={fontsIn} />

@@ -16,6 +16,7 @@ import { MainTabs } from './MainTabs';
 import { ScreenLayout } from './ScreenLayout';
 import { goOnToAskedAddress, markSignedInShown } from './container';
 import { useDocumentTitle } from './documentTitle';
+import { goBackToKeptPlace } from './keptNavigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -134,6 +135,8 @@ const signedInRoutes = new Set<string>(['BlogSearchScreen', 'VideoDetailScreen',
 export function RootStack({ signedOut }: { signedOut: boolean }) {
   useDocumentTitle(signedOut);
   useEffect(() => {
+    // A start after the app was killed in the background goes back to where it was left.
+    goBackToKeptPlace();
     if (signedOut) {
       goOnToAskedAddress(true);
       return undefined;
