@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../routes';
 import { LoginScreen } from '../screens/LoginScreen';
 import { OtpScreen } from '../screens/OtpScreen';
 import { ProviderSearchScreen } from '../screens/ProviderSearchScreen';
+import { texts } from '../texts';
 
 import { SearchHeader } from './SearchHeader';
 
@@ -31,6 +32,15 @@ const fields: [string, () => ReactElement, string][] = [
 ];
 
 describe('with the phone\'s largest font size', () => {
+  test.each([
+    ['the number step', () => <Shown name="LoginScreen" component={LoginScreen} />, texts.signIn.button],
+    ['the code step', () => <Shown name="OtpScreen" component={OtpScreen} />, texts.otp.button],
+  ])('%s: its button grows with its label from 48', async (_name, draw, label) => {
+    renderWithApp(draw());
+    const style = StyleSheet.flatten((await screen.findByRole('button', { name: label })).props.style);
+    expect([style.height, style.minHeight]).toEqual([undefined, 48]);
+  });
+
   test.each(fields)('%s grows with its text from 48 rather than clip it', async (_name, draw, testID) => {
     renderWithApp(draw());
     const field = await screen.findByTestId(testID);

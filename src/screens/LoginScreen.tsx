@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   message: { color: colors.red, marginTop: 8, alignSelf: 'stretch', textAlign: 'center' },
   button: {
     alignSelf: 'stretch',
-    height: 48,
+    minHeight: 48,
     borderRadius: 24,
     backgroundColor: colors.red,
     alignItems: 'center',

@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   mobile: { fontFamily: fonts.semiBold, fontSize: 18, color: colors.textColor, marginTop: 8 },
   message: { color: codeRuleColor, marginTop: 8, textAlign: 'center' },
   button: {
-    height: 48,
+    minHeight: 48,
     borderRadius: 24,
     backgroundColor: colors.yellow,
     alignItems: 'center',
