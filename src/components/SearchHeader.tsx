@@ -7,6 +7,7 @@ import { colors } from '../theme';
 
 import { Picture } from './Picture';
 import { RedButton } from './RedButton';
+import { searchBoxOpening } from './searchBoxOpening';
 import { TextInput } from './TextInput';
 
 const optionMark = require('../../assets/option.png');
@@ -24,11 +25,10 @@ export function SearchHeader({ navigation }: { navigation: StackNavigation }) {
           placeholder={texts.home.searchPlaceholder}
           placeholderTextColor={colors.gray}
           accessibilityLabel={texts.home.searchPlaceholder}
-          onFocus={() => {
-            // Let go of the focus so coming back does not open the search again.
-            input.current?.blur();
-            navigation.navigate('ProviderSearchScreen', { focusedSearch: true });
-          }}
+          {...searchBoxOpening(
+            () => navigation.navigate('ProviderSearchScreen', { focusedSearch: true }),
+            () => input.current?.blur(),
+          )}
           testID="home-search"
         />
         <Picture source={searchMark} style={styles.searchMark} />

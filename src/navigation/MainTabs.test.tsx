@@ -110,6 +110,23 @@ describe('the tab bar as FirstScreen', () => {
     expect(labelColor(texts.tabs.Home)).toBe(inactiveTabLabel);
   });
 
+  test('TalkBack reaches only the tab shown: a tab left is hidden from it, and shown again it is back', () => {
+    renderWithApp(<RootStack signedOut={false} />);
+    // The frame the screen stands in: the nearest ancestor that says what TalkBack may reach.
+    const frameOf = (testID: string) => {
+      let node = screen.getByTestId(testID, { includeHiddenElements: true }).parent;
+      while (node && node.props.importantForAccessibility === undefined) node = node.parent;
+      return node?.props.importantForAccessibility;
+    };
+    expect(frameOf('screen-Home')).toBe('auto');
+    act(() => fireEvent.press(screen.getByTestId('tab-Blog')));
+    expect(frameOf('screen-Blog')).toBe('auto');
+    expect(frameOf('screen-Home')).toBe('no-hide-descendants');
+    act(() => fireEvent.press(screen.getByTestId('tab-Home')));
+    expect(frameOf('screen-Home')).toBe('auto');
+    expect(frameOf('screen-Blog')).toBe('no-hide-descendants');
+  });
+
   test('a stack route name opens the stack screen over the bar', () => {
     renderWithApp(<RootStack signedOut={false} />);
     act(() => fireEvent.press(screen.getByLabelText('Home to map')));

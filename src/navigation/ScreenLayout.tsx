@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useCallback } from 'react';
 
 import { MainContent } from '../components/MainContent';
@@ -8,12 +8,15 @@ import { endNotices } from '../platform/notice';
 /**
  * What every screen stands in: the page's main content, a boundary that keeps the screen's faults
  * to itself, and the rule that a notice speaks of the screen that showed it, so leaving the screen
- * takes the notice away.
+ * takes the notice away. While another screen is shown, the keyboard and the screen reader
+ * cannot reach it.
  */
 export function ScreenLayout({ children }: { children?: ReactNode }) {
   useFocusEffect(useCallback(() => endNotices, []));
+  // A screen out of focus is covered: a tab left, or a screen under the stack's top.
+  const covered = !useIsFocused();
   return (
-    <MainContent>
+    <MainContent covered={covered}>
       <ScreenBoundary>{children}</ScreenBoundary>
     </MainContent>
   );

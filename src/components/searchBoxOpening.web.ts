@@ -1,0 +1,17 @@
+import type { NativeSyntheticEvent, TextInputKeyPressEventData, TextInputProps } from 'react-native';
+
+/**
+ * In the browser the keyboard's Tab focuses the box too, and a change of screen on focus alone
+ * would catch every Tab walk through Home: a press opens the search (a click or tap, Enter or
+ * Space), and the box, which only leads there, takes no typing.
+ */
+export function searchBoxOpening(open: () => void): Partial<TextInputProps> {
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const { key } = event.nativeEvent;
+    if (key !== 'Enter' && key !== ' ') return;
+    event.preventDefault();
+    open();
+  };
+  // react-native-web hands a click on to the input element.
+  return { readOnly: true, onKeyPress, ...({ onClick: open } as Partial<TextInputProps>) };
+}
