@@ -11,14 +11,12 @@ type Frame = ViewProps & { ref: RefCallback<View> };
  */
 export function useCoveredScreen(covered: boolean): Frame {
   const element = useRef<HTMLElement | null>(null);
-  const coveredNow = useRef(covered);
-  coveredNow.current = covered;
+  // The ref is set before effects run, so the first one finds the element.
   useEffect(() => {
     element.current?.toggleAttribute('inert', covered);
   }, [covered]);
   const ref = useCallback((node: View | null) => {
     element.current = node as unknown as HTMLElement | null;
-    element.current?.toggleAttribute('inert', coveredNow.current);
   }, []);
   return { ref };
 }
