@@ -102,8 +102,6 @@ function videoPoster(index: number, title: string) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
 <rect width="${width}" height="${height}" fill="${palette[(index + 3) % palette.length]}"/>
 <rect width="${width}" height="${height}" fill="#000" opacity="0.35"/>
-<circle cx="400" cy="190" r="60" fill="#fff" opacity="0.9"/>
-<path d="M385 160 L385 220 L435 190 Z" fill="${palette[(index + 3) % palette.length]}"/>
 ${text(400, 330, 40, title)}
 </svg>`;
 }

@@ -133,6 +133,7 @@ describe('contentDetail', () => {
   ])('takes a record with %s', (_case, given, wanted, shown) => {
     const answer = { ...record({}), entityId: given };
     const detail = contentDetail({ blogLoading: false, blog: [answer] }, wanted);
+    expect(detail.outcome === 'shown').toBe(shown);
     expect(detail.dateText !== '').toBe(shown);
     expect(detail.loading).toBe(false);
   });
@@ -147,8 +148,7 @@ describe('contentDetail', () => {
     ['a refusal naming the record missing', { blogLoading: false, errorBlog: 'پیدا نشد', blogMissing: true }, 'missing', ''],
     ['no answer', { blogLoading: false, errorBlog: texts.errors.noAnswer }, 'failed', texts.errors.noAnswer],
     ['an error envelope', { blogLoading: false, errorBlog: 'خطای سرویس' }, 'failed', 'خطای سرویس'],
-    ['a record without a date', { blogLoading: false, blog: [{ entityId: 'b', name: 'بی‌تاریخ' }] }, 'failed',
-      texts.errors.brokenAnswer],
+    ['a record without a date', { blogLoading: false, blog: [{ entityId: 'b', name: 'بی‌تاریخ' }] }, 'shown', ''],
     ['the record', { blogLoading: false, blog: [{ ...record({}), entityId: 'b' }] }, 'shown', ''],
   ] as const)('%s → %s', (_case, slice, outcome, failure) => {
     const detail = contentDetail(slice, 'b');

@@ -5,7 +5,6 @@ import { config } from '../config';
 import { asList, asRecord, asText, createdAtMs, fileAddress, lastContentValues } from '../services/records';
 import type { RootState } from '../state/store';
 import { formatLongDate } from '../state/views/dates';
-import { texts } from '../texts';
 
 export type MediaKind = 'video' | 'picture' | 'none';
 
@@ -14,7 +13,7 @@ export type MediaKind = 'video' | 'picture' | 'none';
 export type DetailOutcome = 'waiting' | 'shown' | 'missing' | 'failed';
 
 export interface ContentDetail {
-  /** Formatted creation date; the content is drawn only while it is non-empty. */
+  /** Formatted creation date; empty when the record has none. */
   dateText: string;
   title: string;
   /** HTML of the last "content" entry. */
@@ -96,13 +95,11 @@ export function contentDetail(slice: DetailSlice | undefined, entityId?: unknown
   // or the service gave another record): not shown, and told as missing once nothing runs.
   if (!record || !answersFor(record, entityId)) return withoutRecord(slice, loading);
   const values = lastContentValues(record);
-  const dateText = formatLongDate(createdAtMs(record));
-  // A record without its creation date is not one the service sends whole: told as unreadable.
-  const readable = dateText !== '';
   return {
-    outcome: readable ? 'shown' : 'failed',
-    failure: readable ? '' : texts.errors.brokenAnswer,
-    dateText,
+    outcome: 'shown',
+    failure: '',
+    // A record without its creation date is drawn without it: asking again would bring the same.
+    dateText: formatLongDate(createdAtMs(record)),
     title: asText(record.name),
     body: asText(values.get('content')),
     pictureUri: fileAddress(values.get('image')),

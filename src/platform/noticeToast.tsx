@@ -99,7 +99,8 @@ export function hideToast() {
 const styles = StyleSheet.create({
   frame: { width: '100%', alignItems: 'center' },
   passesTouches: { pointerEvents: 'none' },
-  toast: { borderLeftWidth: 0, borderRightWidth: 6, height: undefined, minHeight: 60 },
+  // The library's notice is 340 wide: on a narrower screen it would widen the page.
+  toast: { borderLeftWidth: 0, borderRightWidth: 6, height: undefined, minHeight: 60, maxWidth: '94%' },
   problem: { borderRightColor: colors.red, backgroundColor: 'white' },
   confirmation: { borderRightColor: colors.green, backgroundColor: confirmationBackground },
   mark: { width: 28, alignSelf: 'center', alignItems: 'center', marginRight: 4 },

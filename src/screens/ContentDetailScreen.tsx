@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { BackControl } from '../components/BackControl';
 import { HtmlText } from '../components/HtmlText';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { OutlinedButton, RetryView } from '../components/RetryView';
@@ -63,6 +64,7 @@ export function ContentDetailScreen({ route, navigation }: StackScreenProps<'Vid
 
   return (
     <ScreenContainer textOnly>
+      <BackControl />
       {detail.loading && <LoadingIndicator />}
       {(detail.outcome === 'missing' || detail.outcome === 'failed') && (
         <View style={styles.notShown}>
@@ -83,9 +85,11 @@ export function ContentDetailScreen({ route, navigation }: StackScreenProps<'Vid
             {detail.title}
           </Text>
           <View style={styles.sourceLine} testID="source-line">
-            <Text style={styles.source} testID="detail-date">
-              {detail.dateText}
-            </Text>
+            {detail.dateText !== '' && (
+              <Text style={styles.source} testID="detail-date">
+                {detail.dateText}
+              </Text>
+            )}
             {/* Between the two ends, which stay where they are with or without it; no taller than
                 the texts, so the line keeps their height. */}
             {sharedId !== undefined && (

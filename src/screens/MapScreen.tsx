@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackControl } from '../components/BackControl';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { OutlinedButton, RetryView } from '../components/RetryView';
 import { config } from '../config';
@@ -145,6 +146,7 @@ export function MapScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="map-screen">
       {content}
+      <BackControl floating />
     </View>
   );
 }

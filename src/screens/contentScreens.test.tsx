@@ -251,7 +251,7 @@ describe('the content detail screen', () => {
     expect(screen.getByTestId('content-picture').props.source).toBeUndefined();
   });
 
-  it('shows neither picture nor player for an empty content type, and nothing without a date', async () => {
+  it('shows neither picture nor player for an empty content type, and no date line without a date', async () => {
     hold = true;
     const store = createAppStore();
     renderWithApp(<Detail entityId="x" />, { store });
@@ -261,13 +261,14 @@ describe('the content detail screen', () => {
     expect(screen.getByText('بی‌تصویر')).toBeTruthy();
     expect(screen.queryByTestId('content-picture')).toBeNull();
     expect(screen.queryByTestId('video-view')).toBeNull();
+    expect(screen.getByTestId('detail-date')).toBeTruthy();
     act(() => {
       store.dispatch(setBlog([{ name: 'بی‌تاریخ' }]));
     });
-    expect(screen.queryByText('بی‌تاریخ')).toBeNull();
-    expect(screen.queryByTestId('content-detail')).toBeNull();
-    // Not a blank page: the record could not be read, and the way on is offered.
-    expect(screen.getByText(texts.errors.brokenAnswer)).toBeTruthy();
+    // Drawn without its date: asking again would bring the same record, so no failure is told.
+    expect(screen.getByText('بی‌تاریخ')).toBeTruthy();
+    expect(screen.queryByTestId('detail-date')).toBeNull();
+    expect(screen.queryByText(texts.errors.brokenAnswer)).toBeNull();
   });
 });
 
