@@ -1,4 +1,3 @@
-import { useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StackNavigation } from '../routes';
@@ -7,28 +6,24 @@ import { colors } from '../theme';
 
 import { Picture } from './Picture';
 import { RedButton } from './RedButton';
-import { searchBoxOpening } from './searchBoxOpening';
 import { TextInput } from './TextInput';
+import { useSearchBoxOpening } from './useSearchBoxOpening';
 
 const optionMark = require('../../assets/option.png');
 const searchMark = require('../../assets/search.png');
 
 /** The Home screen's way into the search: the box only leads there, the red button opens the filters. */
 export function SearchHeader({ navigation }: { navigation: StackNavigation }) {
-  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  const boxOpening = useSearchBoxOpening(() => navigation.navigate('ProviderSearchScreen', { focusedSearch: true }));
   return (
     <View style={styles.row}>
       <View style={styles.box}>
         <TextInput
-          ref={input}
           style={styles.input}
           placeholder={texts.home.searchPlaceholder}
           placeholderTextColor={colors.gray}
           accessibilityLabel={texts.home.searchPlaceholder}
-          {...searchBoxOpening(
-            () => navigation.navigate('ProviderSearchScreen', { focusedSearch: true }),
-            () => input.current?.blur(),
-          )}
+          {...boxOpening}
           testID="home-search"
         />
         <Picture source={searchMark} style={styles.searchMark} />
