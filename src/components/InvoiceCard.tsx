@@ -106,11 +106,13 @@ const styles = StyleSheet.create({
   badgeText: { color: 'white', marginRight: 6 },
   badgePicture: { width: 20, height: 20 },
   issuer: { ...sectionTitle, color: colors.red, flexShrink: 1, marginLeft: 12 },
-  row: { flexDirection: 'row-reverse', alignItems: 'center', marginTop: 8 },
+  // Large text wraps a line within the card: the time goes under the date, a long amount onto
+  // a second line, instead of running past the card's left edge.
+  row: { flexDirection: 'row-reverse', flexWrap: 'wrap', alignItems: 'center', marginTop: 8 },
   gap: { width: 40 },
-  labelled: { flexDirection: 'row', alignItems: 'center' },
+  labelled: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   wide: { flexShrink: 1 },
-  rowText: { color: colors.textColor },
+  rowText: { color: colors.textColor, flexShrink: 1, textAlign: 'right' },
   servicesText: { marginLeft: 20, flexShrink: 1 },
   rowPicture: { width: 20, height: 20, marginLeft: 8 },
 });

@@ -61,11 +61,6 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
             <LoadingIndicator />
           </View>
         )}
-        {view === 'failed' && (
-          <View style={styles.profileFailure}>
-            <RetryView area message={profileFailure} onRetry={askProfile} testID="profile-failed" />
-          </View>
-        )}
         {view === 'profile' && (
           <View style={styles.profile}>
             <View style={styles.names}>
@@ -102,6 +97,12 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
           <Image source={logoutPicture} style={styles.signOutPicture} />
         </View>
       </View>
+      {/* Under the header, across the screen's width: centred, not beside the sign-out. */}
+      {view === 'failed' && (
+        <View style={styles.profileFailure}>
+          <RetryView area message={profileFailure} onRetry={askProfile} testID="profile-failed" />
+        </View>
+      )}
       <Text style={styles.heading} accessibilityRole="header">
         {texts.dashboard.heading}
       </Text>
@@ -127,7 +128,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  signOut: { flexDirection: 'row', alignItems: 'center' },
+  // At the left end, with or without the profile beside it.
+  signOut: { flexDirection: 'row', alignItems: 'center', marginRight: 'auto' },
   signOutText: { color: colors.textColor, fontSize: 16, paddingVertical: 8 },
   signOutPicture: { width: 20, height: 20, marginLeft: 6 },
   profile: {
@@ -135,7 +137,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     flexShrink: 1,
   },
-  profileFailure: { flex: 1 },
+  profileFailure: { alignSelf: 'stretch', marginTop: 8 },
   picture: {
     width: 60,
     height: 60,
