@@ -22,7 +22,8 @@ interface Place {
   state: string;
   /** Test id of what the place shows once answered. */
   record: string;
-  emptyText: string;
+  /** What an answer with nothing says; none where the list then takes no room at all. */
+  emptyText?: string;
   /** What an answer with nothing brings besides its words ("empty" for a list). */
   emptyKind?: 'failed' | 'missing';
   /** The service's answer with nothing in it. */
@@ -46,7 +47,6 @@ const places: Place[] = [
     feeds: (url) => url.pathname === contentsPath && url.searchParams.get('uniqueId') === 'slideshow',
     state: 'slides-state',
     record: 'slide',
-    emptyText: texts.emptyLists.slides,
   },
   {
     name: 'Home: the categories',
@@ -63,7 +63,6 @@ const places: Place[] = [
     feeds: (url) => url.pathname === contentsPath && tagOf(url) === mostVisitedTag,
     state: 'most-visited-state',
     record: 'most-visited-item',
-    emptyText: texts.emptyLists.mostVisited,
   },
   {
     name: 'Articles: the latest articles',
@@ -157,7 +156,7 @@ const faults: { name: string; answer(route: Route, place: Place): Promise<void>;
     name: 'an answer with no records',
     answer: (route, place) =>
       route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: envelope('emptyResult' in place ? place.emptyResult : []) }),
-    text: (place) => place.emptyText,
+    text: (place) => place.emptyText ?? '',
     retry: (place) => place.emptyKind === 'failed',
   },
 ];
@@ -190,6 +189,13 @@ for (const place of places) {
         );
         await openSignedIn(page, demo, place.address);
         const failed = fault.name !== 'an answer with no records' || place.emptyKind === 'failed';
+        if (!failed && place.emptyText === undefined) {
+          // Nothing to show takes no room: no words, no strip.
+          await expect(page.getByTestId(`${place.state}-empty`)).toHaveCount(0);
+          await expect(page.getByTestId(place.record).filter({ visible: true })).toHaveCount(0);
+          await snap(page, `failure-${slug(place.name)}-${slug(fault.name)}`);
+          return;
+        }
         const view = stateView(page, place, failed);
         await expect(view).toBeVisible();
         await expect(view.getByText(fault.text(place), { exact: true })).toBeVisible();

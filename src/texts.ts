@@ -62,6 +62,8 @@ export const texts = {
   salons: {
     title: 'آرایشگاه\u200cها',
     provinceSeparator: ', ',
+    /** Told after the name of a salon whose booking site cannot be opened. */
+    notBookable: 'نوبت‌دهی آنلاین ندارد',
   },
   search: {
     placeholder: 'جستجو اسم آرایشگاه ...',

@@ -5,8 +5,8 @@ import { RetryView } from './RetryView';
 
 export interface ListStateProps {
   status: ListStatus;
-  /** What an answer without records says. */
-  emptyText: string;
+  /** What an answer without records says; none for a list that then takes no room at all. */
+  emptyText?: string;
   /** Sends the list's request again, through its own action. */
   onRetry: () => void;
   testID?: string;
@@ -20,6 +20,6 @@ export function ListState({ status, emptyText, onRetry, testID = 'list-state' }:
   const failed = status.failure !== undefined;
   useRetryWhenOnline(failed, onRetry);
   if (failed) return <RetryView area message={status.failure ?? ''} onRetry={onRetry} testID={`${testID}-failed`} />;
-  if (status.empty) return <RetryView area message={emptyText} testID={`${testID}-empty`} />;
+  if (status.empty && emptyText !== undefined) return <RetryView area message={emptyText} testID={`${testID}-empty`} />;
   return null;
 }

@@ -15,14 +15,15 @@ const ITEM_SHARE = 0.6;
 
 /** The most-visited articles as a strip read from the right: the first record at the right end. */
 export function MostVisitedCarousel({ navigation }: { navigation: ContentNavigation }) {
-  const { items, loading, status, emptyText, retry } = useContentList('mostVisited');
+  // An empty answer draws no strip and no words: the latest list follows at once.
+  const { items, loading, status, retry } = useContentList('mostVisited');
   const { drawn, style, strip } = useKeptList<ContentItem, FlatList<ContentItem>>(items);
   const itemWidth = useWindowDimensions().width * ITEM_SHARE;
 
   return (
     <View testID="most-visited">
       {loading && <LoadingIndicator />}
-      <ListState status={status} emptyText={emptyText} onRetry={retry} testID="most-visited-state" />
+      <ListState status={status} onRetry={retry} testID="most-visited-state" />
       {drawn.length > 0 && (
         <FlatList
           ref={strip}

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sameSalonView, type SalonCardView } from '../state/views/salonCard';
+import { texts } from '../texts';
 import { colors, fonts } from '../theme';
 
 import { Picture } from './Picture';
@@ -32,8 +33,8 @@ export const SalonCard = memo(function SalonCard({ salon: view, onOpen }: SalonC
       disabled={domain === undefined}
       accessibilityRole="button"
       accessibilityState={{ disabled: domain === undefined }}
-      accessibilityLabel={view.name}
-      style={styles.card}
+      accessibilityLabel={domain === undefined ? `${view.name}، ${texts.salons.notBookable}` : view.name}
+      style={[styles.card, domain === undefined && styles.notBookable]}
       testID="salon-card"
     >
       <Text style={styles.name} numberOfLines={1} testID="salon-name">
@@ -66,6 +67,8 @@ const logoSize = 80;
 const textGap = 10;
 
 const styles = StyleSheet.create({
+  // Drawn as not available: dimmed, and its name says so to a screen reader.
+  notBookable: { opacity: 0.5 },
   // The card is the texts' column itself, the logo standing in its right padding: no view of its
   // own around the texts. The stars follow the texts (a long address pushes them down, never
   // under it); with short texts they stand 25 from the texts' right edge and 10 from their bottom.

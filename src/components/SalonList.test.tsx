@@ -68,7 +68,7 @@ describe('SalonList', () => {
 
   it('draws one card per salon in order, with logo or placeholder and the gender mark', () => {
     renderWithApp(<SalonList items={salons} />);
-    expect(screen.getAllByTestId('salon-card').map((card) => card.props.accessibilityLabel)).toEqual(['سالن آ', 'سالن ب']);
+    expect(screen.getAllByTestId('salon-card').map((card) => card.props.accessibilityLabel)).toEqual(['سالن آ', `سالن ب، ${texts.salons.notBookable}`]);
     expect(screen.getByTestId('salon-logo').props.source).toEqual({ uri: `${config.veskSpace}L1` });
     expect(screen.getAllByTestId('salon-logo-placeholder')).toHaveLength(1);
     expect(screen.getAllByTestId('mark-men')).toHaveLength(1);
@@ -123,9 +123,11 @@ describe('SalonList', () => {
       expect(openAddress).toHaveBeenCalledWith(`https://a.example/auto-login?accessToken=&clientId=${config.clientId}`),
     );
     await afterThePress();
-    // A salon without a site is no button that does nothing: it says it cannot be pressed.
-    const withoutSite = screen.getByRole('button', { name: 'سالن ب' });
+    // A salon without a site is no button that does nothing: drawn as not available, it says so.
+    const withoutSite = screen.getByRole('button', { name: `سالن ب، ${texts.salons.notBookable}` });
     expect(withoutSite).toBeDisabled();
+    expect(withoutSite).toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByRole('button', { name: 'سالن آ' })).not.toHaveStyle({ opacity: 0.5 });
     fireEvent.press(withoutSite);
     await act(async () => {});
     expect(openAddress).toHaveBeenCalledTimes(1);
@@ -151,14 +153,15 @@ describe('a list emptied by a request and filled again', () => {
     // The answer brings the same salons as new records.
     rerender(<SalonList items={salonCardItems(structuredClone(records)) ?? []} />);
     const after = cards();
-    expect(after.map((card) => card.props.accessibilityLabel)).toEqual(['سالن آ', 'سالن ب']);
+    expect(after.map((card) => card.props.accessibilityLabel)).toEqual(['سالن آ', `سالن ب، ${texts.salons.notBookable}`]);
     after.forEach((card, index) => expect(card).toBe(before[index]));
   });
 
   it('shows other salons when the answer brings them, and none of the old', () => {
     const { rerender } = renderWithApp(<SalonList items={salons} />);
     rerender(<SalonList items={[]} />);
-    const other = salonCardItems([{ id: 3, relatedPost: { metadata: { name: 'سالن پ', address: 'خیابان نو' } } }]) ?? [];
+    const other =
+      salonCardItems([{ id: 3, relatedPost: { metadata: { name: 'سالن پ', address: 'خیابان نو', domain: 'https://p.example/' } } }]) ?? [];
     rerender(<SalonList items={other} />);
     expect(allCards().map((card) => card.props.accessibilityLabel)).toEqual(['سالن پ']);
     expect(screen.getByText(/خیابان نو/)).toBeTruthy();
@@ -170,7 +173,7 @@ describe('a list emptied by a request and filled again', () => {
     const changed = structuredClone(records);
     changed[0].relatedPost.metadata.name = 'سالن آ تازه';
     rerender(<SalonList items={salonCardItems(changed) ?? []} />);
-    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual(['سالن آ تازه', 'سالن ب']);
+    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual(['سالن آ تازه', `سالن ب، ${texts.salons.notBookable}`]);
   });
 });
 

@@ -219,8 +219,9 @@ describe('HomeScreen', () => {
 });
 
 // Each list of Home on its own: the others stay waiting for their answers.
-const homeAreas: [string, (message?: string) => AppAction, AppAction, string, string][] = [
-  ['the slides', slidersListFailed, setSlidersList([]), 'SLIDERS_LIST_REQUESTED', texts.emptyLists.slides],
+// The last cell: what an answer with nothing says; none where the list then takes no room.
+const homeAreas: [string, (message?: string) => AppAction, AppAction, string, string | undefined][] = [
+  ['the slides', slidersListFailed, setSlidersList([]), 'SLIDERS_LIST_REQUESTED', undefined],
   ['the categories', categoriesListFailed, setCategoriesList([]), 'CATEGORIES_LIST_REQUESTED', texts.emptyLists.categories],
   ['the salons', businessesListFailed, setBusinesses({ businesses: [], businessesCount: 0 }), 'BUSINESSES_LIST_REQUESTED',
     texts.emptyLists.homeSalons],
@@ -255,9 +256,10 @@ describe('HomeScreen when a list fails or holds nothing', () => {
     expect(screen.getByText(texts.errors.unexplained)).toBeTruthy();
   });
 
-  it.each(homeAreas)('%s: an answer with nothing says so, with no retry', (_area, _failed, empty, _type, emptyText) => {
+  it.each(homeAreas)('%s: an answer with nothing says so, or takes no room, with no retry', (_area, _failed, empty, _type, emptyText) => {
     homeWith(empty);
-    expect(screen.getByText(emptyText)).toBeTruthy();
+    if (emptyText !== undefined) expect(screen.getByText(emptyText)).toBeTruthy();
+    else expect(screen.queryByText(texts.emptyLists.slides)).toBeNull();
     expect(screen.queryByRole('button', { name: texts.failures.retry })).toBeNull();
   });
 

@@ -80,7 +80,8 @@ function HomeSlides({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={loading || slides.length > 0 ? styles.slidesPlace : undefined}>
       {loading ? <LoadingIndicator delayed /> : null}
-      <ListState status={status} emptyText={texts.emptyLists.slides} onRetry={onRetry} testID="slides-state" />
+      {/* No slides take no room: the search is followed by the near-me button. */}
+      <ListState status={status} onRetry={onRetry} testID="slides-state" />
       {drawn.length > 0 ? (
         <View style={style}>
           <Slideshow slides={drawn} strip={strip} />

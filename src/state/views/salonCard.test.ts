@@ -69,6 +69,18 @@ describe('salon card texts', () => {
     });
   });
 
+  it.each([
+    ['https://s.example/', 'https://s.example/'],
+    ['http://localhost:8080/salons/rose/', config.build === 'demo' ? 'http://localhost:8080/salons/rose/' : undefined],
+    ['', undefined],
+    ['s.example', undefined],
+    ['ftp://s.example/', undefined],
+    ['javascript:alert(1)', undefined],
+    [7, undefined],
+  ])('a booking address %p gives the card the domain %p', (domain, expected) => {
+    expect(salonCardView(salon({ name: 'سالن', domain })).domain).toBe(expected);
+  });
+
   it.each([undefined, null, 'x', [], { relatedPost: null }, { relatedPost: { metadata: 5 } }])(
     'never fails on %p',
     (record) => {

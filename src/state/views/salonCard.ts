@@ -2,6 +2,7 @@
 import { createSelector } from 'reselect';
 
 import { asList, asNumber, asRecord, asText, fileAddress, keyOf } from '../../services/records';
+import { salonSiteAddress } from '../../services/salonSite';
 import type { RootState } from '../store';
 
 /** The keyword that marks a men's salon; every other salon gets the women's mark. */
@@ -58,9 +59,11 @@ export function addressLine(province: unknown, address: unknown): string {
   return ` ${provinceName === '' ? '' : `${provinceName}, `} ${asText(address)}`;
 }
 
-function nonEmpty(value: unknown): string | undefined {
+/** The salon's domain when a booking site can be opened from it (the address rules of
+ * services/salonSite.ts), else nothing: none, or not an http(s) site. */
+function bookableDomain(value: unknown): string | undefined {
   const text = asText(value);
-  return text === '' ? undefined : text;
+  return salonSiteAddress(text, undefined) === undefined ? undefined : text;
 }
 
 export function salonCardView(record: unknown): SalonCardView {
@@ -71,7 +74,7 @@ export function salonCardView(record: unknown): SalonCardView {
     rating: ratingValue(salon.description),
     mark: genderMark(salon.keywords),
     logo: fileAddress(salon.logo),
-    domain: nonEmpty(salon.domain),
+    domain: bookableDomain(salon.domain),
   };
 }
 
