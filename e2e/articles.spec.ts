@@ -5,7 +5,7 @@ import type { ContentRecord } from '../src/services/types';
 import { formatLongDate } from '../src/state/views/dates';
 import { texts } from '../src/texts';
 
-import { expect, snap, storeSignIn, tabButton, test, type Demo } from './fixtures';
+import { expect, snap, storeSignIn, tabButton, test } from './fixtures';
 
 const contentsPath = '/api/core/contents/enable';
 
@@ -24,10 +24,6 @@ function tehranDate(seconds: number): string {
 function byline(record: ContentRecord): string {
   const author = record.metadata?.content_related?.find((entry) => entry.uniqueId === 'author')?.values?.[0]?.name ?? '';
   return `${author} | ${tehranDate(record.metadata?.created?.at ?? NaN)}`;
-}
-
-async function contentRequests(demo: Demo): Promise<number> {
-  return (await demo.requests(contentsPath)).filter((entry) => entry.rawQuery.includes('tags')).length;
 }
 
 test.beforeEach(async ({ page, demo }) => {
@@ -57,7 +53,7 @@ test('the Blog tab shows the most-visited strip from the right and the latest ar
   expect(firstBox.x - (secondBox.x + secondBox.width)).toBeCloseTo(10, 0);
 
   await expect(page.getByText(texts.blog.latestTitle, { exact: true })).toBeVisible();
-  const rows = page.getByTestId('latest-blog-row');
+  const rows = page.getByTestId('all-articles').getByTestId('latest-blog-row');
   await expect(rows).toHaveCount(records.length);
   for (const [index, record] of records.entries()) {
     await expect(rows.nth(index)).toContainText(record.name ?? '');
@@ -100,16 +96,40 @@ test('a row opens its article: title, source line, picture and a body with a hea
   expect(appErrors).toEqual([]);
 });
 
-test('the more link inside the Blog tab changes nothing', async ({ page, demo }) => {
+test('the more link opens every article, newest first, a page at a time, down to the twelfth; its own brings the tab back', async ({
+  page,
+  demo,
+}) => {
+  const all = await demo.contents(mostVisitedTag, 50);
+  expect(all.length).toBeGreaterThanOrEqual(12);
   const more = page.getByRole('button', { name: texts.blog.more });
   await more.scrollIntoViewIfNeeded();
-  await expect(page.getByTestId('latest-blog-row').first()).toBeVisible();
-  const before = await contentRequests(demo);
   await more.click();
-  await page.waitForTimeout(500);
-  // The tab keeps its focus (no refetch) and stays in front.
-  expect(await contentRequests(demo)).toBe(before);
+  const rows = page.getByTestId('all-articles').getByTestId('latest-blog-row');
+  await expect(rows.first()).toBeVisible();
+  await expect(page.getByText(texts.headers.blogSearch).first()).toBeVisible();
+  // The first page only, until the user nears its end.
+  await expect(rows).toHaveCount(7);
+  const pageAsks = async () =>
+    (await demo.requests(contentsPath)).filter((entry) => entry.rawQuery.includes('offset=') && entry.rawQuery.includes('tags')).map((entry) => /offset=(\d+)/.exec(entry.rawQuery)?.[1]);
+  expect(await pageAsks()).toEqual(['0']);
+  await snap(page, 'all-articles-first-page');
+  await rows.last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 2000);
+  await expect(rows).toHaveCount(all.length);
+  const last = all.at(-1)!;
+  await expect(rows.last()).toContainText(last.name ?? '');
+  await expect(rows.first()).toContainText(all[0].name ?? '');
+  // Once every article is in, nothing more is asked.
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(300);
+  expect(await pageAsks()).toEqual(['0', '7']);
+  await snap(page, 'all-articles-end');
+
+  // The screen's own more link brings the Articles tab to the front: one tab bar, not two.
+  await page.getByRole('button', { name: texts.blog.more }).click();
   await expect(page.getByText(texts.blog.latestTitle, { exact: true })).toBeVisible();
-  await expect(page.getByTestId('content-detail')).toHaveCount(0);
-  await snap(page, 'blog-more-link');
+  await expect(page.getByTestId('all-articles')).toHaveCount(0);
+  await expect(page.getByRole('tablist')).toHaveCount(1);
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/articles');
 });

@@ -43,8 +43,8 @@ export interface Demo {
   signInByApi(mobile?: string): Promise<StoredSignIn>;
   /** Names of the salons the service gives for these criteria, in its order (a list's first page). */
   salonNames(criteria?: Record<string, string>): Promise<string[]>;
-  /** The records the service gives for a content tag, in its order. */
-  contents(tag: string): Promise<ContentRecord[]>;
+  /** The records the service gives for a content tag, in its order (a list's first page, or `size`). */
+  contents(tag: string, size?: number): Promise<ContentRecord[]>;
 }
 
 async function control(origin: string, route: string, body?: unknown): Promise<unknown> {
@@ -126,8 +126,8 @@ async function startDemo(port: number, webRoot: string): Promise<{ app: FastifyI
       );
       return salons.map((salon) => salon.relatedPost.metadata.name);
     },
-    contents: (tag) =>
-      serviceGet<ContentRecord[]>(origin, `/api/core/contents/enable?size=7&tags[]=${encodeURIComponent(tag)}&operationTags=and`),
+    contents: (tag, size = 7) =>
+      serviceGet<ContentRecord[]>(origin, `/api/core/contents/enable?size=${size}&tags[]=${encodeURIComponent(tag)}&operationTags=and`),
   };
   await app.ready();
   await listen();

@@ -9,6 +9,7 @@ export const requestActions: Record<string, RequestAction> = {
   BUSINESSES_LIST_REQUESTED: a.getBusinessesList(),
   BUSINESSES_BY_LOCATION_REQUESTED: a.getBusinessesByLocation({ lat: 35.7, lng: 51.4, distance: 10 }),
   BLOGS_LATEST_REQUESTED: a.getLatestBlogs(),
+  BLOGS_ALL_REQUESTED: a.getAllBlogs({ offset: 7 }),
   BLOG_REQUESTED: a.getBlog({ id: 'c1' }),
   USER_HANDSHAKE_REQUESTED: a.userHandshake({ device_uid: 'deviceUID' }),
   USER_REFRESH_TOKEN_REQUESTED: a.userRefreshToken({}),

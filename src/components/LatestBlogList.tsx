@@ -33,12 +33,13 @@ export function LatestBlogList({ navigation, title }: LatestBlogListProps) {
           <ArticleRow key={item.key} item={item} navigation={navigation} />
         ))}
       </View>
-      <MoreLink navigation={navigation} title={texts.blog.more} tab="Blog" />
+      <MoreLink navigation={navigation} title={texts.blog.more} to="allArticles" />
     </View>
   );
 }
 
-function ArticleRow({ item, navigation }: ContentItemProps) {
+/** One article: its texts, and its picture at the right end. */
+export function ArticleRow({ item, navigation }: ContentItemProps) {
   return (
     <ContentOpener item={item} navigation={navigation} list="latest" style={styles.row}>
       <View style={styles.texts}>

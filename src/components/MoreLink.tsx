@@ -1,6 +1,6 @@
+import { StackActions } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import type { TabParamList } from '../routes';
 import type { ContentNavigation } from '../state/views/contentItems';
 import { colors } from '../theme';
 
@@ -9,17 +9,24 @@ import { Text } from './Text';
 export interface MoreLinkProps {
   navigation: ContentNavigation;
   title: string;
-  /** The tab the link shows. */
-  tab: keyof TabParamList;
+  /**
+   * Where it leads: from the Articles tab to every article (the blog search screen); from there
+   * back to the Articles tab, brought to the front rather than opened a second time.
+   */
+  to: 'allArticles' | 'articlesTab';
 }
 
 /** A centred link, the arrow and then its title, that dims while pressed. */
-export function MoreLink({ navigation, title, tab }: MoreLinkProps) {
+export function MoreLink({ navigation, title, to }: MoreLinkProps) {
+  const follow = () => {
+    if (to === 'allArticles') navigation.navigate('BlogSearchScreen');
+    else navigation.dispatch(StackActions.popTo('FirstScreen', { screen: 'Blog' }));
+  };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={() => navigation.navigate('FirstScreen', { screen: tab })}
+      onPress={follow}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
       <Image source={require('../../assets/arrow_red.png')} />

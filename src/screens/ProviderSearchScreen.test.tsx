@@ -35,7 +35,7 @@ jest.mock('../services/api', () => {
   };
 });
 
-const salon = (name: string) => ({ id: name, relatedPost: { metadata: { name } } });
+const salon = (name: string) => ({ id: name, relatedPost: { metadata: { name, domain: 'https://salon.example/' } } });
 const payloads = () => mockCalls.map((call) => call.payload);
 const cardNames = () => screen.queryAllByTestId('salon-card').map((card) => card.props.accessibilityLabel);
 const highlighted = () =>

@@ -41,6 +41,11 @@ const cases: [string, Case][] = [
     target: `/api/core/contents/enable?size=7&tags[]=${encoded('ویدیو ها')}&operationTags=and` }],
   ['the contents with an empty tag', { name: 'mostVisitedBlogsRequest', payload: { tags: '' }, method: 'GET',
     headers: client, target: '/api/core/contents/enable?size=7&tags[]=&operationTags=and' }],
+  ['a page of every article', { name: 'contentPageRequest', payload: { tags: mostVisitedTag, offset: 14 }, method: 'GET',
+    headers: client, target: `/api/core/contents/enable?offset=14&size=7&tags[]=${encoded(mostVisitedTag)}&operationTags=and` }],
+  ['the first page when the offset is no whole count', { name: 'contentPageRequest', payload: { offset: -3.5 },
+    method: 'GET', headers: client,
+    target: `/api/core/contents/enable?offset=0&size=7&tags[]=${encoded(mostVisitedTag)}&operationTags=and` }],
   ['the home salon list', { name: 'businessesListRequest', payload: {}, method: 'GET', headers: client,
     target: '/api/cms/businesses/sub/enable?offset=0&size=50&orderBy%5B%5D=description%3Adesc' }],
   ['a salon list whose payload holds size 10', { name: 'businessesListRequest',
@@ -94,7 +99,7 @@ const cases: [string, Case][] = [
 
 const headerSetNames = ['client-id', 'businessclientid', 'access-token'];
 
-describe('the thirteen requests', () => {
+describe('the fourteen requests', () => {
   it.each(cases)('%s', async (_case, { name, payload, method, target, headers, body }) => {
     const requests = createRequests({ baseAddress: server.origin, now: clock });
     const outcome = await requests[name](payload);
@@ -115,7 +120,7 @@ describe('the thirteen requests', () => {
   });
 
   it('covers every request of the table', () => {
-    expect(new Set(cases.map(([, c]) => c.name)).size).toBe(13);
+    expect(new Set(cases.map(([, c]) => c.name)).size).toBe(14);
   });
 
   it('sends the header names as written', async () => {

@@ -40,6 +40,12 @@ function tagOf(payload: Payload): string {
 }
 
 /** Every salon list is one page of 50, best rated first; names already present keep their place. */
+/** The page's offset: a whole number of records, 0 for anything else. */
+function pageOffset(payload: Payload): number {
+  const offset = payload.offset;
+  return typeof offset === 'number' && Number.isInteger(offset) && offset > 0 ? offset : 0;
+}
+
 export function salonQuery(payload: Payload): string {
   return serializeQuery({ ...payload, offset: 0, size: 50, 'orderBy[]': 'description:desc' });
 }
@@ -69,6 +75,10 @@ export const requestTable = {
   mostVisitedBlogsRequest: {
     method: 'GET', headers: 'client',
     path: (payload) => `/api/core/contents/enable?size=7&tags[]=${tagOf(payload)}&operationTags=and`,
+  },
+  contentPageRequest: {
+    method: 'GET', headers: 'client',
+    path: (payload) => `/api/core/contents/enable?offset=${pageOffset(payload)}&size=7&tags[]=${tagOf(payload)}&operationTags=and`,
   },
   businessesListRequest: {
     method: 'GET', headers: 'client',

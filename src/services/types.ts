@@ -108,6 +108,8 @@ export interface TokenPair {
 
 /** Content lists by tag; without one the most-visited tag is asked for. */
 export type ContentQuery = { tags?: Maybe<string> };
+/** A page of a tag's contents: `offset` records in, as many as the other lists take. */
+export type ContentPageQuery = { tags?: Maybe<string>; offset?: Maybe<number> };
 /** One content by its identifier. */
 export type ContentQueryById = { id?: Maybe<Identifier> };
 /** Salon list criteria: every field becomes a query parameter, in its order. */

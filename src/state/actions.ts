@@ -8,6 +8,7 @@ import type {
   BusinessRecord,
   CategoryRecord,
   CodeQuery,
+  ContentPageQuery,
   ContentQuery,
   ContentQueryById,
   ContentRecord,
@@ -33,6 +34,9 @@ export const actionTypes = {
   // Singular, between the two plural ones: the service's catalogue spells it so.
   BLOG_LATEST_SUCCEEDED: 'BLOG_LATEST_SUCCEEDED',
   BLOGS_LATEST_FAILED: 'BLOGS_LATEST_FAILED',
+  BLOGS_ALL_REQUESTED: 'BLOGS_ALL_REQUESTED',
+  BLOGS_ALL_SUCCEEDED: 'BLOGS_ALL_SUCCEEDED',
+  BLOGS_ALL_FAILED: 'BLOGS_ALL_FAILED',
   BLOG_REQUESTED: 'BLOG_REQUESTED',
   BLOG_SUCCEEDED: 'BLOG_SUCCEEDED',
   BLOG_FAILED: 'BLOG_FAILED',
@@ -96,6 +100,9 @@ export type ActionType = (typeof actionTypes)[keyof typeof actionTypes];
 export interface ResultFields {
   mostVisitedBlogs: ContentRecord[];
   latestBlogs: ContentRecord[];
+  /** One page of every article, and how many there are in all. */
+  allBlogs: ContentRecord[];
+  allBlogsCount: number;
   /** A list whose first element is the content record. */
   blog: ContentRecord[];
   videos: ContentRecord[];
@@ -196,6 +203,9 @@ export const blogsMostVisitedFailed = failed(t.BLOGS_MOST_VISITED_FAILED, 'error
 export const getLatestBlogs = request<ContentQuery>()(t.BLOGS_LATEST_REQUESTED);
 export const setLatestBlogs = succeeded(t.BLOG_LATEST_SUCCEEDED, 'latestBlogs');
 export const blogsLatestFailed = failed(t.BLOGS_LATEST_FAILED, 'errorLatestBlogs');
+export const getAllBlogs = request<ContentPageQuery>()(t.BLOGS_ALL_REQUESTED);
+export const setAllBlogs = succeededWith(t.BLOGS_ALL_SUCCEEDED, ['allBlogs', 'allBlogsCount']);
+export const allBlogsFailed = failed(t.BLOGS_ALL_FAILED, 'errorAllBlogs');
 export const getBlog = request<ContentQueryById>()(t.BLOG_REQUESTED);
 export const setBlog = succeeded(t.BLOG_SUCCEEDED, 'blog');
 /** The single content's failure; `missing` when the service said that no such record exists,

@@ -12,6 +12,10 @@ const before: BlogsState = {
   mostVisitedBlogs: [{ entityId: 'old' }],
   latestBlogIsLoading: false,
   latestBlogs: [{ entityId: 'old' }],
+  allBlogsIsLoading: false,
+  allBlogs: [{ entityId: 'old' }],
+  allBlogsOffset: 7,
+  allBlogsCount: 9,
   blogLoading: false,
   blog: [{ entityId: 'old' }],
   VideosIsLoading: false,
@@ -23,6 +27,7 @@ const before: BlogsState = {
   error: 'old',
   errorMostVisited: 'old',
   errorLatestBlogs: 'old',
+  errorAllBlogs: 'old',
   errorBlog: 'old',
   blogMissing: true,
   errorVideos: 'old',
@@ -32,6 +37,13 @@ const before: BlogsState = {
 
 // type, the action its creator makes, its payload, the fields it changes (undefined: removed)
 const catalogue: [string, a.AppAction, Record<string, unknown>, Partial<Record<keyof BlogsState, unknown>>][] = [
+  ['BLOGS_ALL_REQUESTED', a.getAllBlogs({ tags: 't', offset: 14 }), { tags: 't', offset: 14 },
+    { allBlogsIsLoading: true, allBlogs: undefined, allBlogsOffset: 14, errorAllBlogs: undefined }],
+  ['BLOGS_ALL_REQUESTED', a.getAllBlogs({ tags: 't' }), { tags: 't' },
+    { allBlogsIsLoading: true, allBlogs: undefined, allBlogsOffset: 0, errorAllBlogs: undefined }],
+  ['BLOGS_ALL_SUCCEEDED', a.setAllBlogs({ allBlogs: list, allBlogsCount: 12 }), { allBlogs: list, allBlogsCount: 12 },
+    { allBlogsIsLoading: false, allBlogs: list, allBlogsCount: 12, errorAllBlogs: undefined }],
+  ['BLOGS_ALL_FAILED', a.allBlogsFailed('m'), { errorAllBlogs: 'm' }, { allBlogsIsLoading: false, errorAllBlogs: 'm' }],
   ['BLOGS_MOST_VISITED_REQUESTED', a.getMostVisitedBlogs({ tags: 't' }), { tags: 't' },
     { MostVisitedIsLoading: true, mostVisitedBlogs: [], errorMostVisited: undefined }],
   ['BLOGS_MOST_VISITED_SUCCEEDED', a.setMostVisitedBlogs(list), { mostVisitedBlogs: list },

@@ -11,6 +11,11 @@ export interface BlogsState {
   mostVisitedBlogs?: ResultFields['mostVisitedBlogs'];
   latestBlogIsLoading?: boolean;
   latestBlogs?: ResultFields['latestBlogs'];
+  allBlogsIsLoading?: boolean;
+  /** The page of every article last answered, the offset it was asked at, and the count of all. */
+  allBlogs?: ResultFields['allBlogs'];
+  allBlogsOffset?: number;
+  allBlogsCount?: ResultFields['allBlogsCount'];
   blogLoading?: boolean;
   /** A list whose first element is the content record. */
   blog?: ResultFields['blog'];
@@ -25,6 +30,7 @@ export interface BlogsState {
   // Each list's own failure, present only while its last request failed: the text to show.
   errorMostVisited?: string;
   errorLatestBlogs?: string;
+  errorAllBlogs?: string;
   errorBlog?: string;
   /** The last single-content request was told that no such record exists. */
   blogMissing?: boolean;
@@ -34,6 +40,19 @@ export interface BlogsState {
 }
 
 export const blogsTransitions: TransitionTable<BlogsState> = {
+  [t.BLOGS_ALL_REQUESTED]: {
+    allBlogsIsLoading: true,
+    allBlogs: ABSENT,
+    allBlogsOffset: fromPayload('offset', 0),
+    errorAllBlogs: ABSENT,
+  },
+  [t.BLOGS_ALL_SUCCEEDED]: {
+    allBlogsIsLoading: false,
+    allBlogs: fromPayload('allBlogs'),
+    allBlogsCount: fromPayload('allBlogsCount'),
+    errorAllBlogs: ABSENT,
+  },
+  [t.BLOGS_ALL_FAILED]: { allBlogsIsLoading: false, errorAllBlogs: fromFailure('errorAllBlogs') },
   [t.BLOGS_MOST_VISITED_REQUESTED]: { MostVisitedIsLoading: true, mostVisitedBlogs: EMPTY, errorMostVisited: ABSENT },
   [t.BLOGS_MOST_VISITED_SUCCEEDED]: {
     MostVisitedIsLoading: false,

@@ -263,7 +263,7 @@ describe('the workers through the store', () => {
       'BUSINESSES_BY_SEARCH_FAILED',
       'BUSINESSES_BY_SEARCH_FAILED',
     ]);
-    expect(server.requests).toHaveLength(18);
+    expect(server.requests).toHaveLength(19);
   });
 });
 
@@ -292,6 +292,7 @@ describe('every row', () => {
         BUSINESSES_LIST_REQUESTED: { businesses: [{ id: 'r' }], businessesCount: 5 },
         BUSINESSES_BY_LOCATION_REQUESTED: { businessesByLocation: [{ id: 'r' }], businessesByLocationCount: 5 },
         BUSINESSES_BY_SEARCH_REQUESTED: { businessesBySearch: [{ id: 'r' }], businessesBySearchCount: 5 },
+        BLOGS_ALL_REQUESTED: { allBlogs: [{ id: 'r' }], allBlogsCount: 5 },
       };
       if (withCount[trigger]) expect(success.payload).toStrictEqual(withCount[trigger]);
       else expect(Object.values(success.payload ?? {})).toStrictEqual([result]);

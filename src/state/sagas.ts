@@ -78,6 +78,9 @@ export const watcherTable: readonly WatcherRow[] = [
     failed: actions.businessesLocationFailed },
   { trigger: t.BLOGS_LATEST_REQUESTED, request: requests.mostVisitedBlogsRequest,
     succeeded: (body: Contents) => actions.setLatestBlogs(body.result), failed: actions.blogsLatestFailed },
+  { trigger: t.BLOGS_ALL_REQUESTED, request: requests.contentPageRequest,
+    succeeded: (body: Contents) => actions.setAllBlogs({ allBlogs: body.result, allBlogsCount: body.count }),
+    failed: actions.allBlogsFailed },
   { trigger: t.BLOG_REQUESTED, request: requests.blogRequest,
     succeeded: (body: Contents) => actions.setBlog(body.result),
     // A refusal with "not found" tells that the record does not exist: no retry mends that.
