@@ -4,6 +4,7 @@ import { ArticleRow } from '../components/LatestBlogList';
 import { ListState } from '../components/ListState';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { MoreLink } from '../components/MoreLink';
+import { useBottomClearance } from '../components/useBottomClearance';
 import type { StackScreenProps } from '../routes';
 import type { ContentItem } from '../state/views/contentItems';
 import { listStatus } from '../state/views/listStatus';
@@ -20,10 +21,13 @@ const itemKey = (item: ContentItem) => item.key;
 export function BlogSearchScreen({ navigation }: StackScreenProps<'BlogSearchScreen'>) {
   const pages = useArticlePages();
   const status = listStatus(pages.loading, pages.failure, pages.items.length);
+  // The last rows and the more link rise above the navigation bar and an open keyboard.
+  const { clearance } = useBottomClearance();
   return (
     <FlatList
       style={styles.list}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
+      ListFooterComponentStyle={styles.footer}
       data={pages.items}
       keyExtractor={itemKey}
       renderItem={({ item }) => <ArticleRow item={item} navigation={navigation} />}
@@ -43,5 +47,6 @@ export function BlogSearchScreen({ navigation }: StackScreenProps<'BlogSearchScr
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: pageBackground },
-  content: { padding: 20 },
+  content: { paddingHorizontal: 20, paddingTop: 20 },
+  footer: { paddingBottom: 20 },
 });

@@ -49,7 +49,7 @@ const screens: [string, keyof RootStackParamList, ComponentType<never>, string][
   ['the sign-in (number)', 'LoginScreen', LoginScreen, 'screen-scroll'],
   ['the sign-in (code)', 'OtpScreen', OtpScreen, 'screen-scroll'],
   ['the privacy notice', 'PrivacyScreen', PrivacyScreen, 'screen-scroll'],
-  ['the blog search', 'BlogSearchScreen', BlogSearchScreen, 'screen-scroll'],
+  ['the blog search', 'BlogSearchScreen', BlogSearchScreen, 'all-articles'],
   ['the content detail', 'VideoDetailScreen', ContentDetailScreen, 'screen-scroll'],
   ['the salon search (its list and footer)', 'ProviderSearchScreen', ProviderSearchScreen, 'salon-list'],
 ];
