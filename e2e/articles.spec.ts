@@ -53,7 +53,7 @@ test('the Blog tab shows the most-visited strip from the right and the latest ar
   expect(firstBox.x - (secondBox.x + secondBox.width)).toBeCloseTo(10, 0);
 
   await expect(page.getByText(texts.blog.latestTitle, { exact: true })).toBeVisible();
-  const rows = page.getByTestId('all-articles').getByTestId('latest-blog-row');
+  const rows = page.getByTestId('latest-blog-row');
   await expect(rows).toHaveCount(records.length);
   for (const [index, record] of records.entries()) {
     await expect(rows.nth(index)).toContainText(record.name ?? '');

@@ -178,13 +178,16 @@ test.describe('an address per screen', () => {
     expect(appErrors).toEqual([]);
   });
 
-  test('the more link of the Articles tab keeps the tab and adds no history entry', async ({ page, demo }) => {
+  test('the more link of the Articles tab opens every article at its own address, and back returns to the tab', async ({ page, demo }) => {
     await signedIn(page, demo);
     await tabButton(page, 'Video').click();
     await tabButton(page, 'Blog').click();
     const more = page.getByRole('button', { name: texts.blog.more }).first();
     await more.scrollIntoViewIfNeeded();
     await more.click();
+    await expect(page.getByTestId('all-articles')).toBeVisible();
+    expect(pathOf(page)).toBe('/articles/search');
+    await page.goBack();
     await expectTab(page, 'Blog');
     expect(pathOf(page)).toBe('/articles');
     await page.goBack();
