@@ -10,6 +10,7 @@ import { askKeptNavigation, keepNavigationState } from './src/navigation/keptNav
 import { askLaunchAddress } from './src/navigation/launchAddress';
 import { NoticeHost, onNoticeWanted } from './src/platform/notice';
 import { SheetUnderlay } from './src/platform/sheetUnderlay';
+import { keepFilesForOffline } from './src/platform/offlineFiles';
 import { holdSplashScreen, useSplashScreenUntil } from './src/platform/splashScreen';
 import { useTextFonts } from './src/platform/textFonts';
 import { RootGate } from './src/startup/RootGate';
@@ -20,6 +21,7 @@ holdSplashScreen();
 void askLaunchAddress();
 // The place a killed app was left at, read from the first line too (keptNavigation.ts).
 void askKeptNavigation();
+keepFilesForOffline();
 
 /**
  * The root: the store, navigation and the portal layer around the gate, all from the first frame,

@@ -10,6 +10,7 @@ import path from 'node:path';
 import type { Result } from 'lighthouse';
 import { type BrowserContext, chromium } from 'playwright-core';
 
+import { writeServiceWorker } from '../scripts/serviceWorker';
 import { createDemoServer } from '../server/app';
 import { precompress } from '../server/web/precompress';
 
@@ -45,6 +46,7 @@ async function startService(port: number, origin: string) {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   exportWeb(root, webRoot, { VELKORA_DEMO_ORIGIN: origin });
+  await writeServiceWorker(webRoot);
   exportWeb(floor, path.join(floor, 'dist-web'));
   exportWeb(model, path.join(model, 'dist-web'));
   const moreBuilds = { [referencePaths.floor]: path.join(floor, 'dist-web'), [referencePaths.model]: path.join(model, 'dist-web') };

@@ -38,6 +38,8 @@ function exportBuild(dir: string, platform: 'web' | 'android', out: string, env:
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // The app's web build carries the service worker its export step writes, as npm start serves it.
+  if (platform === 'web' && dir === root) execFileSync('npx', ['tsx', 'scripts/serviceWorker.ts', out], { cwd: root, stdio: 'ignore' });
 }
 
 function files(dir: string): string[] {

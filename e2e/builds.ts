@@ -21,6 +21,7 @@ import path from 'node:path';
 
 import { readBuildSettings } from '../app.settings';
 import { freePort, portIsFree } from '../bench/machine';
+import { writeServiceWorker } from '../scripts/serviceWorker';
 
 const repoRoot = path.resolve(__dirname, '..');
 const buildsRoot = path.join(repoRoot, 'dist', 'e2e-web');
@@ -190,9 +191,18 @@ function startExport(target: Target): void {
       writeFileSync(stateFile(target), JSON.stringify({ failed: `The web build failed:\n${output}` }));
       return;
     }
-    markDone(target);
-    rmSync(stateFile(target), { force: true });
-    console.log(`Web build (${target.label}) ready in ${Math.round((Date.now() - started) / 1000)} s`);
+    // The export step's last part, as npm start runs it: the service worker made from its files.
+    writeServiceWorker(target.webRoot).then(
+      () => {
+        markDone(target);
+        rmSync(stateFile(target), { force: true });
+        console.log(`Web build (${target.label}) ready in ${Math.round((Date.now() - started) / 1000)} s`);
+      },
+      (error: unknown) => {
+        rmSync(target.webRoot, { recursive: true, force: true });
+        writeFileSync(stateFile(target), JSON.stringify({ failed: `The service worker was not made:\n${String(error)}` }));
+      },
+    );
   });
 }
 

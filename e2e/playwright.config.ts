@@ -41,6 +41,9 @@ export default defineConfig<WorkerOptions>({
     video: 'off',
     actionTimeout: 10_000,
     navigationTimeout: 20_000,
+    // A journey that cuts requests with page.route must see them all: a service worker answering
+    // from its kept files would hide them. The offline journeys let it run (offline.spec.ts).
+    serviceWorkers: 'block',
   },
   projects: [
     // First, so that its long file starts at once beside the others; one worker at a time, as the

@@ -43,6 +43,8 @@ export function contentSecurityPolicy(sources: PageSources): Record<string, stri
     'font-src': ["'self'", 'data:'],
     'connect-src': plus(sources.api, sources.files),
     'frame-src': ["'self'"],
+    // The service worker that keeps the build's files for a start without a network.
+    'worker-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],

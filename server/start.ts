@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { writeServiceWorker } from '../scripts/serviceWorker';
+
 import { createDemoServer } from './app';
 import type { ForceUpdateMode } from './contents/data';
 import { precompress } from './web/precompress';
@@ -30,7 +32,7 @@ function readForceUpdate(): ForceUpdateMode {
   return mode;
 }
 
-function build(origin: string) {
+async function build(origin: string) {
   const stamped = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
   if (process.env.SKIP_BUILD === '1' && existsSync(path.join(webRoot, 'index.html'))) {
     if (stamped && stamped !== origin) {
@@ -48,6 +50,8 @@ function build(origin: string) {
     console.error('The web build failed; see the output above.');
     process.exit(result.status ?? 1);
   }
+  const kept = await writeServiceWorker(webRoot);
+  console.log(`Service worker: ${kept.count} files kept for offline starts.`);
   writeFileSync(stampFile, origin);
 }
 
@@ -55,7 +59,7 @@ async function main() {
   const port = readPort();
   const host = process.env.HOST ?? 'localhost';
   const origin = `http://localhost:${port}`;
-  build(origin);
+  await build(origin);
   const sizes = await precompress(webRoot);
   const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
   console.log(`Compressed ${sizes.files} files of the web build: ${kib(sizes.bytes)} to ${kib(sizes.brotli)} (brotli).`);

@@ -50,6 +50,8 @@ const hashed = 'public, max-age=31536000, immutable';
 // Every file kind the build and its public/ folder hold: [address, type, cache rule, compressed].
 const files: [string, string | Buffer, string, string, boolean][] = [
   ['index.html', page, 'text/html; charset=utf-8', 'no-cache', true],
+  // Asked again at every start, so that a new build's worker takes over.
+  ['sw.js', script, 'application/javascript; charset=utf-8', 'no-cache', true],
   ['_expo/static/js/web/index-0123abcd.js', script, 'application/javascript; charset=utf-8', hashed, true],
   ['assets/assets/fonts/Vazirmatn-Medium.0123abcd.ttf', 'glyf'.repeat(2000), 'font/ttf', hashed, true],
   ['assets/assets/fonts/Vazirmatn-Medium.0123abcd.woff2', Buffer.alloc(4000, 7), 'font/woff2', hashed, false],
@@ -295,6 +297,7 @@ describe('safe headers over a real loopback connection', () => {
       assert.deepEqual(policy.get('frame-ancestors'), ["'none'"]);
       assert.deepEqual(policy.get('object-src'), ["'none'"]);
       assert.deepEqual(policy.get('frame-src'), ["'self'"]);
+      assert.deepEqual(policy.get('worker-src'), ["'self'"]);
       // The service's own origin, which the page was built for.
       const files = new URL(pageSourcesOf({ VELKORA_DEMO_ORIGIN: 'http://demo.test' }).files).origin;
       assert.ok(policy.get('img-src')?.includes(files));

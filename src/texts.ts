@@ -156,6 +156,17 @@ export const texts = {
     /** Sunday first, as Date.getDay counts. */
     weekdays: ['یک‌شنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه', 'شنبه'],
   },
+  /** A list shown from the copy kept of its last answer, and how long ago that answer came. */
+  saved: {
+    label: 'نسخه ذخیره\u200cشده',
+    separator: ' — ',
+    justNow: 'همین حالا',
+    minutes: 'دقیقه پیش',
+    hours: 'ساعت پیش',
+    days: 'روز پیش',
+    /** Above the tabs while a start without an answer shows the kept lists. */
+    offline: 'برنامه آفلاین است؛ آنچه پیش\u200cتر دیدید نشان داده می\u200cشود.',
+  },
   errors: {
     noAnswer: 'ارتباط با سرور برقرار نشد',
     timeout: 'سرور در زمان مقرر پاسخ نداد',

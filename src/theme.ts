@@ -38,3 +38,6 @@ export const fonts = {
 
 /** Section titles: 20-point semi-bold. */
 export const sectionTitle = { fontSize: 20, fontFamily: fonts.semiBold } as const;
+
+/** Ground of the line over the tabs while they show the kept lists offline (the text keeps 7:1 on it). */
+export const offlineBand = '#e4e4e4';

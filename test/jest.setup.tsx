@@ -70,3 +70,7 @@ jest.requireActual<{ config: { apiBase: string } }>('../src/config').config.apiB
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The library's own in-memory stand-in for its native module.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

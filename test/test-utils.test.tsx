@@ -26,7 +26,7 @@ describe('renderWithApp', () => {
   it('renders inside a fresh store with known insets', () => {
     const { store } = renderWithApp(<Probe />);
     expect(screen.getByTestId('probe')).toHaveTextContent('0 24');
-    expect(store.getState()).toEqual({ blogs: {}, businesses: {} });
+    expect(store.getState()).toEqual({ blogs: {}, businesses: {}, saved: { shown: {} } });
   });
 
   it('uses the store it is given and follows its changes', () => {

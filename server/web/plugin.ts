@@ -69,12 +69,18 @@ const hashedFolders = ['_expo', 'assets'];
 export const cacheRules = {
   hashed: 'public, max-age=31536000, immutable',
   page: 'no-cache',
+  // The service worker (sw.js): the browser compares it at every start to find a new build.
+  worker: 'no-cache',
   // robots.txt, the manifest, icons: fixed names that may change with a new build.
   other: 'public, max-age=3600',
 };
 
+/** The web export's service worker, written beside the page. */
+const serviceWorkerFile = 'sw.js';
+
 function cacheRule(relative: string): string {
   if (relative.endsWith('.html')) return cacheRules.page;
+  if (relative === serviceWorkerFile) return cacheRules.worker;
   const top = relative.split(path.sep)[0];
   return hashedFolders.includes(top) ? cacheRules.hashed : cacheRules.other;
 }

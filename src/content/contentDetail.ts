@@ -61,6 +61,8 @@ export interface DetailSlice {
   blogLoading?: unknown;
   errorBlog?: unknown;
   blogMissing?: unknown;
+  /** While the record's kept copy stands in for a failed request: when it was saved. */
+  savedAt?: number;
 }
 
 /** The detail's own fields of the `blogs` slice: the same object until one of them changes. */
@@ -70,8 +72,13 @@ export const selectDetailSlice = createSelector(
     (state: RootState) => state.blogs.blogLoading,
     (state: RootState) => state.blogs.errorBlog,
     (state: RootState) => state.blogs.blogMissing,
+    (state: RootState) => state.saved.shown.detail,
   ],
-  (blog, blogLoading, errorBlog, blogMissing): DetailSlice => ({ blog, blogLoading, errorBlog, blogMissing }),
+  (blog, blogLoading, errorBlog, blogMissing, copy): DetailSlice =>
+    // The kept copy is of the record asked for last (another record's request drops it).
+    copy
+      ? { blog: copy.payload.blog, blogLoading: false, savedAt: copy.savedAt }
+      : { blog, blogLoading, errorBlog, blogMissing },
 );
 
 /** Why an answer that brought no record to show left the place empty. */

@@ -15,6 +15,7 @@ import { addressableId } from '../services/serviceId';
 import { getBlog } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useRetryWhenOnline } from '../state/views/retryWhenOnline';
+import { savedLine } from '../state/views/savedAge';
 import { texts } from '../texts';
 import { colors, fonts } from '../theme';
 
@@ -51,7 +52,8 @@ export function ContentDetailScreen({ route, navigation }: StackScreenProps<'Vid
     [answered, blogs, entityId],
   );
 
-  useRetryWhenOnline(detail.outcome === 'failed', ask);
+  // Behind a kept copy too: the fresh record takes its place once it comes.
+  useRetryWhenOnline(detail.outcome === 'failed' || blogs.savedAt !== undefined, ask);
   const toTabs = useCallback(() => navigation.popTo('FirstScreen', { screen: 'Home' }), [navigation]);
 
   // Only an id that an address can carry is worth sharing.
@@ -102,6 +104,11 @@ export function ContentDetailScreen({ route, navigation }: StackScreenProps<'Vid
               {texts.detail.sourceName}
             </Text>
           </View>
+          {blogs.savedAt !== undefined && (
+            <Text style={styles.saved} testID="content-saved">
+              {savedLine(blogs.savedAt)}
+            </Text>
+          )}
           {detail.media === 'video' && <VideoPlayer uri={detail.videoUri} style={styles.video} />}
           {detail.media === 'picture' && (
             <Image
@@ -119,6 +126,7 @@ export function ContentDetailScreen({ route, navigation }: StackScreenProps<'Vid
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontFamily: fonts.semiBold },
+  saved: { fontSize: 12, lineHeight: 20, color: colors.darkGray, textAlign: 'right', marginBottom: 8 },
   notShown: { paddingTop: 80 },
   // The date first for screen readers, drawn at the right end; the source at the left. Large
   // text wraps the row (the source goes under the date) instead of pressing them together.

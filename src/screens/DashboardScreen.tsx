@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { InvoiceCard } from '../components/InvoiceCard';
@@ -17,6 +17,7 @@ import { endSession, getUserInvoices, userCurrent, userSignedOut } from '../stat
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectDashboard, selectInvoicesLoading } from '../state/views/invoiceTexts';
 import { listSources, useListStatus } from '../state/views/listStatus';
+import { useOfflineStart } from '../state/views/offlineStart';
 import { useRetryWhenOnline } from '../state/views/retryWhenOnline';
 import { texts } from '../texts';
 import { colors, sectionTitle } from '../theme';
@@ -51,17 +52,29 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
   });
   useRetryWhenOnline(view === 'failed', askProfile);
   const invoicesStatus = useListStatus(listSources.invoices, invoices.length);
+  // Opened offline, the account waits for the renewal: once it comes, the profile and invoices
+  // are asked for again with its token.
+  const { offline, retry: retryStart } = useOfflineStart();
+  const wasOffline = useRef(offline);
+  useEffect(() => {
+    if (wasOffline.current && !offline) {
+      askProfile();
+      refreshInvoices();
+    }
+    wasOffline.current = offline;
+  }, [offline, askProfile, refreshInvoices]);
 
   return (
     <ScreenContainer refreshLoading={invoicesLoading} onPullRefresh={refreshInvoices}>
       {/* In reading order, from the right end: the names, the picture, then signing out. */}
       <View style={styles.header}>
-        {view === 'loading' && (
+        {offline && <View style={styles.profile} />}
+        {!offline && view === 'loading' && (
           <View style={styles.profile}>
             <LoadingIndicator />
           </View>
         )}
-        {view === 'profile' && (
+        {!offline && view === 'profile' && (
           <View style={styles.profile}>
             <View style={styles.names}>
               <Text style={styles.fullName} testID="full-name">
@@ -98,26 +111,38 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
         </View>
       </View>
       {/* Under the header, across the screen's width: centred, not beside the sign-out. */}
-      {view === 'failed' && (
+      {!offline && view === 'failed' && (
         <View style={styles.profileFailure}>
           <RetryView area message={profileFailure} onRetry={askProfile} testID="profile-failed" />
         </View>
       )}
-      <Text style={styles.heading} accessibilityRole="header">
-        {texts.dashboard.heading}
-      </Text>
-      {invoicesLoading && <LoadingIndicator />}
-      <ListState
-        status={invoicesStatus}
-        emptyText={texts.emptyLists.invoices}
-        onRetry={refreshInvoices}
-        testID="invoices-state"
-      />
-      <View testID="invoice-list" style={invoiceCards.style}>
-        {invoiceCards.drawn.map((invoice) => (
-          <InvoiceCard key={invoice.key} card={invoice.card} />
-        ))}
-      </View>
+      {offline ? (
+        <RetryView
+          area
+          message={texts.noConnection.message}
+          hint={texts.noConnection.hint}
+          onRetry={retryStart}
+          testID="dashboard-no-connection"
+        />
+      ) : (
+        <>
+          <Text style={styles.heading} accessibilityRole="header">
+            {texts.dashboard.heading}
+          </Text>
+          {invoicesLoading && <LoadingIndicator />}
+          <ListState
+            status={invoicesStatus}
+            emptyText={texts.emptyLists.invoices}
+            onRetry={refreshInvoices}
+            testID="invoices-state"
+          />
+          <View testID="invoice-list" style={invoiceCards.style}>
+            {invoiceCards.drawn.map((invoice) => (
+              <InvoiceCard key={invoice.key} card={invoice.card} />
+            ))}
+          </View>
+        </>
+      )}
     </ScreenContainer>
   );
 }

@@ -1,17 +1,19 @@
-import { useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { RetryView } from '../components/RetryView';
+import { Text } from '../components/Text';
 import { appVersion } from '../config';
 import { RootStack } from '../navigation/RootStack';
 import { ForcedUpdateScreen } from '../screens/ForcedUpdateScreen';
 import { getAppState, userRefreshToken } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { OfflineStartContext } from '../state/views/offlineStart';
 import { useDeviceOffline, useSelfHealing } from '../state/views/selfHealing';
 import { texts } from '../texts';
-import { pageBackground } from '../theme';
+import { colors, offlineBand, pageBackground } from '../theme';
 
 import { applyAppState, gateView, initialUpdateState, isSignedOut, selectGateFields } from './rootGateLogic';
 import { useSessionAcrossTabs } from './useSessionAcrossTabs';
@@ -24,7 +26,7 @@ import { useSessionAcrossTabs } from './useSessionAcrossTabs';
  */
 export function RootGate({ fontsIn = true }: { fontsIn?: boolean }) {
   const dispatch = useAppDispatch();
-  const { appState, refreshToken, errorRefreshToken, refreshTokenUnanswered, refreshTokenLogged, signedOut } = useAppSelector(
+  const { appState, refreshToken, errorRefreshToken, refreshTokenUnanswered, refreshTokenLogged, signedOut, copiesKept } = useAppSelector(
     selectGateFields,
     shallowEqual,
   );
@@ -47,7 +49,14 @@ export function RootGate({ fontsIn = true }: { fontsIn?: boolean }) {
     setUpdate(applyAppState(update, appState, appVersion));
   }
 
-  const decided = gateView(refreshToken, errorRefreshToken, update.flag, { unanswered: refreshTokenUnanswered, signedOut });
+  const [openedOffline, setOpenedOffline] = useState(false);
+  const decided = gateView(refreshToken, errorRefreshToken, update.flag, {
+    unanswered: refreshTokenUnanswered,
+    signedOut,
+    copiesKept,
+    openedOffline,
+  });
+  if (openedOffline !== (decided === 'offline')) setOpenedOffline(decided === 'offline');
   // The requests leave without the fonts; only what draws text waits for them.
   // What follows the loading view is drawn in slices, so the browser keeps its frames; the loading
   // view itself shows at once (a sign-in's renewal rebuilds the stack through it).
@@ -55,9 +64,13 @@ export function RootGate({ fontsIn = true }: { fontsIn?: boolean }) {
   const deferred = useDeferredValue(wanted);
   const view = wanted === 'loading' ? wanted : deferred;
   useSessionAcrossTabs();
-  // Only while the no-connection view is due: the start is tried again by itself.
-  useSelfHealing(decided === 'noConnection' ? 'failed' : decided === 'loading' ? 'asking' : 'settled', retry);
+  // Tabs open offline wait for the renewal as the no-connection view does.
+  const renewalOnItsWay = refreshToken == null && errorRefreshToken == null;
+  const waitsForRenewal = decided === 'noConnection' || (decided === 'offline' && !renewalOnItsWay);
+  // Only while the renewal got no answer: the start is tried again by itself.
+  useSelfHealing(waitsForRenewal ? 'failed' : decided === 'loading' || decided === 'offline' ? 'asking' : 'settled', retry);
   const offline = useDeviceOffline();
+  const offlineStart = useMemo(() => ({ offline: view === 'offline', retry }), [view, retry]);
 
   switch (view) {
     case 'loading':
@@ -78,11 +91,29 @@ export function RootGate({ fontsIn = true }: { fontsIn?: boolean }) {
           testID="no-connection"
         />
       );
+    case 'offline':
     case 'stack':
-      return <RootStack signedOut={isSignedOut(errorRefreshToken, signedOut)} />;
+      // One stack for both, so the screens open offline stay as they are once the renewal comes.
+      return (
+        <OfflineStartContext.Provider value={offlineStart}>
+          {view === 'offline' ? <OfflineLine /> : null}
+          <RootStack signedOut={view === 'stack' && isSignedOut(errorRefreshToken, signedOut)} />
+        </OfflineStartContext.Provider>
+      );
   }
+}
+
+/** Over the tabs while they stand on the kept lists. */
+function OfflineLine() {
+  return (
+    <View style={styles.offline} testID="offline-line" accessibilityLiveRegion="polite">
+      <Text style={styles.offlineText}>{texts.saved.offline}</Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: pageBackground, paddingTop: 60 },
+  offline: { backgroundColor: offlineBand, paddingVertical: 6, paddingHorizontal: 16 },
+  offlineText: { fontSize: 12, lineHeight: 20, color: colors.darkGray, textAlign: 'center' },
 });

@@ -156,6 +156,12 @@ describe('gateView after a failed renewal', () => {
     ['no answer, an update demanded: the update', 'no answer', true, { unanswered: true }, 'update'],
     ['a mark that is not true is no such failure', 'no answer', undefined, { unanswered: 'yes' }, 'stack'],
     ['no answer, then signed out (in another tab): the sign-in screen', 'no answer', undefined, { unanswered: true, signedOut: true }, 'stack'],
+    ['no answer, lists kept: the tabs offline', 'no answer', undefined, { unanswered: true, copiesKept: true }, 'offline'],
+    ['no answer, nothing kept: the no-connection view', 'no answer', undefined, { unanswered: true, copiesKept: false }, 'noConnection'],
+    ['refused, lists kept: the sign-in screen', 'Unauthorized', undefined, { copiesKept: true, openedOffline: true }, 'stack'],
+    ['no answer again while the tabs stand offline: still offline', 'no answer', undefined, { unanswered: true, openedOffline: true }, 'offline'],
+    ['an update demanded while offline: the update', 'no answer', true, { unanswered: true, copiesKept: true }, 'update'],
+    ['offline, then signed out (in another tab): the sign-in screen', 'no answer', undefined, { unanswered: true, openedOffline: true, signedOut: true }, 'stack'],
   ])('%s', (_name, renewalError, flag, failure, view) => {
     expect(gateView(undefined, renewalError, flag, failure)).toBe(view);
   });
@@ -165,6 +171,11 @@ describe('gateView after a failed renewal', () => {
     ['shows the sign-in screen once signed out, without waiting', { signedOut: true }, 'stack'],
   ])('before any answer the gate %s', (_name, failure, view) => {
     expect(gateView(undefined, undefined, undefined, failure)).toBe(view);
+  });
+
+  test('a renewal tried again while the tabs stand offline keeps them, not the loading view', () => {
+    expect(gateView(undefined, undefined, undefined, { openedOffline: true })).toBe('offline');
+    expect(gateView({ access_token: 'a' }, undefined, undefined, { openedOffline: true })).toBe('stack');
   });
 
   test('a renewal answered with tokens shows the stack whatever mark is left', () => {

@@ -42,7 +42,7 @@ export function applyAppState(previous: UpdateState, appState: unknown, appVersi
   };
 }
 
-export type GateView = 'loading' | 'update' | 'noConnection' | 'stack';
+export type GateView = 'loading' | 'update' | 'noConnection' | 'offline' | 'stack';
 
 /** How the renewal failed, and whether the sign-in is gone. */
 export interface RenewalFailure {
@@ -50,6 +50,10 @@ export interface RenewalFailure {
   unanswered?: unknown;
   /** The slice's mark of a sign-out (here or in another tab). */
   signedOut?: unknown;
+  /** The lists kept from earlier answers hold something to show. */
+  copiesKept?: boolean;
+  /** The tabs stand open on the kept copies already (a renewal tried again is on its way). */
+  openedOffline?: boolean;
 }
 
 const absent = (value: unknown) => value === undefined || value === null;
@@ -58,14 +62,18 @@ const absent = (value: unknown) => value === undefined || value === null;
  * What fills the window. Waiting for the renewal comes first, so an update demanded before the
  * renewal answers waits too. An unset flag (false, zero, empty text) shows the stack: the service
  * has not asked for an update. A stored sign-in whose renewal got no answer was not refused: the
- * no-connection view stands in until a renewal is answered; a refusal, or nothing stored, is the
- * sign-in screen of the stack. A sign-out waits for no renewal: it is the sign-in screen at once.
+ * tabs open on the lists kept from before (`offline`), or without any, the no-connection view
+ * stands in until a renewal is answered; a refusal, or nothing stored, is the sign-in screen of
+ * the stack. Tabs open offline stay open while the renewal is tried again. A sign-out waits for
+ * no renewal: it is the sign-in screen at once.
  */
 export function gateView(renewalResult: unknown, renewalError: unknown, flag: unknown, failure: RenewalFailure = {}): GateView {
   const signedOut = failure.signedOut === true;
-  if (!signedOut && absent(renewalResult) && absent(renewalError)) return 'loading';
+  if (!signedOut && absent(renewalResult) && absent(renewalError)) return failure.openedOffline === true ? 'offline' : 'loading';
   if (readUpdateFlag(flag) === 'set') return 'update';
-  if (!signedOut && absent(renewalResult) && failure.unanswered === true) return 'noConnection';
+  if (!signedOut && absent(renewalResult) && failure.unanswered === true) {
+    return failure.copiesKept === true || failure.openedOffline === true ? 'offline' : 'noConnection';
+  }
   return 'stack';
 }
 
@@ -77,5 +85,5 @@ export function isSignedOut(renewalError: unknown, signedOut?: unknown): boolean
 /** The gate's fields of the `businesses` slice, compared one by one (shallowEqual) by the gate. */
 export function selectGateFields(state: RootState) {
   const { appState, refreshToken, errorRefreshToken, refreshTokenUnanswered, refreshTokenLogged, signedOut } = state.businesses;
-  return { appState, refreshToken, errorRefreshToken, refreshTokenUnanswered, refreshTokenLogged, signedOut };
+  return { appState, refreshToken, errorRefreshToken, refreshTokenUnanswered, refreshTokenLogged, signedOut, copiesKept: state.saved.any };
 }

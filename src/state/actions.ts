@@ -25,6 +25,7 @@ import type {
 
 // The module's own creators, read as types only, make the union of every action.
 import type * as catalogue from './actions';
+import type { SavedCopy, SavedListName } from './savedCopyTypes';
 
 export const actionTypes = {
   BLOGS_MOST_VISITED_REQUESTED: 'BLOGS_MOST_VISITED_REQUESTED',
@@ -88,6 +89,9 @@ export const actionTypes = {
   // The app's own: a sign-out has begun, and what was asked for before it is no one's now.
   USER_SESSION_ENDED: 'USER_SESSION_ENDED',
   USER_SIGNED_OUT: 'USER_SIGNED_OUT',
+  // The app's own: a list shown from the copy kept of its last answer, and what the kept copies hold.
+  SAVED_COPY_SHOWN: 'SAVED_COPY_SHOWN',
+  SAVED_COPIES_READ: 'SAVED_COPIES_READ',
 } as const;
 
 export type ActionType = (typeof actionTypes)[keyof typeof actionTypes];
@@ -268,6 +272,15 @@ export const userInvoicesFailed = failed(t.USER_INVOICES_FAILED, 'errorUserInvoi
 export const endSession = bare(t.USER_SESSION_ENDED);
 /** The sign-in is gone (signed out here, in another tab, or never stored): the gate shows the sign-in. */
 export const userSignedOut = bare(t.USER_SIGNED_OUT);
+
+// kept copies
+/** A list's request failed for want of an answer: its copy kept from an earlier answer stands in. */
+export const showSavedCopy = (list: SavedListName, copy: SavedCopy) => ({
+  type: t.SAVED_COPY_SHOWN,
+  payload: { list, copy },
+});
+/** The kept copies were read: whether any list has one. */
+export const savedCopiesRead = (any: boolean) => ({ type: t.SAVED_COPIES_READ, payload: { any } });
 
 type Catalogue = typeof catalogue;
 type CreatorName = {

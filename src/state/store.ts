@@ -8,6 +8,8 @@ import { blogsReducer } from './blogs';
 import { businessesReducer } from './businesses';
 import { type EarlyAnswers, earlyAnswers, forgetOnSessionEnd } from './earlyAnswers';
 import { rootSaga } from './sagas';
+import { savedReducer } from './saved';
+import { createSavedCopies, type SavedCopies, savedCopiesMiddleware } from './savedCopies';
 import { sessionMiddleware, Sessions } from './session';
 import type { CredentialStore } from './storedCredentials';
 
@@ -20,6 +22,8 @@ export interface AppStoreOptions {
   earlyAnswers?: EarlyAnswers;
   /** Where the workers read and renew the tokens (tests hand in a store of their own). */
   credentials?: CredentialStore;
+  /** The kept copies of the lists; without them nothing is kept or read back. */
+  savedCopies?: SavedCopies;
 }
 
 /** A store with its own workers; the app makes one, each test its own. */
@@ -27,9 +31,10 @@ export function createAppStore(options: AppStoreOptions = {}) {
   const workers = options.workers === false ? undefined : createSagaMiddleware();
   const sessions = new Sessions();
   const created = createStore(
-    combineReducers({ blogs: blogsReducer, businesses: businessesReducer }),
+    combineReducers({ blogs: blogsReducer, businesses: businessesReducer, saved: savedReducer }),
     applyMiddleware(
       ...(options.middleware ?? []),
+      ...(options.savedCopies ? [savedCopiesMiddleware(options.savedCopies)] : []),
       ...(workers ? [sessionMiddleware(sessions), ...(options.earlyAnswers ? [forgetOnSessionEnd(options.earlyAnswers)] : []), workers] : []),
     ),
   );
@@ -42,4 +47,4 @@ export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
 
-export const store: AppStore = createAppStore({ earlyAnswers });
+export const store: AppStore = createAppStore({ earlyAnswers, savedCopies: createSavedCopies() });

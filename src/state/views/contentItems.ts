@@ -10,6 +10,7 @@ import { texts } from '../../texts';
 import type { RootState } from '../store';
 
 import { formatLongDate } from './dates';
+import { shownResult } from './savedView';
 
 /** What the content pieces need of a navigation handle: any screen of the stack can pass its own. */
 export type ContentNavigation = Pick<StackNavigation, 'navigate' | 'dispatch'>;
@@ -101,6 +102,9 @@ export function openContent(navigation: ContentNavigation, item: ContentItem): v
 }
 
 // The same list of items while the slice's list stays, so memoised pieces are not drawn again.
-export const selectMostVisitedItems = createSelector([(state: RootState) => state.blogs.mostVisitedBlogs], contentItems);
-export const selectLatestItems = createSelector([(state: RootState) => state.blogs.latestBlogs], contentItems);
-export const selectVideoItems = createSelector([(state: RootState) => state.blogs.videos], contentItems);
+export const selectMostVisitedItems = createSelector(
+  [shownResult('mostVisited', 'mostVisitedBlogs', (state: RootState) => state.blogs.mostVisitedBlogs)],
+  contentItems,
+);
+export const selectLatestItems = createSelector([shownResult('latest', 'latestBlogs', (state: RootState) => state.blogs.latestBlogs)], contentItems);
+export const selectVideoItems = createSelector([shownResult('videos', 'videos', (state: RootState) => state.blogs.videos)], contentItems);

@@ -8,13 +8,14 @@ import type { RootState } from '../store';
 
 import { type ContentItem, selectLatestItems, selectMostVisitedItems, selectVideoItems } from './contentItems';
 import { listSources } from './listStatus';
+import { shownLoading } from './savedView';
 
 
 export const contentLists = {
   mostVisited: {
     request: () => getMostVisitedBlogs({ tags: mostVisitedTag }),
     items: selectMostVisitedItems,
-    loading: (state: RootState) => state.blogs.MostVisitedIsLoading === true,
+    loading: shownLoading('mostVisited', (state) => state.blogs.MostVisitedIsLoading === true),
     source: listSources.mostVisited,
     emptyText: texts.emptyLists.mostVisited,
     fallbackLabel: texts.blog.articleLabel,
@@ -25,7 +26,7 @@ export const contentLists = {
   latest: {
     request: () => getLatestBlogs(),
     items: selectLatestItems,
-    loading: (state: RootState) => state.blogs.latestBlogIsLoading === true,
+    loading: shownLoading('latest', (state) => state.blogs.latestBlogIsLoading === true),
     source: listSources.latest,
     emptyText: texts.emptyLists.latest,
     fallbackLabel: texts.blog.articleLabel,
@@ -35,7 +36,7 @@ export const contentLists = {
   videos: {
     request: () => getVideoBlogs({ tags: popularVideosTag }),
     items: selectVideoItems,
-    loading: (state: RootState) => state.blogs.VideosIsLoading === true,
+    loading: shownLoading('videos', (state) => state.blogs.VideosIsLoading === true),
     source: listSources.videos,
     emptyText: texts.emptyLists.videos,
     fallbackLabel: texts.video.itemLabel,

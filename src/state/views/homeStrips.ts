@@ -3,7 +3,8 @@
 import { createSelector } from 'reselect';
 
 import { asList, asRecord, asText, fileAddress, keyOf, pictureId } from '../../services/records';
-import type { RootState } from '../store';
+
+import { shownLoading, shownResult } from './savedView';
 
 export interface SlideItem {
   key: string;
@@ -33,15 +34,15 @@ function categoryItem(record: unknown, index: number): CategoryItem {
 }
 
 /** The slides, or undefined while the field is absent (the list shown stays). */
-export const selectSlideItems = createSelector([(state: RootState) => state.blogs.sliders], (sliders) =>
+export const selectSlideItems = createSelector([shownResult('slides', 'sliders', (state) => state.blogs.sliders)], (sliders) =>
   sliders == null ? undefined : asList(sliders).map(slideItem),
 );
 
 /** The categories, or undefined while the field is absent (the list shown stays). */
-export const selectCategoryItems = createSelector([(state: RootState) => state.blogs.categories], (categories) =>
+export const selectCategoryItems = createSelector([shownResult('categories', 'categories', (state) => state.blogs.categories)], (categories) =>
   categories == null ? undefined : asList(categories).map(categoryItem),
 );
 
 // An absent flag counts as false.
-export const selectSlidesLoading = (state: RootState) => state.blogs.slidersIsLoading === true;
-export const selectCategoriesLoading = (state: RootState) => state.blogs.categoriesIsLoading === true;
+export const selectSlidesLoading = shownLoading('slides', (state) => state.blogs.slidersIsLoading === true);
+export const selectCategoriesLoading = shownLoading('categories', (state) => state.blogs.categoriesIsLoading === true);

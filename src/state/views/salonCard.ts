@@ -5,6 +5,8 @@ import { asList, asNumber, asRecord, asText, fileAddress, keyOf } from '../../se
 import { salonSiteAddress } from '../../services/salonSite';
 import type { RootState } from '../store';
 
+import { shownLoading, shownResult } from './savedView';
+
 /** The keyword that marks a men's salon; every other salon gets the women's mark. */
 export const menKeyword = 'مردانه';
 
@@ -95,7 +97,7 @@ export function salonCardItems(list: unknown): SalonCardItem[] | undefined {
 
 /** The Home screen's cards; the same list while the slice's list stays, so no card redraws. */
 export const selectHomeSalonCards = createSelector(
-  [(state: RootState) => state.businesses.businesses],
+  [shownResult('homeSalons', 'businesses', (state: RootState) => state.businesses.businesses)],
   salonCardItems,
 );
 
@@ -106,7 +108,7 @@ export const selectSearchSalonCards = createSelector(
 );
 
 /** Whether Home's salons are on their way; an absent flag counts as false. */
-export const selectHomeSalonsLoading = (state: RootState) => state.businesses.businessesLoading === true;
+export const selectHomeSalonsLoading = shownLoading('homeSalons', (state) => state.businesses.businessesLoading === true);
 
 /** Whether a salon search is out; an absent flag counts as false. */
 export const selectSearchLoading = (state: RootState) => state.businesses.businessesBySearchLoading === true;
