@@ -8,10 +8,6 @@ import { generateSW } from 'workbox-build';
 
 export const serviceWorkerFile = 'sw.js';
 
-/** The page's addresses that are the app's; the others (the API, the salons' sites, the tiles, the
- *  test controls, the download page) are never answered from the kept files. */
-const notTheApp = /^\/(api|salons|tiles|download|__demo)(\/|$)/;
-
 export async function writeServiceWorker(webRoot: string): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({
     globDirectory: webRoot,
@@ -27,13 +23,19 @@ export async function writeServiceWorker(webRoot: string): Promise<{ count: numb
     swDest: path.join(webRoot, serviceWorkerFile),
     // The bundler's files are named by their content: their address is their version.
     dontCacheBustURLsMatching: /^(_expo|assets)\//,
+    // "/" is a page address like any other: asked of the network first, not the kept index.html.
+    directoryIndex: null,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     // The page is asked of the network first, so an online start always has the newest page and
     // so the newest scripts; without an answer it is the kept page, of the same build as the kept
     // scripts, so the two never mix.
+    // The kept page answers only the app's own addresses: the API, the salons' sites, the tiles,
+    // the download page and the test controls are never answered from the kept files. (Written
+    // out here: the worker gets this function's text, without what it closes over.)
     runtimeCaching: [
       {
-        urlPattern: ({ request, url }) => request.mode === 'navigate' && !notTheApp.test(url.pathname),
+        urlPattern: ({ request, url }) =>
+          request.mode === 'navigate' && !/^\/(api|salons|tiles|download|__demo)(\/|$)/.test(url.pathname),
         handler: 'NetworkOnly',
         options: { precacheFallback: { fallbackURL: 'index.html' } },
       },

@@ -10,9 +10,9 @@ import { keptStore } from '../platform/keptStore';
 import { asRecord, asText } from '../services/records';
 
 import { type ActionType, savedCopiesRead, showSavedCopy, actionTypes as t } from './actions';
-import type { SavedCopy, SavedListName } from './savedCopyTypes';
+import { type SavedCopy, savedCopiesKey, type SavedListName } from './savedCopyTypes';
 
-export type { SavedCopy, SavedListName } from './savedCopyTypes';
+export { type SavedCopy, savedCopiesKey, type SavedListName } from './savedCopyTypes';
 
 interface SavedList {
   requested: ActionType;
@@ -48,8 +48,7 @@ export const savedLists: Readonly<Record<SavedListName, SavedList>> = {
   detail: { requested: t.BLOG_REQUESTED, succeeded: t.BLOG_SUCCEEDED, failed: t.BLOG_FAILED, fields: ['blog'] },
 };
 
-/** The store's key, and what the kept text must be to be read back. */
-export const savedCopiesKey = 'velkora.shown';
+/** What the kept text must be to be read back. */
 export const savedCopiesVersion = 1;
 const detailPrefix = 'detail:';
 export const savedCopiesBounds = {

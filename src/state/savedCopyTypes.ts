@@ -1,4 +1,8 @@
-// The kept copies' shapes, apart from their rules so that the action catalogue can name them.
+// The kept copies' shapes and key, apart from their rules so that the action catalogue (and the
+// journeys, which read the page's storage) can name them.
+
+/** The key-value store's key of the kept copies. */
+export const savedCopiesKey = 'velkora.shown';
 
 /** The public lists whose last answer is kept; `detail` is the content records opened last. */
 export type SavedListName = 'slides' | 'categories' | 'homeSalons' | 'mostVisited' | 'latest' | 'videos' | 'detail';
