@@ -70,7 +70,9 @@ jest.requireActual<{ config: { apiBase: string } }>('../src/config').config.apiB
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-// The library's own in-memory stand-in for its native module.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The library's own in-memory stand-in for its native module, as an ES module (the app loads it
+// with import(), which reads its default export).
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const stand = jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  return { __esModule: true, default: stand, ...stand };
+});
