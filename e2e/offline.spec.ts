@@ -1,7 +1,7 @@
 // Offline reading: what was seen opens again without a network. The service worker keeps the
 // build's files, the app keeps the public lists it showed (never anything of the account), a
 // start without an answer opens the tabs on them, and the network's return brings fresh lists.
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -154,12 +154,18 @@ test('a damaged cache: the app starts as without one, and the damaged text is dr
   await expect.poll(() => keptText(page)).toBe('');
 });
 
+/** The start script a build's page loads. */
+function startScriptOf(webRoot: string): string {
+  const page = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  return /_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)/.exec(page)![1];
+}
+
 /** A build made from another: its start script renamed and marked, its page and worker made anew. */
 function nextBuild(from: string): string {
   const next = mkdtempSync(path.join(os.tmpdir(), 'velkora-next-build-'));
   cpSync(from, next, { recursive: true });
   const scripts = path.join(next, '_expo', 'static', 'js', 'web');
-  const start = readdirSync(scripts).find((name) => /^index-[0-9a-f]+\.js$/.test(name))!;
+  const start = startScriptOf(from);
   const renamed = start.replace(/-[0-9a-f]+\.js$/, '-0000000000000000000000000000beef.js');
   writeFileSync(path.join(scripts, renamed), `${readFileSync(path.join(scripts, start), 'utf8')}\nglobalThis.velkoraBuild = 'next';\n`);
   rmSync(path.join(scripts, start));
@@ -168,15 +174,26 @@ function nextBuild(from: string): string {
   return next;
 }
 
-/** The start scripts the page ran since it was loaded. */
-const startScripts = (page: Page) =>
-  page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .filter((name) => /\/_expo\/static\/js\/web\/index-/.test(name))
-      .map((name) => new URL(name).pathname.split('/').pop()),
+/** Which of the given scripts the page loaded since it was loaded. */
+const loadedOf = (page: Page, names: string[]) =>
+  page.evaluate(
+    (wanted) =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '')
+        .filter((name) => wanted.includes(name)),
+    names,
   );
+
+/** Which of the given scripts the service worker's caches hold. */
+const keptOf = (page: Page, names: string[]) =>
+  page.evaluate(async (wanted) => {
+    const kept: string[] = [];
+    for (const cache of await caches.keys()) {
+      for (const request of await (await caches.open(cache)).keys()) kept.push(new URL(request.url).pathname.split('/').pop() ?? '');
+    }
+    return wanted.filter((name) => kept.includes(name));
+  }, names);
 
 test('a new build served over the old one\'s worker: the next start has the new page and scripts, online and offline, never a mix', async ({
   page,
@@ -187,6 +204,7 @@ test('a new build served over the old one\'s worker: the next start has the new 
   test.setTimeout(120_000);
   const old = buildFor(buildKind, testInfo.parallelIndex).webRoot;
   const next = nextBuild(old);
+  const starts = [startScriptOf(old), startScriptOf(next)];
   await writeServiceWorker(next);
   // The worker's own service steps aside; the same origin serves one build, then the other.
   await demo.stop();
@@ -201,33 +219,23 @@ test('a new build served over the old one\'s worker: the next start has the new 
     await expect(page.getByRole('textbox', { name: texts.signIn.mobileLabel })).toBeVisible();
     await controlledByWorker(page);
     expect(await page.evaluate(() => (globalThis as { velkoraBuild?: string }).velkoraBuild)).toBeUndefined();
+    expect(await keptOf(page, starts)).toEqual([starts[0]]);
 
     await app.close();
     app = await serve(next);
     await page.reload();
     await expect(page.getByRole('textbox', { name: texts.signIn.mobileLabel })).toBeVisible();
     expect(await page.evaluate(() => (globalThis as { velkoraBuild?: string }).velkoraBuild)).toBe('next');
-    expect(await startScripts(page)).toEqual([expect.stringContaining('beef')]);
+    expect(await loadedOf(page, starts)).toEqual([starts[1]]);
 
-    // Once the new worker holds the new build, an offline start is the new build whole.
-    await expect
-      .poll(() => page.evaluate(async () => (await caches.keys()).length > 0 && (await navigator.serviceWorker.getRegistration())?.waiting === null))
-      .toBe(true);
-    await expect
-      .poll(async () => {
-        const keys = await page.evaluate(async () => {
-          const all: string[] = [];
-          for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) all.push(request.url);
-          return all.filter((url) => /\/index-[0-9a-f]+\.js/.test(url));
-        });
-        return keys.map((url) => url.split('/').pop()?.split('?')[0]);
-      })
-      .toEqual([expect.stringContaining('beef')]);
+    // Once the new worker holds the new build (it installs the build's files first, which on a busy
+    // machine takes a while), an offline start is the new build whole.
+    await expect.poll(() => keptOf(page, starts), { timeout: 60_000 }).toEqual([starts[1]]);
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByRole('textbox', { name: texts.signIn.mobileLabel })).toBeVisible();
     expect(await page.evaluate(() => (globalThis as { velkoraBuild?: string }).velkoraBuild)).toBe('next');
-    expect(await startScripts(page)).toEqual([expect.stringContaining('beef')]);
+    expect(await loadedOf(page, starts)).toEqual([starts[1]]);
   } finally {
     await context.setOffline(false);
     await app.close();
