@@ -203,10 +203,10 @@ const t = actionTypes;
 // blogs
 export const getMostVisitedBlogs = request<ContentQuery>()(t.BLOGS_MOST_VISITED_REQUESTED);
 export const setMostVisitedBlogs = succeeded(t.BLOGS_MOST_VISITED_SUCCEEDED, 'mostVisitedBlogs');
-export const blogsMostVisitedFailed = failed(t.BLOGS_MOST_VISITED_FAILED, 'errorMostVisited');
+export const blogsMostVisitedFailed = failedMarking(t.BLOGS_MOST_VISITED_FAILED, 'errorMostVisited', 'unanswered');
 export const getLatestBlogs = request<ContentQuery>()(t.BLOGS_LATEST_REQUESTED);
 export const setLatestBlogs = succeeded(t.BLOG_LATEST_SUCCEEDED, 'latestBlogs');
-export const blogsLatestFailed = failed(t.BLOGS_LATEST_FAILED, 'errorLatestBlogs');
+export const blogsLatestFailed = failedMarking(t.BLOGS_LATEST_FAILED, 'errorLatestBlogs', 'unanswered');
 export const getAllBlogs = request<ContentPageQuery>()(t.BLOGS_ALL_REQUESTED);
 export const setAllBlogs = succeededWith(t.BLOGS_ALL_SUCCEEDED, ['allBlogs', 'allBlogsCount']);
 export const allBlogsFailed = failed(t.BLOGS_ALL_FAILED, 'errorAllBlogs');
@@ -217,18 +217,18 @@ export const setBlog = succeeded(t.BLOG_SUCCEEDED, 'blog');
 export const blogFailed = failedMarking(t.BLOG_FAILED, 'errorBlog', 'missing');
 export const getVideoBlogs = request<ContentQuery>()(t.BLOGS_VIDEOS_REQUESTED);
 export const setVideoBlogs = succeeded(t.BLOGS_VIDEOS_SUCCEEDED, 'videos');
-export const videoBlogsFailed = failed(t.BLOGS_VIDEOS_FAILED, 'errorVideos');
+export const videoBlogsFailed = failedMarking(t.BLOGS_VIDEOS_FAILED, 'errorVideos', 'unanswered');
 export const getSlidersList = request<NoQuery>()(t.SLIDERS_LIST_REQUESTED);
 export const setSlidersList = succeeded(t.SLIDERS_LIST_SUCCEEDED, 'sliders');
-export const slidersListFailed = failed(t.SLIDERS_LIST_FAILED, 'errorSliders');
+export const slidersListFailed = failedMarking(t.SLIDERS_LIST_FAILED, 'errorSliders', 'unanswered');
 export const getCategoriesList = request<NoQuery>()(t.CATEGORIES_LIST_REQUESTED);
 export const setCategoriesList = succeeded(t.CATEGORIES_LIST_SUCCEEDED, 'categories');
-export const categoriesListFailed = failed(t.CATEGORIES_LIST_FAILED, 'errorCategories');
+export const categoriesListFailed = failedMarking(t.CATEGORIES_LIST_FAILED, 'errorCategories', 'unanswered');
 
 // businesses
 export const getBusinessesList = request<SalonQuery>()(t.BUSINESSES_LIST_REQUESTED);
 export const setBusinesses = succeededWith(t.BUSINESSES_LIST_SUCCEEDED, ['businesses', 'businessesCount']);
-export const businessesListFailed = failed(t.BUSINESSES_LIST_FAILED, 'errorBusinesses');
+export const businessesListFailed = failedMarking(t.BUSINESSES_LIST_FAILED, 'errorBusinesses', 'unanswered');
 export const getBusinessesByLocation = request<SalonQuery>()(t.BUSINESSES_BY_LOCATION_REQUESTED);
 export const businessesByLocationReset = bare(t.BUSINESSES_BY_LOCATION_RESET);
 export const setBusinessesByLocation = succeededWith(t.BUSINESSES_BY_LOCATION_SUCCEEDED, [

@@ -116,15 +116,16 @@ describe('the workers through the store', () => {
   });
 
   it.each([
-    ['hasError without a message', { body: { hasError: true } }, texts.errors.unexplained],
-    ['hasError as 1 with a message text', { body: { hasError: 1, message: 'یک' } }, 'یک'],
-    ['hasError with a message at 503', { status: 503, body: { hasError: true, message: ['پر است'] } }, texts.errors.busy],
-  ])('%s gives the failure action with a text', async (_case, answer, expected) => {
+    ['hasError without a message', { body: { hasError: true } }, texts.errors.unexplained, false],
+    ['hasError as 1 with a message text', { body: { hasError: 1, message: 'یک' } }, 'یک', false],
+    ['hasError with a message at 503', { status: 503, body: { hasError: true, message: ['پر است'] } }, texts.errors.busy, true],
+  ])('%s gives the failure action with a text', async (_case, answer, expected, unanswered) => {
     server.respond(() => answer);
     store.dispatch(a.getLatestBlogs());
     await until(() => answersOf('BLOGS_LATEST').length === 1);
     expect(answersOf('BLOGS_LATEST')).toStrictEqual([
-      { type: 'BLOGS_LATEST_FAILED', payload: { errorLatestBlogs: expected } },
+      // Marked when no answer came: a kept copy may stand in for that, never for a refusal.
+      { type: 'BLOGS_LATEST_FAILED', payload: unanswered ? { errorLatestBlogs: expected, unanswered } : { errorLatestBlogs: expected } },
     ]);
     expect(store.getState().blogs).toStrictEqual({
       latestBlogIsLoading: false,
@@ -174,7 +175,9 @@ describe('the workers through the store', () => {
     server.respond(() => answer);
     store.dispatch(a.getSlidersList());
     await until(() => answersOf('SLIDERS_LIST').length === 1);
-    expect(answersOf('SLIDERS_LIST')).toStrictEqual([{ type: 'SLIDERS_LIST_FAILED', payload: { errorSliders: expected } }]);
+    expect(answersOf('SLIDERS_LIST')).toStrictEqual([
+      { type: 'SLIDERS_LIST_FAILED', payload: { errorSliders: expected, unanswered: true } },
+    ]);
     expect(store.getState().blogs).toStrictEqual({ slidersIsLoading: false, sliders: [], error: expected, errorSliders: expected });
   });
 
@@ -226,7 +229,7 @@ describe('the workers through the store', () => {
     await until(() => answersOf('CATEGORIES_LIST').length === 1);
     expect(answersOf('CATEGORIES_LIST')[0]).toStrictEqual({
       type: 'CATEGORIES_LIST_FAILED',
-      payload: { errorCategories: texts.errors.noAnswer },
+      payload: { errorCategories: texts.errors.noAnswer, unanswered: true },
     });
     expect(store.getState().blogs).toStrictEqual({
       categoriesIsLoading: false,

@@ -53,7 +53,7 @@ describe('the kept copies', () => {
       seen.push(`${saved.shown.slides ? 'copy' : 'none'} ${blogs.errorSliders ? 'failed' : 'not failed'}`);
     });
     store.dispatch(a.getSlidersList());
-    store.dispatch(a.slidersListFailed('بی پاسخ'));
+    store.dispatch(a.slidersListFailed('بی پاسخ', true));
     await settled();
     expect(store.getState().saved.shown.slides?.payload).toEqual({ sliders: slides });
     // The failure never stood alone: the copy came first.
@@ -95,10 +95,15 @@ describe('the kept copies', () => {
     store.dispatch(a.getBlog({ id: 'c1' }));
     store.dispatch(a.blogFailed('پیدا نشد', true));
     store.dispatch(a.getVideoBlogs());
-    store.dispatch(a.videoBlogsFailed('بی پاسخ'));
+    store.dispatch(a.videoBlogsFailed('بی پاسخ', true));
+    // The service refused the slides: its word stands, not the copy.
+    store.dispatch(a.setSlidersList(slides));
+    store.dispatch(a.getSlidersList());
+    store.dispatch(a.slidersListFailed('درخواست نامعتبر است'));
     await settled();
     expect(store.getState().saved.shown).toEqual({});
     expect(store.getState().blogs.errorVideos).toBe('بی پاسخ');
+    expect(store.getState().blogs.errorSliders).toBe('درخواست نامعتبر است');
   });
 
   it.each([
@@ -109,7 +114,7 @@ describe('the kept copies', () => {
     await AsyncStorage.setItem(savedCopiesKey, text);
     const { store } = storeWithCopies();
     store.dispatch(a.getSlidersList());
-    store.dispatch(a.slidersListFailed('بی پاسخ'));
+    store.dispatch(a.slidersListFailed('بی پاسخ', true));
     await settled();
     expect(store.getState().saved.shown).toEqual({});
     expect(store.getState().blogs.errorSliders).toBe('بی پاسخ');

@@ -144,9 +144,10 @@ function keptFields(list: SavedListName, payload: Readonly<Record<string, unknow
   return Object.fromEntries(savedLists[list].fields.map((field) => [field, payload[field]]));
 }
 
-/** Whether a failure is one a kept copy stands in for: an answer that did not come, not a refusal. */
+/** Whether a failure is one a kept copy stands in for: a list's answer that did not come (not the
+ * service's refusal), a record not told missing. */
 function wantsCopy(list: SavedListName, payload: Readonly<Record<string, unknown>>): boolean {
-  return !(list === 'detail' && payload.missing === true);
+  return list === 'detail' ? payload.missing !== true : payload.unanswered === true;
 }
 
 /**
