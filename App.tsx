@@ -9,8 +9,8 @@ import { documentTitle, linking, navigationRef } from './src/navigation/containe
 import { askKeptNavigation, keepNavigationState } from './src/navigation/keptNavigation';
 import { askLaunchAddress } from './src/navigation/launchAddress';
 import { NoticeHost, onNoticeWanted } from './src/platform/notice';
-import { SheetUnderlay } from './src/platform/sheetUnderlay';
 import { keepFilesForOffline } from './src/platform/offlineFiles';
+import { SheetUnderlay } from './src/platform/sheetUnderlay';
 import { holdSplashScreen, useSplashScreenUntil } from './src/platform/splashScreen';
 import { useTextFonts } from './src/platform/textFonts';
 import { RootGate } from './src/startup/RootGate';

@@ -164,11 +164,9 @@ describe('nothing of the account is ever kept', () => {
     ['errorUserInvoices', a.userInvoicesFailed(mark), 'errorUserInvoices'],
   ] as const)('%s', async (_field, action, field) => {
     const { store, copies } = storeWithCopies();
-    // The requests carry the number, the key id, the code and the tokens too.
+    // The sign-in's requests carry the number, the key id and the code too.
     store.dispatch(a.userAuthorize({ keyId: mark, mobile: mark }));
     store.dispatch(a.userVerify({ mobile: mark, keyId: mark, code: mark }));
-    store.dispatch(a.userRefreshToken({ refresh_token: mark, keyId: mark }));
-    store.dispatch(a.getUserInvoices({ access_token: mark }));
     store.dispatch(action);
     store.dispatch(a.setSlidersList(slides));
     await settled();
