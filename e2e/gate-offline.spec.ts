@@ -45,8 +45,11 @@ for (const [name, cutPaths, answer] of unanswered) {
     await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('salon-card').first()).toBeVisible();
     // The start's requests went out again in the start's order: the update content, then the renewal.
-    const start = api.filter((path) => /forceUpdate|refresh_token/.test(path));
-    expect(start.slice(-2).map((path) => (path.includes('forceUpdate') ? 'update' : 'renewal'))).toEqual(['update', 'renewal']);
+    // A retry of the pauses can meet the network's return and send more after it: what counts is
+    // that the renewal that brought the tabs went out after an update request.
+    const start = api.filter((path) => /forceUpdate|refresh_token/.test(path)).map((path) => (path.includes('forceUpdate') ? 'update' : 'renewal'));
+    const lastRenewal = start.lastIndexOf('renewal');
+    expect(start.slice(lastRenewal - 1, lastRenewal + 1)).toEqual(['update', 'renewal']);
     const renewed = await storedEntries(page);
     expect(renewed.key_id).toBe(stored.key_id);
     expect(renewed.access_token).not.toBe(stored.access_token);
