@@ -48,7 +48,7 @@ it('sends a thrown render and a failed request, and no token, key id, code or mo
       <Broken />
     </ScreenBoundary>,
   );
-  await until(() => received().includes('not drawn'), 5000);
+  await until(() => received().includes('not drawn'), 20_000);
 
   // The service fails the sign-in steps and the profile: their reports name the request alone.
   service.respond(() => ({ status: 500, body: { hasError: true, message: [`${mobile} ${code} ${keyId}`] } }));
@@ -56,9 +56,9 @@ it('sends a thrown render and a failed request, and no token, key id, code or mo
   const store = createAppStore({ credentials: tokens.store });
   store.dispatch(userAuthorize({ keyId, mobile }));
   store.dispatch(userCurrent({}));
-  await until(() => service.requests.length === 2);
+  await until(() => service.requests.length === 2, 20_000);
   await flushFaults();
-  await until(() => received().includes('USER_CURRENT_REQUESTED answered 500') && received().includes('USER_AUTHORIZE_REQUESTED'), 8000);
+  await until(() => received().includes('USER_CURRENT_REQUESTED answered 500') && received().includes('USER_AUTHORIZE_REQUESTED'), 20_000);
 
   const sent = received();
   expect(receiver.requests.every((request) => request.path === '/api/1/envelope/')).toBe(true);

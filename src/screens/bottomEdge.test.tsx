@@ -85,6 +85,8 @@ describe('the bottom edge over a three-button navigation bar', () => {
     await act(async () => undefined);
     const home = await screen.findByTestId('screen-scroll');
     expect(StyleSheet.flatten(home.props.contentContainerStyle)?.paddingBottom ?? 0).toBe(0);
+    // The tab bar measures itself once laid out; on a busy machine that lands after the check.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 });
 
