@@ -7,13 +7,8 @@ import { LoadingIndicator } from '../components/LoadingIndicator';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
 import { TextLink } from '../components/TextLink';
-import { showLongNotice } from '../platform/notice';
-import { secureStore, storeKeys } from '../platform/secureStore';
 import type { StackNavigation } from '../routes';
-import { deviceUid, initialSignInState, signInSliceStep, signInSubmit, type SignInEffect } from '../signIn/signInSteps';
-import { useSignInStep } from '../signIn/useSignInStep';
-import { userAuthorize, userHandshake } from '../state/actions';
-import { useAppDispatch } from '../state/hooks';
+import { useNumberStep } from '../signIn/useNumberStep';
 import { texts } from '../texts';
 import { colors } from '../theme';
 
@@ -28,45 +23,18 @@ const numberAutofill = { autoComplete: 'tel', textContentType: 'telephoneNumber'
 /** Sign-in with a mobile number: handshake, then authorize, then the code screen. */
 export function LoginScreen() {
   const navigation = useNavigation<StackNavigation>();
-  const dispatch = useAppDispatch();
   const { control, handleSubmit, formState } = useForm<Form>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
     defaultValues: { mobile: '' },
   });
 
-  function run(effects: SignInEffect[]) {
-    for (const effect of effects) {
-      switch (effect.kind) {
-        case 'notice':
-          showLongNotice(effect.text);
-          break;
-        case 'handshake':
-          dispatch(userHandshake({ device_uid: deviceUid }));
-          break;
-        case 'authorize':
-          dispatch(userAuthorize({ keyId: effect.keyId, mobile: effect.mobile }));
-          break;
-        case 'storeKeyId':
-          // Started, not waited for; the store applies it before any later read.
-          secureStore.set(storeKeys.keyId, effect.keyId).catch(() => undefined);
-          break;
-        case 'codeSent':
-          navigation.navigate('OtpScreen', {
-            mobile: effect.mobile,
-            keyId: effect.keyId,
-            resendAfterSeconds: effect.resendAfterSeconds,
-          });
-          break;
-        case 'wait':
-          // The notice names the wait; the button stays, and the service refuses until it is over.
-          break;
-      }
-    }
-  }
-
-  const { shown, press, whenIdle } = useSignInStep(initialSignInState, signInSliceStep, run);
-  const submitForm = handleSubmit(({ mobile }) => press((state) => signInSubmit(state, mobile)));
+  const { shown, send, whenIdle } = useNumberStep({
+    onCodeSent: ({ mobile, keyId, resendAfterSeconds }) =>
+      navigation.navigate('OtpScreen', { mobile, keyId, resendAfterSeconds }),
+    // A refused send: the notice names the wait; the button stays, and the service refuses until it is over.
+  });
+  const submitForm = handleSubmit(({ mobile }) => send(mobile));
   // A press while the number is on its way does nothing, not even check the field.
   const submit = () => whenIdle(() => void submitForm());
 

@@ -1,12 +1,8 @@
 import { showLongNotice } from '../platform/notice';
-import { secureStore, storeKeys } from '../platform/secureStore';
-import { userAuthorize, userHandshake } from '../state/actions';
-import { useAppDispatch } from '../state/hooks';
 import { texts } from '../texts';
 
-import { deviceUid, initialSignInState, signInSliceStep, signInSubmit, type SignInEffect } from './signInSteps';
+import { useNumberStep } from './useNumberStep';
 import { useSendWait } from './useSendWait';
-import { useSignInStep } from './useSignInStep';
 
 /**
  * A new code for the same number from the code screen: the number step's handshake and send
@@ -14,37 +10,15 @@ import { useSignInStep } from './useSignInStep';
  * belongs to.
  */
 export function useCodeResend(mobile: string, initialWaitSeconds: number | undefined, onNewKey: (keyId: string) => void) {
-  const dispatch = useAppDispatch();
   const sendWait = useSendWait(initialWaitSeconds);
-
-  function run(effects: SignInEffect[]) {
-    for (const effect of effects) {
-      switch (effect.kind) {
-        case 'notice':
-          showLongNotice(effect.text);
-          break;
-        case 'handshake':
-          dispatch(userHandshake({ device_uid: deviceUid }));
-          break;
-        case 'authorize':
-          dispatch(userAuthorize({ keyId: effect.keyId, mobile: effect.mobile }));
-          break;
-        case 'storeKeyId':
-          secureStore.set(storeKeys.keyId, effect.keyId).catch(() => undefined);
-          break;
-        case 'codeSent':
-          onNewKey(effect.keyId);
-          if (effect.resendAfterSeconds !== undefined) sendWait.waitFor(effect.resendAfterSeconds);
-          showLongNotice(texts.otp.resent);
-          break;
-        case 'wait':
-          sendWait.waitFor(effect.seconds);
-          break;
-      }
-    }
-  }
-
-  const step = useSignInStep(initialSignInState, signInSliceStep, run);
+  const step = useNumberStep({
+    onCodeSent: ({ keyId, resendAfterSeconds }) => {
+      onNewKey(keyId);
+      if (resendAfterSeconds !== undefined) sendWait.waitFor(resendAfterSeconds);
+      showLongNotice(texts.otp.resent);
+    },
+    onWait: sendWait.waitFor,
+  });
   const waiting = sendWait.secondsLeft > 0;
   return {
     /** What the control says: the countdown while the gap lasts. */
@@ -53,7 +27,7 @@ export function useCodeResend(mobile: string, initialWaitSeconds: number | undef
     shut: waiting || step.shown.submitted,
     sending: step.shown.submitted,
     press: () => {
-      if (!waiting) step.whenIdle(() => step.press((state) => signInSubmit(state, mobile)));
+      if (!waiting) step.send(mobile);
     },
   };
 }
