@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { createRecordingStore, renderWithApp, resetSecureStore, secureStoreSnapshot } from '../../test/test-utils';
@@ -51,6 +51,29 @@ beforeEach(() => {
 const mobileField = () => screen.getByLabelText(texts.signIn.mobileLabel);
 const codeField = () => screen.getByLabelText(texts.otp.codeLabel);
 
+/** The sign-in screen with `mobile` typed and sent, up to its handshake request. */
+async function sendNumber(mobile: string) {
+  const recording = createRecordingStore();
+  const shown = renderWithApp(<SignInStack initial="LoginScreen" />, { store: recording.store });
+  fireEvent.changeText(mobileField(), mobile);
+  fireEvent.press(screen.getByRole('button', { name: texts.signIn.button }));
+  await waitFor(() => expect(recording.sent(actionTypes.USER_HANDSHAKE_REQUESTED)).toHaveLength(1));
+  return { ...recording, unmount: shown.unmount };
+}
+
+/** On to the code screen: the service answers the handshake with `keyId` and the send with `sendAnswer`. */
+async function reachCodeScreen(mobile: string, keyId: string, sendAnswer: unknown = true) {
+  const started = await sendNumber(mobile);
+  act(() => {
+    started.store.dispatch(setUserHandshake([{ keyId }]));
+  });
+  act(() => {
+    started.store.dispatch(setUserAuthorize(sendAnswer));
+  });
+  await screen.findByLabelText(texts.otp.codeLabel);
+  return started;
+}
+
 describe('sign-in screen', () => {
   test('an empty number shows the rule message and sends nothing; typing removes it', async () => {
     const { store, sent } = createRecordingStore();
@@ -63,11 +86,8 @@ describe('sign-in screen', () => {
   });
 
   test('number → handshake → one authorize → key id stored → code screen', async () => {
-    const { store, sent } = createRecordingStore();
-    renderWithApp(<SignInStack initial="LoginScreen" />, { store });
-    fireEvent.changeText(mobileField(), '۰۹۱۲۱۲۳۴۵۶۷');
-    fireEvent.press(screen.getByRole('button', { name: texts.signIn.button }));
-    await waitFor(() => expect(sent(actionTypes.USER_HANDSHAKE_REQUESTED)).toEqual([{ device_uid: 'deviceUID' }]));
+    const { store, sent } = await sendNumber('۰۹۱۲۱۲۳۴۵۶۷');
+    expect(sent(actionTypes.USER_HANDSHAKE_REQUESTED)).toEqual([{ device_uid: 'deviceUID' }]);
     expect(mobileField().props.value).toBe('۰۹۱۲۱۲۳۴۵۶۷');
     expect(screen.getByTestId('loading')).toBeTruthy();
 
@@ -92,11 +112,7 @@ describe('sign-in screen', () => {
     ['handshake', () => userHandshakeFailed(texts.errors.noAnswer)],
     ['send of the code', () => userAuthorizeFailed(texts.errors.noAnswer)],
   ])('a failed %s keeps the number in its field, and the next press sends it again', async (_step, failure) => {
-    const { store, sent } = createRecordingStore();
-    renderWithApp(<SignInStack initial="LoginScreen" />, { store });
-    fireEvent.changeText(mobileField(), '09121234567');
-    fireEvent.press(screen.getByRole('button', { name: texts.signIn.button }));
-    await waitFor(() => expect(sent(actionTypes.USER_HANDSHAKE_REQUESTED)).toHaveLength(1));
+    const { store, sent } = await sendNumber('09121234567');
     act(() => {
       store.dispatch(setUserHandshake([{ keyId: 'K-9' }]));
       store.dispatch(failure());
@@ -109,11 +125,7 @@ describe('sign-in screen', () => {
   });
 
   test('a double tap sends one handshake and shows no rule message for the emptied field', async () => {
-    const { store, sent } = createRecordingStore();
-    renderWithApp(<SignInStack initial="LoginScreen" />, { store });
-    fireEvent.changeText(mobileField(), '09121234567');
-    fireEvent.press(screen.getByRole('button', { name: texts.signIn.button }));
-    await waitFor(() => expect(sent(actionTypes.USER_HANDSHAKE_REQUESTED)).toHaveLength(1));
+    const { sent } = await sendNumber('09121234567');
     fireEvent.press(screen.getByRole('button', { name: texts.signIn.button }));
     await act(async () => {});
     expect(sent(actionTypes.USER_HANDSHAKE_REQUESTED)).toHaveLength(1);
@@ -281,17 +293,94 @@ describe('the keyboard on both sign-in screens', () => {
 
 describe('the code screen\'s way back and new code', () => {
   test('«تغییر شماره» goes back to the number step with the number still in its field', async () => {
-    const { store, sent } = createRecordingStore();
-    renderWithApp(<SignInStack initial="LoginScreen" />, { store });
-    fireEvent.changeText(mobileField(), '09121234567');
-    fireEvent.press(screen.getByRole('button', { name: texts.signIn.button }));
-    await waitFor(() => expect(sent(actionTypes.USER_HANDSHAKE_REQUESTED)).toHaveLength(1));
-    act(() => {
-      store.dispatch(setUserHandshake([{ keyId: 'K-9' }]));
-      store.dispatch(setUserAuthorize(true));
-    });
-    fireEvent.press(await screen.findByRole('button', { name: texts.otp.changeNumber }));
+    await reachCodeScreen('09121234567', 'K-9');
+    fireEvent.press(screen.getByRole('button', { name: texts.otp.changeNumber }));
     await waitFor(() => expect(screen.queryByLabelText(texts.otp.codeLabel)).toBeNull());
     expect(mobileField().props.value).toBe('09121234567');
+  });
+
+  describe('the resend, on a fake clock from before the first render', () => {
+    // Faked before anything draws, so every timer of the screens is a fake one: none can run
+    // on after the file and keep the worker busy.
+    beforeEach(() => {
+      jest.useFakeTimers();
+    });
+    // After a test that failed half way: its screens go while their clock is still the fake
+    // one (taken down on the real clock, they left the next test's cleanup waiting for good).
+    afterEach(async () => {
+      await cleanupAsync();
+      jest.useRealTimers();
+    });
+
+    /**
+     * The screens go, and with them every timer they started. Their unmount queues one-shot
+     * tasks of its own (the status bar's last update, the animated values' release): those run
+     * once, and a timer still counted after them is one that would have run on.
+     */
+    function leaveWithNoTimer(unmount: () => void) {
+      unmount();
+      act(() => jest.runOnlyPendingTimers());
+      expect(jest.getTimerCount()).toBe(0);
+      jest.useRealTimers();
+    }
+
+    test('the stated gap counts down, then a press asks a new code for the same number, whose key id the code goes with', async () => {
+      const { store, sent, unmount } = await reachCodeScreen('09121234567', 'K-1', [{ resendInSeconds: 3 }]);
+      const waiting = screen.getByRole('button', { name: texts.otp.resendIn(3) });
+      expect(waiting.props.accessibilityState).toMatchObject({ disabled: true });
+      fireEvent.press(waiting);
+      expect(sent(actionTypes.USER_HANDSHAKE_REQUESTED)).toHaveLength(1);
+
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByRole('button', { name: texts.otp.resendIn(2) })).toBeTruthy();
+      act(() => jest.advanceTimersByTime(2000));
+      const open = screen.getByRole('button', { name: texts.otp.resend });
+      expect(open.props.accessibilityState).toMatchObject({ disabled: false });
+      fireEvent.press(open);
+      expect(sent(actionTypes.USER_HANDSHAKE_REQUESTED)).toEqual([{ device_uid: 'deviceUID' }, { device_uid: 'deviceUID' }]);
+      expect(screen.getByTestId('loading')).toBeTruthy();
+
+      act(() => {
+        store.dispatch(setUserHandshake([{ keyId: 'K-2' }]));
+      });
+      expect(sent(actionTypes.USER_AUTHORIZE_REQUESTED)).toEqual([
+        { keyId: 'K-1', mobile: '09121234567' },
+        { keyId: 'K-2', mobile: '09121234567' },
+      ]);
+      act(() => {
+        store.dispatch(setUserAuthorize([{ resendInSeconds: 3 }]));
+      });
+      expect(showLongNotice).toHaveBeenCalledWith(texts.otp.resent);
+      expect(screen.queryByTestId('loading')).toBeNull();
+      expect(screen.getByRole('button', { name: texts.otp.resendIn(3) })).toBeTruthy();
+      await waitFor(() => expect(secureStoreSnapshot()).toEqual({ key_id: 'K-2' }));
+
+      fireEvent.changeText(codeField(), '1234');
+      fireEvent.press(screen.getByRole('button', { name: texts.otp.button }));
+      await waitFor(() =>
+        expect(sent(actionTypes.USER_VERIFY_REQUESTED)).toEqual([{ mobile: '09121234567', keyId: 'K-2', code: '1234' }]),
+      );
+      leaveWithNoTimer(unmount);
+    });
+
+    test('a refused resend counts down the wait the service named', async () => {
+      const { store, sent } = createRecordingStore();
+      const { unmount } = renderWithApp(<SignInStack initial="OtpScreen" />, { store });
+      fireEvent.press(screen.getByRole('button', { name: texts.otp.resend }));
+      expect(sent(actionTypes.USER_HANDSHAKE_REQUESTED)).toHaveLength(1);
+      expect(screen.getByTestId('loading')).toBeTruthy();
+      act(() => {
+        store.dispatch(setUserHandshake([{ keyId: 'K-2' }]));
+        store.dispatch(userAuthorizeFailed(texts.errors.busy, 20));
+      });
+      expect(showLongNotice).toHaveBeenCalledWith(texts.errors.busy);
+      expect(screen.queryByTestId('loading')).toBeNull();
+      expect(screen.getByRole('button', { name: texts.otp.resendIn(20) })).toBeTruthy();
+      act(() => jest.advanceTimersByTime(19_000));
+      expect(screen.getByRole('button', { name: texts.otp.resendIn(1) })).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByRole('button', { name: texts.otp.resend })).toBeTruthy();
+      leaveWithNoTimer(unmount);
+    });
   });
 });
