@@ -41,6 +41,21 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** The stack a signed-out start builds, in the app's own container and phone insets. */
+function renderSignedOutStack() {
+  render(
+    <Provider store={createAppStore()}>
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 48 } }}>
+        <PortalProvider>
+          <NavigationContainer ref={navigationRef}>
+            <RootStack signedOut />
+          </NavigationContainer>
+        </PortalProvider>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+}
+
 describe('the kept navigation state', () => {
   test.each([
     ['as long as the sign-in answer says the code lives', [{ keyId: 'K-9', expiresInSeconds: 120 }], 120],
@@ -81,17 +96,7 @@ describe('the start', () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
     keptFor(onCodeScreen);
     void askKeptNavigation();
-    render(
-      <Provider store={createAppStore()}>
-        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 48 } }}>
-          <PortalProvider>
-            <NavigationContainer ref={navigationRef}>
-              <RootStack signedOut />
-            </NavigationContainer>
-          </PortalProvider>
-        </SafeAreaProvider>
-      </Provider>,
-    );
+    renderSignedOutStack();
     expect(await screen.findByLabelText(texts.otp.codeLabel)).toBeTruthy();
     expect(screen.getByText('09121234567')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.params).toEqual(onCodeScreen.routes[1]?.params);
@@ -101,17 +106,7 @@ describe('the start', () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
     keptFor({ index: 1, routes: [{ key: 'first', name: 'FirstScreen' }, { key: 'map', name: 'MapScreen' }] });
     void askKeptNavigation();
-    render(
-      <Provider store={createAppStore()}>
-        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 48 } }}>
-          <PortalProvider>
-            <NavigationContainer ref={navigationRef}>
-              <RootStack signedOut />
-            </NavigationContainer>
-          </PortalProvider>
-        </SafeAreaProvider>
-      </Provider>,
-    );
+    renderSignedOutStack();
     expect(await screen.findByLabelText(texts.signIn.mobileLabel)).toBeTruthy();
     await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['FirstScreen']));
   });

@@ -60,6 +60,16 @@ const nearbyRequested: TransitionRow<BusinessesState, Record<never, never>> = {
   businessesByLocation: ABSENT,
 };
 
+// What a new sign-in and a sign-out both clear: nothing of an account is left for the next one.
+const accountCleared: TransitionRow<BusinessesState, Record<never, never>> = {
+  currentLoading: ABSENT,
+  current: ABSENT,
+  errorCurrent: ABSENT,
+  userInvoicesLoading: ABSENT,
+  userInvoices: ABSENT,
+  errorUserInvoices: ABSENT,
+};
+
 export const businessesTransitions: TransitionTable<BusinessesState> = {
   [t.BUSINESSES_LIST_REQUESTED]: { businessesLoading: true, businessesCount: 0, businesses: EMPTY, errorBusinesses: ABSENT },
   [t.BUSINESSES_LIST_SUCCEEDED]: {
@@ -155,12 +165,7 @@ export const businessesTransitions: TransitionTable<BusinessesState> = {
     refreshTokenUnanswered: ABSENT,
     refreshTokenLogged: true,
     signedOut: ABSENT,
-    currentLoading: ABSENT,
-    current: ABSENT,
-    errorCurrent: ABSENT,
-    userInvoicesLoading: ABSENT,
-    userInvoices: ABSENT,
-    errorUserInvoices: ABSENT,
+    ...accountCleared,
   },
   [t.USER_REFRESH_TOKEN_SUCCEEDED]: { refreshToken: fromPayload('refreshToken') },
   [t.USER_REFRESH_TOKEN_FAILED]: {
@@ -182,15 +187,7 @@ export const businessesTransitions: TransitionTable<BusinessesState> = {
   // screen's indicator follows the profile's). What is shown stays, should the sign-out not go on.
   [t.USER_SESSION_ENDED]: { currentLoading: ABSENT, userInvoicesLoading: ABSENT },
   // Nothing of the account stays for the sign-in screen or the next user.
-  [t.USER_SIGNED_OUT]: {
-    signedOut: true,
-    currentLoading: ABSENT,
-    current: ABSENT,
-    errorCurrent: ABSENT,
-    userInvoicesLoading: ABSENT,
-    userInvoices: ABSENT,
-    errorUserInvoices: ABSENT,
-  },
+  [t.USER_SIGNED_OUT]: { signedOut: true, ...accountCleared },
 };
 
 export const businessesReducer = sliceReducer<BusinessesState>(businessesTransitions);
