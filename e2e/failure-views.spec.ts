@@ -1,6 +1,7 @@
 // Each screen's request let down four ways (no answer, an error envelope, an HTML 500 page, an
-// answer with no records): its place says which, a retry brings the records once the network is
-// back, and the network coming back retries the screen in view with no tap.
+// answer with no records): its place says which (or the screen's first failed place does), a
+// retry brings the records once the network is back, and the network coming back retries the
+// screen in view with no tap.
 import type { Page, Route } from '@playwright/test';
 
 import { messages } from '../server/envelope';
@@ -28,6 +29,8 @@ interface Place {
   emptyKind?: 'failed' | 'missing';
   /** The service's answer with nothing in it. */
   emptyResult?: unknown;
+  /** The place whose view speaks for the screen when this one fails with it (one sentence a screen). */
+  failureToldBy?: string;
 }
 
 const tagOf = (url: URL) => url.searchParams.get('tags[]');
@@ -71,6 +74,7 @@ const places: Place[] = [
     state: 'latest-blogs-state',
     record: 'latest-blog-row',
     emptyText: texts.emptyLists.latest,
+    failureToldBy: 'most-visited-state',
   },
   {
     name: 'Video',
@@ -161,10 +165,11 @@ const faults: { name: string; answer(route: Route, place: Place): Promise<void>;
   },
 ];
 
-/** The place's state view for a fault: failed for a failure, else its empty kind. */
+/** The place's state view for a fault: failed for a failure (told where the screen tells it), else its empty kind. */
 function stateView(page: Page, place: Place, failed: boolean) {
   const kind = failed ? 'failed' : (place.emptyKind ?? 'empty');
-  return page.getByTestId(`${place.state}-${kind}`).filter({ visible: true });
+  const state = failed ? (place.failureToldBy ?? place.state) : place.state;
+  return page.getByTestId(`${state}-${kind}`).filter({ visible: true });
 }
 
 async function openSignedIn(page: Page, demo: Demo, address: string) {
@@ -201,6 +206,8 @@ for (const place of places) {
         await expect(view.getByText(fault.text(place), { exact: true })).toBeVisible();
         const retry = view.getByRole('button', { name: texts.failures.retry });
         await expect(retry).toHaveCount(fault.retry(place) ? 1 : 0);
+        // One sentence a screen: the place told for keeps quiet.
+        if (failed && place.failureToldBy) await expect(page.getByTestId(`${place.state}-failed`)).toHaveCount(0);
         await snap(page, `failure-${slug(place.name)}-${slug(fault.name)}`);
 
         if (fault.retry(place)) {

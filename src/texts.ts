@@ -133,6 +133,9 @@ export const texts = {
     screenBroken: 'نمایش این صفحه با خطا روبه\u200cرو شد.',
     screenNotLoaded: 'این صفحه بارگیری نشد.',
     checkConnection: 'اتصال اینترنت را بررسی کنید.',
+    /** Under a failure on a screen that asks again by itself. */
+    healingHint: 'چند لحظه دیگر خودکار دوباره تلاش می\u200cشود.',
+    offlineHint: 'اینترنت گوشی وصل نیست؛ با وصل شدن آن، خودکار دوباره تلاش می\u200cشود.',
   },
   /** What a list's place says when its answer held nothing. */
   emptyLists: {

@@ -4,12 +4,13 @@ import { type ReactNode, useCallback } from 'react';
 import { MainContent } from '../components/MainContent';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { endNotices } from '../platform/notice';
+import { FailureGroup } from '../state/views/failureGroup';
 
 /**
  * What every screen stands in: the page's main content, a boundary that keeps the screen's faults
- * to itself, and the rule that a notice speaks of the screen that showed it, so leaving the screen
- * takes the notice away. While another screen is shown, the keyboard and the screen reader
- * cannot reach it.
+ * to itself, its failures held as one (one sentence, one retry, healing by itself), and the rule
+ * that a notice speaks of the screen that showed it, so leaving the screen takes the notice away.
+ * While another screen is shown, the keyboard and the screen reader cannot reach it.
  */
 export function ScreenLayout({ children }: { children?: ReactNode }) {
   useFocusEffect(useCallback(() => endNotices, []));
@@ -17,7 +18,9 @@ export function ScreenLayout({ children }: { children?: ReactNode }) {
   const covered = !useIsFocused();
   return (
     <MainContent covered={covered}>
-      <ScreenBoundary>{children}</ScreenBoundary>
+      <ScreenBoundary>
+        <FailureGroup>{children}</FailureGroup>
+      </ScreenBoundary>
     </MainContent>
   );
 }

@@ -14,8 +14,9 @@ import type { StackScreenProps } from '../routes';
 import { addressableId } from '../services/serviceId';
 import { getBlog } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { useRetryWhenOnline } from '../state/views/retryWhenOnline';
+import { useFailureVoice } from '../state/views/failureGroup';
 import { savedLine } from '../state/views/savedAge';
+import { useDeviceOffline } from '../state/views/selfHealing';
 import { texts } from '../texts';
 import { colors, fonts } from '../theme';
 
@@ -52,8 +53,11 @@ export function ContentDetailScreen({ route, navigation }: StackScreenProps<'Vid
     [answered, blogs, entityId],
   );
 
-  // Behind a kept copy too: the fresh record takes its place once it comes.
-  useRetryWhenOnline(detail.outcome === 'failed' || blogs.savedAt !== undefined, ask);
+  // Behind a kept copy too (nothing marks its retries as asking): the fresh record takes its
+  // place once it comes.
+  const covered = blogs.savedAt !== undefined;
+  const voice = useFailureVoice(detail.outcome === 'failed' || covered, detail.loading, ask, covered);
+  const offline = useDeviceOffline();
   const toTabs = useCallback(() => navigation.popTo('FirstScreen', { screen: 'Home' }), [navigation]);
 
   // Only an id that an address can carry is worth sharing.
@@ -74,7 +78,8 @@ export function ContentDetailScreen({ route, navigation }: StackScreenProps<'Vid
           <RetryView
             area
             message={detail.outcome === 'missing' ? texts.missingContent.message : detail.failure}
-            onRetry={detail.outcome === 'failed' ? ask : undefined}
+            hint={detail.outcome === 'failed' ? (offline ? texts.failures.offlineHint : texts.failures.healingHint) : undefined}
+            onRetry={detail.outcome === 'failed' ? voice.retry : undefined}
             testID={`content-${detail.outcome}`}
           >
             <OutlinedButton label={texts.missingContent.toTabs} onPress={toTabs} testID="content-to-tabs" />

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { InvoiceCard } from '../components/InvoiceCard';
-import { ListState } from '../components/ListState';
+import { FailureSentence, ListState } from '../components/ListState';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { RetryView } from '../components/RetryView';
 import { ScreenContainer } from '../components/ScreenContainer';
@@ -17,8 +17,8 @@ import { endSession, getUserInvoices, userCurrent, userSignedOut } from '../stat
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectDashboard, selectInvoicesLoading } from '../state/views/invoiceTexts';
 import { listSources, useListStatus } from '../state/views/listStatus';
+import { useFailureVoice } from '../state/views/failureGroup';
 import { useOfflineStart } from '../state/views/offlineStart';
-import { useRetryWhenOnline } from '../state/views/retryWhenOnline';
 import { texts } from '../texts';
 import { colors, sectionTitle } from '../theme';
 
@@ -50,11 +50,12 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
     dispatch(userCurrent({}));
     dispatch(getUserInvoices({}));
   });
-  useRetryWhenOnline(view === 'failed', askProfile);
   const invoicesStatus = useListStatus(listSources.invoices, invoices.length);
   // Opened offline, the account waits for the renewal: once it comes, the profile and invoices
   // are asked for again with its token.
   const { offline, retry: retryStart } = useOfflineStart();
+  // Until then the start's own view speaks, and the renewal is what is tried again.
+  const profileVoice = useFailureVoice(!offline && view === 'failed', view === 'loading', askProfile);
   const wasOffline = useRef(offline);
   useEffect(() => {
     if (wasOffline.current && !offline) {
@@ -111,9 +112,9 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
         </View>
       </View>
       {/* Under the header, across the screen's width: centred, not beside the sign-out. */}
-      {!offline && view === 'failed' && (
+      {!offline && view === 'failed' && profileVoice.speaks && (
         <View style={styles.profileFailure}>
-          <RetryView area message={profileFailure} onRetry={askProfile} testID="profile-failed" />
+          <FailureSentence message={profileFailure} onRetry={profileVoice.retry} testID="profile-failed" />
         </View>
       )}
       {offline ? (

@@ -15,6 +15,8 @@ export interface ListStatus {
   failure: string | undefined;
   /** The last request was answered, with no records to show. */
   empty: boolean;
+  /** A request is on its way. */
+  asking: boolean;
   /** While a kept copy stands in for the failed list: when it was saved. */
   savedAt?: number;
 }
@@ -29,7 +31,8 @@ export interface ListSource {
 }
 
 /** Nothing to say besides the items. */
-export const noStatus: ListStatus = { failure: undefined, empty: false };
+export const noStatus: ListStatus = { failure: undefined, empty: false, asking: false };
+const askingStatus: ListStatus = { failure: undefined, empty: false, asking: true };
 
 /** Nothing is said before the first answer nor while a request runs; a kept copy's line stands
  * through its retries. */
@@ -39,10 +42,11 @@ export function listStatus(
   shownCount: number,
   savedAt?: number,
 ): ListStatus {
-  if (savedAt !== undefined) return { failure: loading === false ? failure : undefined, empty: false, savedAt };
+  if (savedAt !== undefined) return { failure: loading === false ? failure : undefined, empty: false, asking: loading === true, savedAt };
+  if (loading === true) return askingStatus;
   if (loading !== false) return noStatus;
-  if (failure !== undefined) return { failure, empty: false };
-  return { failure: undefined, empty: shownCount === 0 };
+  if (failure !== undefined) return { failure, empty: false, asking: false };
+  return { failure: undefined, empty: shownCount === 0, asking: false };
 }
 
 /** The list status of a slice field, with `shownCount` items drawn from it. */

@@ -137,3 +137,14 @@ describe('useSelfHealing', () => {
     expect(retry).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('useSelfHealing with a part that never shows its request on its way', () => {
+  it('goes on asking after each pause', () => {
+    jest.useFakeTimers();
+    const { retry } = healing('failed');
+    advance(2000);
+    advance(4000);
+    advance(8000);
+    expect(retry).toHaveBeenCalledTimes(3);
+  });
+});

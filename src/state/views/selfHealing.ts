@@ -10,25 +10,25 @@ import { serviceHoldLeft } from '../serviceHold';
 export type HealPhase = 'failed' | 'asking' | 'settled';
 
 /** Whether the system reports the device offline; unknown counts as online. */
-export function useDeviceOffline(): boolean {
+export function useDeviceOffline(watched = true): boolean {
   const [offline, setOffline] = useState(false);
-  useEffect(() => subscribeToOffline(setOffline), []);
+  useEffect(() => (watched ? subscribeToOffline(setOffline) : undefined), [watched]);
   return offline;
 }
 
 /** Whether the holder's screen is the one in view (always, outside the navigator). */
-function useInView(): boolean {
+function useInView(watched: boolean): boolean {
   const navigation = useContext(NavigationContext);
   const [inView, setInView] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {
-    if (!navigation) return;
+    if (!navigation || !watched) return;
     const stopFocus = navigation.addListener('focus', () => setInView(true));
     const stopBlur = navigation.addListener('blur', () => setInView(false));
     return () => {
       stopFocus();
       stopBlur();
     };
-  }, [navigation]);
+  }, [navigation, watched]);
   return inView;
 }
 
@@ -37,8 +37,9 @@ function useInView(): boolean {
  * (`retryPause`, never sooner than the service's Retry-After), at once when the device comes back
  * online or the app back to the foreground; never while the screen is out of view or the device
  * offline. The pauses grow across tries and start again after the next answer ('settled').
+ * Not `active`, it does nothing and listens to nothing.
  */
-export function useSelfHealing(phase: HealPhase, retry: () => void): void {
+export function useSelfHealing(phase: HealPhase, retry: () => void, active = true): void {
   const latest = useRef(retry);
   useEffect(() => {
     latest.current = retry;
@@ -47,22 +48,31 @@ export function useSelfHealing(phase: HealPhase, retry: () => void): void {
   useEffect(() => {
     if (phase === 'settled') attempt.current = 0;
   }, [phase]);
-  const inView = useInView();
-  const offline = useDeviceOffline();
+  const inView = useInView(active);
+  const offline = useDeviceOffline(active);
   const wasOffline = useRef(offline);
-  const healing = phase === 'failed' && inView && !offline;
+  const healing = active && phase === 'failed' && inView && !offline;
 
   useEffect(() => {
     if (!healing) return;
-    const send = () => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (wait: number) => {
+      if (live) timer = setTimeout(send, wait);
+    };
+    // A part whose phase stays 'failed' through its retry (nothing marks it as asking) is asked
+    // again after the next pause; one that goes to 'asking' ends this run, and its next failure
+    // starts another.
+    function send() {
       attempt.current += 1;
       latest.current();
-    };
+      arm(Math.max(retryPause(attempt.current), serviceHoldLeft()));
+    }
     // Back from offline: the network's return is the moment to ask, not a pause later.
     const back = wasOffline.current;
     wasOffline.current = false;
-    const wait = back ? serviceHoldLeft() : Math.max(retryPause(attempt.current), serviceHoldLeft());
-    const timer = setTimeout(send, wait);
+    if (back && serviceHoldLeft() === 0) send();
+    else arm(Math.max(back ? 0 : retryPause(attempt.current), serviceHoldLeft()));
     const foreground = AppState.addEventListener('change', (state) => {
       if (state === 'active' && serviceHoldLeft() === 0) {
         clearTimeout(timer);
@@ -70,6 +80,7 @@ export function useSelfHealing(phase: HealPhase, retry: () => void): void {
       }
     });
     return () => {
+      live = false;
       clearTimeout(timer);
       foreground.remove();
     };

@@ -1,0 +1,91 @@
+// Lists heal by themselves: a screen whose lists failed asks again with no press once the service
+// is back, tells its failure once, and one press of its retry brings every failed list back.
+import type { Page, Route } from '@playwright/test';
+
+import { mostVisitedTag } from '../src/services/contentTags';
+import { texts } from '../src/texts';
+
+import { expect, snap, storeSignIn, test, type Demo } from './fixtures';
+
+const contentsPath = '/api/core/contents/enable';
+const busy = (route: Route) =>
+  route.fulfill({
+    status: 503,
+    contentType: 'application/json; charset=utf-8',
+    body: JSON.stringify({ hasError: true, message: ['سرویس شلوغ است'], result: null }),
+  });
+
+const homeFeeds = (url: URL) =>
+  url.pathname === '/api/cms/businesses/sub/enable' ||
+  url.pathname === '/api/cms/tag-categories/tree/list/root' ||
+  (url.pathname === contentsPath && url.searchParams.get('uniqueId') === 'slideshow');
+const articleFeeds = (url: URL) => url.pathname === contentsPath && url.searchParams.get('tags[]') === mostVisitedTag;
+
+const failedViews = (page: Page) => page.locator('[data-testid$="-state-failed"]').filter({ visible: true });
+
+async function openFailing(page: Page, demo: Demo, address: string, feeds: (url: URL) => boolean) {
+  await storeSignIn(page, demo, await demo.signInByApi());
+  const cut = { on: true };
+  await page.route(feeds, (route) => (cut.on ? busy(route) : route.continue()));
+  await page.goto(address);
+  return cut;
+}
+
+test("Home's three lists failed: told once, then whole within 20 s of the service's return, with no press", async ({
+  page,
+  demo,
+  appErrors,
+}) => {
+  const cut = await openFailing(page, demo, '/', homeFeeds);
+  await expect(failedViews(page)).toHaveCount(1);
+  await expect(page.getByText(texts.errors.busy)).toHaveCount(1);
+  await expect(page.getByText(texts.failures.healingHint)).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.failures.retry })).toHaveCount(1);
+  await snap(page, 'healing-home-failed');
+  cut.on = false;
+  const back = Date.now();
+  await expect(page.getByTestId('salon-card').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('slide').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('category').first()).toBeVisible({ timeout: 20_000 });
+  expect(Date.now() - back).toBeLessThan(20_000);
+  await expect(failedViews(page)).toHaveCount(0);
+  await snap(page, 'healing-home-whole');
+  expect(appErrors).toEqual([]);
+});
+
+test("one press of Articles' failure view brings both of its lists back", async ({ page, demo, appErrors }) => {
+  const cut = await openFailing(page, demo, '/articles', articleFeeds);
+  await expect(failedViews(page)).toHaveCount(1);
+  await snap(page, 'healing-articles-failed');
+  const asks = () => demo.requests(contentsPath).then((entries) => entries.filter((entry) => entry.rawQuery.includes(encodeURIComponent(mostVisitedTag))).length);
+  const before = await asks();
+  cut.on = false;
+  await page.getByRole('button', { name: texts.failures.retry }).click();
+  await expect(page.getByTestId('most-visited-item').filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByTestId('latest-blog-row').filter({ visible: true }).first()).toBeVisible();
+  // The press sent both lists' requests (the service saw them; the failed ones never reached it).
+  expect(await asks()).toBeGreaterThanOrEqual(before + 2);
+  await expect(failedViews(page)).toHaveCount(0);
+  expect(appErrors).toEqual([]);
+});
+
+test('offline, a failed list waits for the network and asks at once when it is back', async ({ page, demo, context }) => {
+  await storeSignIn(page, demo, await demo.signInByApi());
+  await page.goto('/');
+  await expect(page.getByTestId('salon-card').first()).toBeVisible();
+  // The tab's code is in the page before the network goes.
+  await page.getByRole('tab', { name: texts.tabs.Video }).click();
+  await expect(page.getByTestId('video-item').filter({ visible: true }).first()).toBeVisible();
+  await page.getByRole('tab', { name: texts.tabs.Home }).click();
+  await context.setOffline(true);
+  await page.getByRole('tab', { name: texts.tabs.Video }).click();
+  const failed = page.getByTestId('videos-state-failed').filter({ visible: true });
+  await expect(failed).toBeVisible();
+  await expect(failed.getByText(texts.failures.offlineHint)).toBeVisible();
+  await snap(page, 'healing-video-offline');
+  // Well past the first pauses: nothing is asked while offline, and the view stays.
+  await page.waitForTimeout(3000);
+  await expect(failed).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByTestId('video-item').filter({ visible: true }).first()).toBeVisible({ timeout: 5000 });
+});
