@@ -12,6 +12,9 @@ export const colors = {
 /** Light grey page background of the screen container and the forced-update screen. */
 export const pageBackground = '#f0f0f0';
 
+/** The box of a remote picture until it comes: the page background, quiet on the white cards. */
+export const picturePlaceholder = pageBackground;
+
 /** One step off `colors.red` on purpose: the spinner has its own colour. */
 export const spinnerColor = '#F76763';
 

@@ -1,4 +1,4 @@
-import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ContentItem, ContentNavigation } from '../state/views/contentItems';
 import { colors } from '../theme';
@@ -6,6 +6,7 @@ import { colors } from '../theme';
 import { type ContentItemProps, ContentOpener, pictureSource } from './ContentOpener';
 import { ListState } from './ListState';
 import { LoadingIndicator } from './LoadingIndicator';
+import { Picture } from './Picture';
 import { Text } from './Text';
 import { useKeptList } from './keptPlace';
 import { useContentList } from './useContentList';
@@ -45,7 +46,7 @@ export function MostVisitedCarousel({ navigation }: { navigation: ContentNavigat
 function CarouselItem({ item, navigation, width }: ContentItemProps & { width: number }) {
   return (
     <ContentOpener item={item} navigation={navigation} list="mostVisited" style={[styles.item, { width }]}>
-      <Image source={pictureSource(item)} resizeMode="contain" style={[styles.picture, { width }]} />
+      <Picture source={pictureSource(item)} fit="contain" style={[styles.picture, { width }]} />
       {item.title !== '' && (
         <View style={[styles.label, { maxWidth: width - 24 }]}>
           <Text style={styles.labelText} numberOfLines={1}>

@@ -1,4 +1,8 @@
+import { useState } from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+
+import { useHealingPicture } from '../state/views/pictureHealing';
+import { picturePlaceholder } from '../theme';
 
 export interface PictureProps {
   /** Nothing: the picture's box stays empty. */
@@ -12,7 +16,24 @@ export interface PictureProps {
   testID?: string;
 }
 
-/** A fixed-size picture that never reports its layout: the salon cards and the content rows draw many. */
+const placeholder = { backgroundColor: picturePlaceholder };
+
+/** A fixed-size picture that never reports its layout: the salon cards and the content rows draw
+ * many. A remote one shows a quiet box until it comes; one that failed is drawn afresh (the
+ * image's own reload) when asked for again. */
 export function Picture({ source, style, fit = 'cover', testID }: PictureProps) {
-  return <Image source={source} style={style} resizeMode={fit} testID={testID} />;
+  const remote = typeof source !== 'number' && source !== undefined;
+  const healing = useHealingPicture();
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <Image
+      key={healing.round}
+      source={source}
+      style={remote && !loaded ? [style, placeholder] : style}
+      resizeMode={fit}
+      onError={healing.onError}
+      onLoad={remote && !loaded ? () => setLoaded(true) : undefined}
+      testID={testID}
+    />
+  );
 }

@@ -1,6 +1,9 @@
 import { Asset } from 'expo-asset';
-import { createElement } from 'react';
+import { createElement, type SyntheticEvent } from 'react';
 import { StyleSheet, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+
+import { useHealingPicture } from '../state/views/pictureHealing';
+import { picturePlaceholder } from '../theme';
 
 import type { PictureProps } from './Picture';
 
@@ -28,21 +31,33 @@ function cssOf(style: StyleProp<ImageStyle>): Record<string, unknown> {
   return css;
 }
 
+// The placeholder goes once the picture is in, without drawing the card again.
+const clearPlaceholder = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.style.backgroundColor = 'transparent';
+};
+
 /** On the web the library's picture watches its own size (a resize observer and a measurement
  * per picture), which made a page of salon cards slow to draw; a plain img needs none of it, and
  * shows as soon as it has loaded, without waiting for a script. Lazy unless first: the logos far
  * down the list and the slides out of view would otherwise share the start's bandwidth with the
- * first slide, the largest paint. */
+ * first slide, the largest paint. A remote picture's box is a quiet grey until it comes; one that
+ * failed is an empty box (never the browser's broken mark) until it is asked for again. */
 export function Picture({ source, style, fit = 'cover', first = false, testID }: PictureProps) {
   const css = cssOf(style);
+  const remote = typeof source !== 'number' && source !== undefined;
+  const healing = useHealingPicture();
+  const shown = fit === 'cover' ? css : { ...css, objectFit: fit };
   return createElement('img', {
-    src: uriOf(source),
+    key: healing.round,
+    src: healing.failed ? undefined : uriOf(source),
     alt: '',
     draggable: false,
     loading: first ? 'eager' : 'lazy',
     fetchPriority: first ? 'high' : undefined,
     decoding: 'async',
     'data-testid': testID,
-    style: fit === 'cover' ? css : { ...css, objectFit: fit },
+    onError: healing.onError,
+    onLoad: remote ? clearPlaceholder : undefined,
+    style: remote ? { ...shown, backgroundColor: picturePlaceholder } : shown,
   });
 }

@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { networkState } from '../../test/test-utils';
 
 import { splitComponent } from '../lib/splitModule';
 import { texts } from '../texts';
@@ -74,10 +76,52 @@ describe('a screen inside its boundary', () => {
       </ScreenBoundary>,
     );
     expect(await screen.findByText(texts.failures.screenNotLoaded)).toBeTruthy();
-    expect(screen.getByText(texts.failures.checkConnection)).toBeTruthy();
+    expect(screen.getByText(texts.failures.healingHint)).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
     act(() => fireEvent.press(screen.getByRole('button', { name: texts.failures.retry })));
     expect(await screen.findByTestId('arrived')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a split screen whose code did not arrive loads it again by itself, and again when the network returns', async () => {
+    function Arrived() {
+      return <Text testID="arrived">رسید</Text>;
+    }
+    const network = networkState();
+    const load = jest
+      .fn<Promise<typeof Arrived>, []>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Arrived);
+    const Split = splitComponent(load);
+    render(
+      <ScreenBoundary>
+        <Split />
+      </ScreenBoundary>,
+    );
+    expect(await screen.findByText(texts.failures.screenNotLoaded)).toBeTruthy();
+    // After the first pause, with no press.
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2), { timeout: 4000 });
+    expect(await screen.findByText(texts.failures.screenNotLoaded)).toBeTruthy();
+    // The next pause is longer; the network's return does not wait for it.
+    network.dropAndReturn();
+    expect(await screen.findByTestId('arrived')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  test('a fault in drawing is not tried again by itself', async () => {
+    let draws = 0;
+    function Broken(): never {
+      draws += 1;
+      throw new Error('no title');
+    }
+    render(
+      <ScreenBoundary>
+        <Broken />
+      </ScreenBoundary>,
+    );
+    const drawn = draws;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2500)));
+    expect(draws).toBe(drawn);
   });
 });

@@ -1,19 +1,29 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
 import { isSplitLoadFailure } from '../lib/splitModule';
 import { reportError } from '../platform/reportError';
+import { useDeviceOffline, useSelfHealing } from '../state/views/selfHealing';
 import { texts } from '../texts';
 
 import { RetryView } from './RetryView';
 
-function ScreenFailure({ error, resetErrorBoundary }: FallbackProps) {
+interface ScreenFailureProps extends FallbackProps {
+  /** The boundary's tries at loading its code, kept across the fallback's mounts. */
+  tries: { current: number };
+}
+
+function ScreenFailure({ error, resetErrorBoundary, tries }: ScreenFailureProps) {
   // Code that did not arrive is the network's doing; anything else is the screen's own fault.
   const notLoaded = isSplitLoadFailure(error);
+  // Code that did not arrive is asked for again by itself, as a failed list is; a fault in
+  // drawing would only repeat.
+  useSelfHealing(notLoaded ? 'failed' : 'settled', resetErrorBoundary, notLoaded, tries);
+  const offline = useDeviceOffline(notLoaded);
   return (
     <RetryView
       message={notLoaded ? texts.failures.screenNotLoaded : texts.failures.screenBroken}
-      hint={notLoaded ? texts.failures.checkConnection : undefined}
+      hint={notLoaded ? (offline ? texts.failures.offlineHint : texts.failures.healingHint) : undefined}
       onRetry={() => resetErrorBoundary()}
       testID="screen-failure"
     />
@@ -22,11 +32,13 @@ function ScreenFailure({ error, resetErrorBoundary }: FallbackProps) {
 
 /**
  * Keeps a fault in drawing to the part it wraps: the rest of the app goes on, the fault is
- * reported, and the retry draws the part afresh (a split screen asks for its code again).
+ * reported, and the retry draws the part afresh (a split screen asks for its code again, by
+ * itself too while it is in view).
  */
 export function ScreenBoundary({ children }: { children?: ReactNode }) {
+  const tries = useRef(0);
   return (
-    <ErrorBoundary FallbackComponent={ScreenFailure} onError={reportError}>
+    <ErrorBoundary fallbackRender={(props) => <ScreenFailure {...props} tries={tries} />} onError={reportError}>
       {children}
     </ErrorBoundary>
   );

@@ -5,10 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '../components/Picture';
 import { splitComponent } from '../lib/splitModule';
+import { keepPicturesAtHand } from '../platform/keptPictures';
 import type { StackScreenProps, TabParamList, TabScreenProps } from '../routes';
 import { HomeScreen } from '../screens/HomeScreen';
 import { texts } from '../texts';
 import { colors, fonts, inactiveTabLabel } from '../theme';
+
+import { picturesAtHand } from './picturesAtHand';
 
 import { ScreenLayout } from './ScreenLayout';
 import { TabBar } from './TabBar';
@@ -53,6 +56,10 @@ const tabRows: TabRow[] = [
     activeIcon: require('../../assets/user-active.png'),
   },
 ];
+
+// Both states of every tab's icon, and what the headers and the Dashboard draw, in the page
+// before the first change of tab.
+keepPicturesAtHand([...tabRows.flatMap((row) => [row.icon, row.activeIcon]), ...picturesAtHand] as number[]);
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

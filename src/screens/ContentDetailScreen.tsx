@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BackControl } from '../components/BackControl';
 import { HtmlText } from '../components/HtmlText';
 import { LoadingIndicator } from '../components/LoadingIndicator';
+import { Picture } from '../components/Picture';
 import { OutlinedButton, RetryView } from '../components/RetryView';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { ShareButton } from '../components/ShareButton';
@@ -116,11 +117,7 @@ export function ContentDetailScreen({ route, navigation }: StackScreenProps<'Vid
           )}
           {detail.media === 'video' && <VideoPlayer uri={detail.videoUri} style={styles.video} />}
           {detail.media === 'picture' && (
-            <Image
-              source={detail.pictureUri ? { uri: detail.pictureUri } : undefined}
-              style={styles.picture}
-              testID="content-picture"
-            />
+            <Picture source={detail.pictureUri ? { uri: detail.pictureUri } : undefined} style={styles.picture} testID="content-picture" />
           )}
           {detail.body !== '' && <HtmlText html={detail.body} tagsStyles={tagsStyles} />}
         </View>

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { InvoiceCard } from '../components/InvoiceCard';
 import { FailureSentence, ListState } from '../components/ListState';
 import { LoadingIndicator } from '../components/LoadingIndicator';
+import { Picture } from '../components/Picture';
 import { RetryView } from '../components/RetryView';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
@@ -108,7 +109,7 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
           >
             {texts.dashboard.signOut}
           </Text>
-          <Image source={logoutPicture} style={styles.signOutPicture} />
+          <Picture source={logoutPicture} style={styles.signOutPicture} />
         </View>
       </View>
       {/* Under the header, across the screen's width: centred, not beside the sign-out. */}

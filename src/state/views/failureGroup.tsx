@@ -4,6 +4,7 @@
 // screen heals as one too (useSelfHealing), behind the copies alike.
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { retryFailedPictures } from './pictureHealing';
 import { type HealPhase, useSelfHealing } from './selfHealing';
 
 interface Member {
@@ -48,9 +49,10 @@ export class FailureGroupStore {
   /** The member that speaks for the screen's failures: the first failed one without a copy. */
   speaker = (): number | undefined => this.cachedSpeaker;
 
-  /** Every failed part asks again, each through its own request. */
+  /** Every failed part asks again, each through its own request, and so do the failed pictures. */
   retryFailed = (): void => {
     for (const member of [...this.members.values()]) if (member.failed) member.retry();
+    retryFailedPictures();
   };
 
   private changed() {

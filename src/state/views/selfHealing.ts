@@ -37,14 +37,17 @@ function useInView(watched: boolean): boolean {
  * (`retryPause`, never sooner than the service's Retry-After), at once when the device comes back
  * online or the app back to the foreground; never while the screen is out of view or the device
  * offline. The pauses grow across tries and start again after the next answer ('settled').
- * Not `active`, it does nothing and listens to nothing.
+ * Not `active`, it does nothing and listens to nothing. `tries` keeps the count of tries where the
+ * holder itself is drawn anew at each try.
  */
-export function useSelfHealing(phase: HealPhase, retry: () => void, active = true): void {
+export function useSelfHealing(phase: HealPhase, retry: () => void, active = true, tries?: { current: number }): void {
   const latest = useRef(retry);
   useEffect(() => {
     latest.current = retry;
   });
-  const attempt = useRef(0);
+  // Held by the caller where the failed part is drawn afresh at each try (its count outlives it).
+  const ownTries = useRef(0);
+  const attempt = tries ?? ownTries;
   useEffect(() => {
     if (phase === 'settled') attempt.current = 0;
   }, [phase]);

@@ -1,0 +1,16 @@
+// The packaged pictures that the headers and the Dashboard draw besides the tab bar's own: held
+// in the page from the start (platform/keptPictures), so a screen first opened offline draws them.
+// The screens that draw them keep their own references; the bundler takes each file once.
+export const picturesAtHand: readonly number[] = [
+  require('../../assets/search.png'),
+  require('../../assets/option.png'),
+  require('../../assets/logout.png'),
+  require('../../assets/checked.png'),
+  require('../../assets/unchecked.png'),
+  require('../../assets/clock.png'),
+  require('../../assets/calendar.png'),
+  require('../../assets/money.png'),
+  require('../../assets/percent.png'),
+  require('../../assets/bill_number.png'),
+  require('../../assets/services.png'),
+];
