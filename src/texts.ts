@@ -136,6 +136,9 @@ export const texts = {
     /** Under a failure on a screen that asks again by itself. */
     healingHint: 'چند لحظه دیگر خودکار دوباره تلاش می\u200cشود.',
     offlineHint: 'اینترنت گوشی وصل نیست؛ با وصل شدن آن، خودکار دوباره تلاش می\u200cشود.',
+    /** Under a screen whose code did not arrive while the device counts as online: most often a
+     * network that dropped without the system noticing. */
+    codeNotArrivedHint: 'اتصال اینترنت را بررسی کنید. چند لحظه دیگر خودکار دوباره تلاش می\u200cشود.',
   },
   /** What a list's place says when its answer held nothing. */
   emptyLists: {

@@ -76,7 +76,7 @@ describe('a screen inside its boundary', () => {
       </ScreenBoundary>,
     );
     expect(await screen.findByText(texts.failures.screenNotLoaded)).toBeTruthy();
-    expect(screen.getByText(texts.failures.healingHint)).toBeTruthy();
+    expect(screen.getByText(texts.failures.codeNotArrivedHint)).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
     act(() => fireEvent.press(screen.getByRole('button', { name: texts.failures.retry })));
     expect(await screen.findByTestId('arrived')).toBeTruthy();

@@ -23,7 +23,7 @@ function ScreenFailure({ error, resetErrorBoundary, tries }: ScreenFailureProps)
   return (
     <RetryView
       message={notLoaded ? texts.failures.screenNotLoaded : texts.failures.screenBroken}
-      hint={notLoaded ? (offline ? texts.failures.offlineHint : texts.failures.healingHint) : undefined}
+      hint={notLoaded ? (offline ? texts.failures.offlineHint : texts.failures.codeNotArrivedHint) : undefined}
       onRetry={() => resetErrorBoundary()}
       testID="screen-failure"
     />

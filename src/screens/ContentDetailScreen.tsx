@@ -117,7 +117,9 @@ export function ContentDetailScreen({ route, navigation }: StackScreenProps<'Vid
           )}
           {detail.media === 'video' && <VideoPlayer uri={detail.videoUri} style={styles.video} />}
           {detail.media === 'picture' && (
-            <Picture source={detail.pictureUri ? { uri: detail.pictureUri } : undefined} style={styles.picture} testID="content-picture" />
+            <View style={styles.pictureBox} testID="content-picture">
+              <Picture source={detail.pictureUri ? { uri: detail.pictureUri } : undefined} style={styles.picture} first testID="content-picture-image" />
+            </View>
           )}
           {detail.body !== '' && <HtmlText html={detail.body} tagsStyles={tagsStyles} />}
         </View>
@@ -143,5 +145,7 @@ const styles = StyleSheet.create({
   source: { color: colors.gray },
   shareSlot: { height: 0, justifyContent: 'center', overflow: 'visible' },
   video: { width: '100%', height: 240, borderRadius: 10, marginBottom: 8 },
-  picture: { width: '100%', height: 160, borderRadius: 10, marginBottom: 8 },
+  // The box holds the picture's place and rounds it, whatever the picture's own element is.
+  pictureBox: { width: '100%', height: 160, borderRadius: 10, overflow: 'hidden', marginBottom: 8 },
+  picture: { width: '100%', height: '100%' },
 });

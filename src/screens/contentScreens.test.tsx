@@ -226,7 +226,7 @@ describe('the content detail screen', () => {
     expect(title.props.numberOfLines).toBe(2);
     expect(screen.getByText(texts.detail.source + texts.detail.sourceName)).toBeTruthy();
     expect(screen.getByText(DATE)).toBeTruthy();
-    expect(screen.getByTestId('content-picture').props.source).toEqual({ uri: `${config.veskSpace}pic-a` });
+    expect(screen.getByTestId('content-picture-image').props.source).toEqual({ uri: `${config.veskSpace}pic-a` });
     expect(flat(screen.getByText('سرتیتر').props.style)).toMatchObject({ fontFamily: 'PinarSemiBold' });
     expect(screen.getByText('متن مقاله')).toBeTruthy();
     expect(screen.queryByTestId('video-view')).toBeNull();
@@ -248,7 +248,7 @@ describe('the content detail screen', () => {
       store.dispatch(setBlog([{ name: 'مقاله تازه', metadata: { created: { at: SATURDAY } } }]));
     });
     expect(screen.getByText('مقاله تازه')).toBeTruthy();
-    expect(screen.getByTestId('content-picture').props.source).toBeUndefined();
+    expect(screen.getByTestId('content-picture-image').props.source).toBeUndefined();
   });
 
   it('shows neither picture nor player for an empty content type, and no date line without a date', async () => {
