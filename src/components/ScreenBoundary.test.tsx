@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { networkState } from '../../test/test-utils';
-
 import { splitComponent } from '../lib/splitModule';
 import { texts } from '../texts';
 

@@ -11,10 +11,10 @@ import { HomeScreen } from '../screens/HomeScreen';
 import { texts } from '../texts';
 import { colors, fonts, inactiveTabLabel } from '../theme';
 
-import { picturesAtHand } from './picturesAtHand';
 
 import { ScreenLayout } from './ScreenLayout';
 import { TabBar } from './TabBar';
+import { picturesAtHand } from './picturesAtHand';
 
 // Home is the start; the other tabs come in their own chunks, fetched once Home is drawn.
 const DashboardScreen = splitComponent<TabScreenProps>(() => import('./contentChunk').then((m) => m.DashboardScreen));

@@ -5,8 +5,8 @@ import { Profiler } from 'react';
 
 import { createRecordingStore, listCellsSettled, networkState, renderWithApp } from '../../test/test-utils';
 import { StarRating } from '../components/StarRating';
-import { ScreenLayout } from '../navigation/ScreenLayout';
 import { Text } from '../components/Text';
+import { ScreenLayout } from '../navigation/ScreenLayout';
 import type { RootStackParamList, StackNavigation, TabParamList } from '../routes';
 import {
   type AppAction,

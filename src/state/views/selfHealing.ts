@@ -50,7 +50,7 @@ export function useSelfHealing(phase: HealPhase, retry: () => void, active = tru
   const attempt = tries ?? ownTries;
   useEffect(() => {
     if (phase === 'settled') attempt.current = 0;
-  }, [phase]);
+  }, [phase, attempt]);
   const inView = useInView(active);
   const offline = useDeviceOffline(active);
   const wasOffline = useRef(offline);
@@ -87,7 +87,7 @@ export function useSelfHealing(phase: HealPhase, retry: () => void, active = tru
       clearTimeout(timer);
       foreground.remove();
     };
-  }, [healing]);
+  }, [healing, attempt]);
 
   // Runs after the effect above, which has then already taken a return from offline.
   useEffect(() => {
