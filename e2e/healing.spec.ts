@@ -5,7 +5,7 @@ import type { Page, Route } from '@playwright/test';
 import { mostVisitedTag } from '../src/services/contentTags';
 import { texts } from '../src/texts';
 
-import { expect, snap, storeSignIn, test, type Demo } from './fixtures';
+import { expect, snap, storeSignIn, tabButton, test, type Demo } from './fixtures';
 
 const contentsPath = '/api/core/contents/enable';
 const busy = (route: Route) =>
@@ -69,23 +69,27 @@ test("one press of Articles' failure view brings both of its lists back", async 
   expect(appErrors).toEqual([]);
 });
 
-test('offline, a failed list waits for the network and asks at once when it is back', async ({ page, demo, context }) => {
+test("offline, the Dashboard's failure waits for the network and asks at once when it is back", async ({ page, demo, context }) => {
   await storeSignIn(page, demo, await demo.signInByApi());
   await page.goto('/');
   await expect(page.getByTestId('salon-card').first()).toBeVisible();
-  // The tab's code is in the page before the network goes.
-  await page.getByRole('tab', { name: texts.tabs.Video }).click();
-  await expect(page.getByTestId('video-item').filter({ visible: true }).first()).toBeVisible();
-  await page.getByRole('tab', { name: texts.tabs.Home }).click();
+  // The tab's code is in the page before the network goes; the account is never kept, so no copy
+  // stands in for its failure.
+  await tabButton(page, 'Dashboard').click();
+  await expect(page.getByTestId('invoice-card').first()).toBeVisible();
+  await tabButton(page, 'Home').click();
   await context.setOffline(true);
-  await page.getByRole('tab', { name: texts.tabs.Video }).click();
-  const failed = page.getByTestId('videos-state-failed').filter({ visible: true });
-  await expect(failed).toBeVisible();
+  await tabButton(page, 'Dashboard').click();
+  // The Dashboard's own failures (Home, left behind, asked on its way out and failed too).
+  const failed = page.getByTestId('profile-failed').or(page.getByTestId('invoices-state-failed')).filter({ visible: true });
+  await expect(failed).toHaveCount(1);
   await expect(failed.getByText(texts.failures.offlineHint)).toBeVisible();
-  await snap(page, 'healing-video-offline');
+  await snap(page, 'healing-dashboard-offline');
   // Well past the first pauses: nothing is asked while offline, and the view stays.
   await page.waitForTimeout(3000);
-  await expect(failed).toBeVisible();
+  await expect(failed).toHaveCount(1);
   await context.setOffline(false);
-  await expect(page.getByTestId('video-item').filter({ visible: true }).first()).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('invoice-card').first()).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('full-name')).toBeVisible();
+  await expect(failed).toHaveCount(0);
 });
