@@ -1,8 +1,9 @@
 // Lists heal by themselves: a screen whose lists failed asks again with no press once the service
-// is back, tells its failure once, and one press of its retry brings every failed list back.
+// is back, tells its failure once, and one press of its retry brings every failed list back; a
+// list whose kept copy stands in is asked again behind it alike.
 import type { Page, Route } from '@playwright/test';
 
-import { mostVisitedTag } from '../src/services/contentTags';
+import { mostVisitedTag, popularVideosTag } from '../src/services/contentTags';
 import { texts } from '../src/texts';
 
 import { expect, snap, storeSignIn, tabButton, test, type Demo } from './fixtures';
@@ -80,7 +81,7 @@ test("offline, the Dashboard's failure waits for the network and asks at once wh
   await tabButton(page, 'Home').click();
   await context.setOffline(true);
   await tabButton(page, 'Dashboard').click();
-  // The Dashboard's own failures (Home, left behind, asked on its way out and failed too).
+  // The Dashboard's own failures: Home, left behind, asks on its way out and may fail too.
   const failed = page.getByTestId('profile-failed').or(page.getByTestId('invoices-state-failed')).filter({ visible: true });
   await expect(failed).toHaveCount(1);
   await expect(failed.getByText(texts.failures.offlineHint)).toBeVisible();
@@ -92,4 +93,36 @@ test("offline, the Dashboard's failure waits for the network and asks at once wh
   await expect(page.getByTestId('invoice-card').first()).toBeVisible({ timeout: 5000 });
   await expect(page.getByTestId('full-name')).toBeVisible();
   await expect(failed).toHaveCount(0);
+});
+
+test('a list whose kept copy stands in for its failure heals behind it with no press, and the answer takes its place', async ({
+  page,
+  demo,
+}) => {
+  await storeSignIn(page, demo, await demo.signInByApi());
+  const cut = { on: false };
+  await page.route(
+    (url) => url.pathname === contentsPath && url.searchParams.get('tags[]') === popularVideosTag,
+    (route) => (cut.on ? busy(route) : route.continue()),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('salon-card').first()).toBeVisible();
+  await tabButton(page, 'Video').click();
+  const videos = page.getByTestId('video-item').filter({ visible: true });
+  await expect(videos.first()).toBeVisible();
+  await tabButton(page, 'Home').click();
+  cut.on = true;
+  // Shown again, the tab asks anew, and the busy service's answer is no answer: the copy stands in.
+  await tabButton(page, 'Video').click();
+  const saved = page.getByTestId('videos-state-saved').filter({ visible: true });
+  await expect(saved).toBeVisible();
+  await expect(videos.first()).toBeVisible();
+  await expect(failedViews(page)).toHaveCount(0);
+  const failedAsks = (await demo.requests(contentsPath)).length;
+  cut.on = false;
+  // The first pause (2 s) and no press: the fresh answer replaces the copy and its line.
+  await expect(saved).toHaveCount(0, { timeout: 10_000 });
+  await expect(videos.first()).toBeVisible();
+  expect((await demo.requests(contentsPath)).length).toBeGreaterThan(failedAsks);
+  await expect(failedViews(page)).toHaveCount(0);
 });

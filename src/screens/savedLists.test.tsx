@@ -2,14 +2,25 @@
  * @jest-environment ./test/tehranTestEnvironment.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { asTabScreen, networkState, renderWithApp } from '../../test/test-utils';
+import { ScreenLayout } from '../navigation/ScreenLayout';
+import type { TabScreenProps } from '../routes';
 import { createSavedCopies } from '../state/savedCopies';
 import { createAppStore } from '../state/store';
 import { texts } from '../texts';
 
 import { VideoScreen } from './VideoScreen';
+
+/** The screen as the tabs draw it, its failures held as one and healing by themselves. */
+function LaidOutVideos(props: TabScreenProps) {
+  return (
+    <ScreenLayout>
+      <VideoScreen {...props} />
+    </ScreenLayout>
+  );
+}
 
 const SATURDAY = Date.parse('2024-03-30T12:00:00+03:30') / 1000;
 
@@ -79,6 +90,48 @@ describe('a list shown from its kept copy', () => {
     await screen.findByText('ویدیوی تازه');
     expect(screen.queryByText('ویدیوی دیده‌شده')).toBeNull();
     expect(screen.queryByTestId('videos-state-saved')).toBeNull();
+  });
+
+  it('is asked for again by itself behind its copy, after the same growing pauses, until the fresh answer takes its place', async () => {
+    // Faked before the first draw; the pauses are the middle of their jitter.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    try {
+      answer = [video('v1', 'ویدیوی دیده‌شده')];
+      const first = startWithCopies();
+      const shown = renderWithApp(asTabScreen(LaidOutVideos), { store: first.store });
+      await screen.findByText('ویدیوی دیده‌شده');
+      await first.copies.flush();
+      shown.unmount();
+
+      answer = 'no network';
+      const { store } = startWithCopies();
+      renderWithApp(asTabScreen(LaidOutVideos), { store });
+      await screen.findByTestId('videos-state-saved');
+      const failedOnce = asked;
+      // No network event, no press: the first pause (2 s), then the next (4 s), the copy standing.
+      await act(() => jest.advanceTimersByTimeAsync(1900));
+      expect(asked).toBe(failedOnce);
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      expect(asked).toBe(failedOnce + 1);
+      expect(screen.getByText('ویدیوی دیده‌شده')).toBeTruthy();
+      expect(screen.getByTestId('videos-state-saved')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(3700));
+      expect(asked).toBe(failedOnce + 1);
+
+      answer = [video('v2', 'ویدیوی تازه')];
+      await act(() => jest.advanceTimersByTimeAsync(600));
+      expect(asked).toBe(failedOnce + 2);
+      await screen.findByText('ویدیوی تازه');
+      expect(screen.queryByText('ویدیوی دیده‌شده')).toBeNull();
+      expect(screen.queryByTestId('videos-state-saved')).toBeNull();
+      // Answered: nothing is asked any more.
+      await act(() => jest.advanceTimersByTimeAsync(120_000));
+      expect(asked).toBe(failedOnce + 2);
+    } finally {
+      jest.clearAllTimers();
+      jest.useRealTimers();
+    }
   });
 
   it('is never shown for a list that never had an answer', async () => {
