@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { networkState } from '../../test/test-utils';
 import { retryFailedPictures } from '../state/views/pictureHealing';
+import { texts } from '../texts';
 import { picturePlaceholder } from '../theme';
 
 import { Picture } from './Picture';
@@ -41,5 +42,16 @@ describe('a packaged picture', () => {
   it('has no placeholder', () => {
     render(<Picture source={1} testID="picture" />);
     expect(background()).toBeUndefined();
+  });
+});
+
+describe('what a screen reader meets of a picture', () => {
+  it.each<[string, string | undefined]>([
+    ['a labelled picture is an image with its label', texts.dashboard.pictureLabel],
+    ['an unlabelled one is decoration, passed over', undefined],
+  ])('%s', (_case, label) => {
+    render(<Picture source={remote} label={label} testID="picture" />);
+    if (label === undefined) expect(screen.queryByRole('image')).toBeNull();
+    else expect(screen.getByRole('image', { name: label })).toBe(screen.getByTestId('picture'));
   });
 });

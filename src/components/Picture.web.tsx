@@ -31,6 +31,13 @@ function cssOf(style: StyleProp<ImageStyle>): Record<string, unknown> {
   return css;
 }
 
+/** The picture's own style, with the placeholder while a remote one comes; a labelled picture
+ * without its file would draw its label as text in the box, so that text has no colour. */
+function styleOf(shown: Record<string, unknown>, remote: boolean, labelled: boolean): Record<string, unknown> {
+  if (!remote && !labelled) return shown;
+  return { ...shown, ...(remote && { backgroundColor: picturePlaceholder }), ...(labelled && { color: 'transparent' }) };
+}
+
 // The placeholder goes once the picture is in, without drawing the card again.
 const clearPlaceholder = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.style.backgroundColor = 'transparent';
@@ -42,7 +49,7 @@ const clearPlaceholder = (event: SyntheticEvent<HTMLImageElement>) => {
  * down the list and the slides out of view would otherwise share the start's bandwidth with the
  * first slide, the largest paint. A remote picture's box is a quiet grey until it comes; one that
  * failed is an empty box (never the browser's broken mark) until it is asked for again. */
-export function Picture({ source, style, fit = 'cover', first = false, testID }: PictureProps) {
+export function Picture({ source, style, fit = 'cover', first = false, label, testID }: PictureProps) {
   const css = cssOf(style);
   const remote = typeof source !== 'number' && source !== undefined;
   const healing = useHealingPicture();
@@ -50,7 +57,7 @@ export function Picture({ source, style, fit = 'cover', first = false, testID }:
   return createElement('img', {
     key: healing.round,
     src: healing.failed ? undefined : uriOf(source),
-    alt: '',
+    alt: label ?? '',
     draggable: false,
     loading: first ? 'eager' : 'lazy',
     fetchPriority: first ? 'high' : undefined,
@@ -58,6 +65,6 @@ export function Picture({ source, style, fit = 'cover', first = false, testID }:
     'data-testid': testID,
     onError: healing.onError,
     onLoad: remote ? clearPlaceholder : undefined,
-    style: remote ? { ...shown, backgroundColor: picturePlaceholder } : shown,
+    style: styleOf(shown, remote, label !== undefined),
   });
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { InvoiceCard } from '../components/InvoiceCard';
 import { FailureSentence, ListState } from '../components/ListState';
@@ -86,11 +86,10 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
                 {profile.nickName}
               </Text>
             </View>
-            <Image
+            <Picture
               source={profile.picture ? { uri: profile.picture } : undefined}
               style={styles.picture}
-              accessibilityRole="image"
-              accessibilityLabel={texts.dashboard.pictureLabel}
+              label={texts.dashboard.pictureLabel}
               testID="profile-picture"
             />
           </View>
