@@ -64,6 +64,7 @@ export function createContext(app: FastifyInstance, options: ContextOptions, say
     failMode: null,
     failFor: '/api/',
     otp: options.otp === undefined ? '1234' : options.otp,
+    invoiceCount: null,
   });
   const settings = initialSettings();
   const signIn = new SignIn({

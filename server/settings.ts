@@ -11,4 +11,7 @@ export interface DemoSettings {
   failMode: FailMode | null;
   failFor: string;
   otp: string | null;
+  /** The signed-in user's invoices: this many, all within the app's 30-day window and in one
+   * answer; null for the demo's own. */
+  invoiceCount: number | null;
 }

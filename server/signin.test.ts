@@ -281,6 +281,36 @@ describe('the sign-in conversation', () => {
     }
     await app.close();
   });
+
+  it('the test controls hold a number of invoices, all within the window the app asks for, in its one answer', async () => {
+    const { app, clock } = testService({ inspect: true });
+    clock.now = new Date(2026, 11, 22, 15, 0, 0).getTime();
+    const { pair } = await signIn(app);
+    const headers = { ...clientHeaders, 'Access-Token': pair.access_token };
+    const set = (payload: object) => app.inject({ method: 'POST', url: '/__demo/settings', payload });
+    // The app's own request: the 30 days back from today, no page size.
+    const asked = () =>
+      getJson(app, encodeURI('/api/core/invoices/user?offset=0&isUser=true&fromDate=2026/11/22 00:00:00&toDate=2026/12/22 23:59:59'), headers);
+    const own = (await asked()).body;
+    for (const count of [0, 10, 1000]) {
+      assert.equal((await set({ invoiceCount: count })).statusCode, 200);
+      const { result, count: total } = (await asked()).body;
+      assert.equal(total, count);
+      assert.equal(result.length, count);
+      assert.equal(new Set(result.map((invoice: any) => invoice.id)).size, count);
+    }
+    const held = (await asked()).body.result;
+    assert.ok(held.some((invoice: any) => invoice.payed) && held.some((invoice: any) => !invoice.payed));
+    assert.ok(held.some((invoice: any) => invoice.invoiceItemSrvs.length === 0));
+    for (const bad of [-1, 2.5, '10', 5001]) {
+      assert.equal((await set({ invoiceCount: bad })).statusCode, 400, JSON.stringify(bad));
+    }
+    await app.inject({ method: 'POST', url: '/__demo/reset' });
+    const { pair: again } = await signIn(app);
+    headers['Access-Token'] = again.access_token;
+    assert.deepEqual((await asked()).body.result, own.result);
+    await app.close();
+  });
 });
 
 describe('a wrong-code flood held up for 40 minutes', () => {

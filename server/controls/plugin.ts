@@ -1,5 +1,6 @@
 // The test controls of the browser journeys (only with inspection on): the request log, and
-// settings that slow requests down, make them fail, change the code or demand an update.
+// settings that slow requests down, make them fail, change the code, demand an update or hold a
+// number of invoices.
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -62,6 +63,9 @@ const isRecorded = (url: string) => url.startsWith('/api/') || url.startsWith('/
 const errorPage = (status: number) =>
   `<!doctype html><html><head><title>${status} Error</title></head><body><h1>${status} Internal Server Error</h1><p>nginx</p></body></html>`;
 
+// Enough for the longest list a bench draws; a bigger one would only hold the service's memory.
+const maxHeldInvoices = 5000;
+
 const isDelay = (ms: unknown): ms is number => typeof ms === 'number' && Number.isFinite(ms) && ms >= 0 && ms <= 60000;
 
 /** The settings a control request asks for, each checked; a bad one refuses the whole request. */
@@ -107,6 +111,13 @@ function changedSettings(context: DemoContext, body: Record<string, unknown>) {
       throw new RequestRefused(400, messages.invalid('otp'));
     }
     next.otp = body.otp as string | null;
+  }
+  if ('invoiceCount' in body) {
+    const count = body.invoiceCount;
+    if (count !== null && !(Number.isInteger(count) && (count as number) >= 0 && (count as number) <= maxHeldInvoices)) {
+      throw new RequestRefused(400, messages.invalid('invoiceCount'));
+    }
+    next.invoiceCount = count as number | null;
   }
   return next;
 }

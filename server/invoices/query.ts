@@ -29,15 +29,18 @@ function issuedAt(invoice: InvoiceRecord): number {
   return typeof value === 'number' ? value : Date.parse(String(value));
 }
 
+/** A page of the invoices in the asked window. `wholeCount`, when given, is the page a request
+ * without a size of its own gets (and one it may ask for). */
 export function findInvoices(
   invoices: InvoiceRecord[],
   request: FastifyRequest,
+  wholeCount?: number,
 ): { result: InvoiceRecord[]; count: number } {
   const fromText = queryText(request, 'fromDate');
   const toText = queryText(request, 'toDate');
   const from = fromText ? parseWindowDate(fromText, 'fromDate') : -Infinity;
   const to = toText ? parseWindowDate(toText, 'toDate') : Infinity;
-  const { offset, size } = queryPage(request, 50, 100);
+  const { offset, size } = queryPage(request, wholeCount ?? 50, Math.max(wholeCount ?? 0, 100));
   const found = invoices.filter((invoice) => {
     const at = issuedAt(invoice);
     return at >= from && at <= to;
