@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openSalonSite } from '../signIn/salonSites';
@@ -11,6 +11,7 @@ import { Text } from './Text';
 import { useKeptList, useKeptScroll } from './keptPlace';
 import { useSinglePress } from './singlePress';
 import { useBottomClearance } from './useBottomClearance';
+import { useFirstDrawnFirst } from './useFirstDrawnFirst';
 
 export interface SalonListProps {
   items: readonly SalonCardItem[];
@@ -24,36 +25,6 @@ export interface SalonListProps {
 
 // About the cards of one phone screen: drawn before the others, which follow once those are painted.
 const PHONE_SCREEN_OF_CARDS = 8;
-
-/** How many leading cards two lists share: those are drawn already. */
-function sharedLead(one: readonly SalonCardItem[], other: readonly SalonCardItem[]): number {
-  let count = 0;
-  while (count < one.length && count < other.length && one[count].key === other[count].key) count += 1;
-  return count;
-}
-
-/** A new list shows its first cards at once and the whole list after the frame that paints them
- * (the frame's callback, then a task: a deferred pass started at once could commit the fifty before
- * that frame), in an interruptible pass. Cards already drawn stay in the first pass. A list the first
- * pass holds whole is taken at once: a later pass would draw nothing new. */
-function useFirstDrawnFirst(list: readonly SalonCardItem[], firstDrawn: number): readonly SalonCardItem[] {
-  const [whole, setWhole] = useState(list);
-  const firstPass = whole === list ? list.length : Math.max(firstDrawn, sharedLead(whole, list));
-  const drawnWhole = list.length <= firstPass;
-  if (whole !== list && drawnWhole) setWhole(list);
-  useEffect(() => {
-    if (drawnWhole) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setWhole(list)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [list, drawnWhole]);
-  return drawnWhole ? list : list.slice(0, firstPass);
-}
 
 /** The titled list of salon cards. A tap opens the salon's site signed in with the token stored then. */
 export const SalonList = memo(function SalonList({

@@ -3,10 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { createRecordingStore, renderWithApp, resetSecureStore, secureStoreSnapshot } from '../../test/test-utils';
+import { FIRST_INVOICES, INVOICES_PER_SLICE } from '../components/InvoiceList';
 import { showLongNotice } from '../platform/notice';
 import { secureStore } from '../platform/secureStore';
 import type { RootStackParamList } from '../routes';
-import { actionTypes, setUserCurrent, setUserInvoices, userCurrentFailed, userInvoicesFailed } from '../state/actions';
+import { actionTypes, getUserInvoices, setUserCurrent, setUserInvoices, userCurrentFailed, userInvoicesFailed } from '../state/actions';
 import { texts } from '../texts';
 
 import { DashboardScreen } from './DashboardScreen';
@@ -81,6 +82,60 @@ test('loading view, then the profile with one card per invoice; a failure shows 
   expect(sent(actionTypes.USER_CURRENT_REQUESTED)[1]).toEqual({});
   // Only the profile is asked for again.
   expect(sent(actionTypes.USER_INVOICES_REQUESTED)).toHaveLength(1);
+});
+
+describe('a long invoice list', () => {
+  const many = Array.from({ length: 150 }, (_, index) => ({ id: index + 1, payed: index % 2 === 0, issuerSrv: { name: `سالن ${index + 1}` } }));
+  const issuers = () => screen.queryAllByTestId('invoice-issuer').map((issuer) => issuer.props.children);
+  const firstIssuers = (count: number) => many.slice(0, count).map((invoice) => invoice.issuerSrv.name);
+  /** One frame and the task after it, on the test's clock. */
+  const nextFrame = () => act(() => jest.advanceTimersByTime(20));
+  const answer = (store: Awaited<ReturnType<typeof shownDashboard>>['store'], invoices: typeof many) =>
+    act(() => {
+      // As at a change of focus: the request empties the list, its answer fills it.
+      store.dispatch(getUserInvoices({}));
+      store.dispatch(setUserInvoices({ userInvoices: invoices }));
+    });
+
+  // The frames and the tasks after them on the test's clock, from before the first draw. The
+  // navigator's own immediates stay real: one queued on the test's clock and never run would
+  // hold the next test's navigation back.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+  afterEach(() => {
+    // Once the whole list is drawn no later pass waits: the timers due now leave none behind.
+    act(() => jest.runOnlyPendingTimers());
+    const left = jest.getTimerCount();
+    jest.useRealTimers();
+    expect(left).toBe(0);
+  });
+
+  test('draws the first phone screen of cards at once, then a slice after each painted frame, in order, until all are drawn', async () => {
+    const { store } = await shownDashboard();
+    act(() => store.dispatch(setUserCurrent(user)));
+    answer(store, many);
+    for (let drawn = FIRST_INVOICES; drawn < many.length; drawn += INVOICES_PER_SLICE) {
+      expect(issuers()).toEqual(firstIssuers(drawn));
+      nextFrame();
+    }
+    expect(issuers()).toEqual(firstIssuers(many.length));
+  });
+
+  test('the same invoices answered again are drawn whole at once; other invoices start again from a phone screen', async () => {
+    const { store } = await shownDashboard();
+    act(() => store.dispatch(setUserCurrent(user)));
+    answer(store, many);
+    for (let frame = 0; frame < many.length / INVOICES_PER_SLICE; frame += 1) nextFrame();
+    expect(issuers()).toHaveLength(many.length);
+    answer(store, structuredClone(many));
+    expect(issuers()).toEqual(firstIssuers(many.length));
+    const others = many.map((invoice) => ({ ...invoice, id: invoice.id + 1000 }));
+    answer(store, others);
+    expect(issuers()).toHaveLength(FIRST_INVOICES);
+    nextFrame();
+    expect(issuers()).toHaveLength(FIRST_INVOICES + INVOICES_PER_SLICE);
+    for (let frame = 0; frame < many.length / INVOICES_PER_SLICE; frame += 1) nextFrame();
+    expect(issuers()).toEqual(others.map((invoice) => invoice.issuerSrv.name));
+  });
 });
 
 test.each([

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { InvoiceCard } from '../components/InvoiceCard';
+import { InvoiceList } from '../components/InvoiceList';
 import { FailureSentence, ListState } from '../components/ListState';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { Picture } from '../components/Picture';
@@ -9,7 +9,6 @@ import { RetryView } from '../components/RetryView';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
 import { useFocusChanges } from '../components/focusChanges';
-import { useKeptList } from '../components/keptPlace';
 import { showLongNotice } from '../platform/notice';
 import { secureStore } from '../platform/secureStore';
 import type { TabScreenProps } from '../routes';
@@ -17,7 +16,7 @@ import { signOut } from '../signIn/signOut';
 import { endSession, getUserInvoices, userCurrent, userSignedOut } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useFailureVoice } from '../state/views/failureGroup';
-import { selectDashboard, selectInvoicesLoading } from '../state/views/invoiceTexts';
+import { selectDashboard, selectInvoiceItems, selectInvoicesLoading } from '../state/views/invoiceTexts';
 import { listSources, useListStatus } from '../state/views/listStatus';
 import { useOfflineStart } from '../state/views/offlineStart';
 import { texts } from '../texts';
@@ -38,14 +37,13 @@ function leaveToSignIn(navigation: TabScreenProps['navigation'], dispatch: Retur
  * shows whatever the profile request does: waiting, failed or done. */
 export function DashboardScreen({ navigation }: TabScreenProps) {
   const dispatch = useAppDispatch();
-  const { view, profile, profileFailure, invoices } = useAppSelector(selectDashboard);
+  const { view, profile, profileFailure } = useAppSelector(selectDashboard);
+  const invoices = useAppSelector(selectInvoiceItems);
   const invoicesLoading = useAppSelector(selectInvoicesLoading);
   // Their workers send them with the token stored then.
   const askProfile = useCallback(() => dispatch(userCurrent({})), [dispatch]);
   // A pull on the invoices sends their request of a focus change; the profile stays drawn.
   const refreshInvoices = useCallback(() => dispatch(getUserInvoices({})), [dispatch]);
-  // Kept out of view through their request, so a return finds the page where it was left.
-  const invoiceCards = useKeptList(invoices);
   // First show and every change of focus, gained or lost, fetch anew.
   useFocusChanges(() => {
     dispatch(userCurrent({}));
@@ -137,11 +135,7 @@ export function DashboardScreen({ navigation }: TabScreenProps) {
             onRetry={refreshInvoices}
             testID="invoices-state"
           />
-          <View testID="invoice-list" style={invoiceCards.style}>
-            {invoiceCards.drawn.map((invoice) => (
-              <InvoiceCard key={invoice.key} card={invoice.card} />
-            ))}
-          </View>
+          <InvoiceList items={invoices} />
         </>
       )}
     </ScreenContainer>

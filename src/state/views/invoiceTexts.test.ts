@@ -3,7 +3,16 @@ import { texts } from '../../texts';
 import { setUserCurrent, setUserInvoices, userCurrent } from '../actions';
 import { createAppStore } from '../store';
 
-import { dashboardView, groupDigits, invoiceTexts, profileTexts, selectDashboard } from './invoiceTexts';
+import {
+  dashboardView,
+  groupDigits,
+  invoiceTexts,
+  type InvoiceTexts,
+  profileTexts,
+  sameInvoiceTexts,
+  selectDashboard,
+  selectInvoiceItems,
+} from './invoiceTexts';
 
 jest.mock('./dates', () => ({
   formatDayMonth: (value: unknown) => (value === undefined ? '' : `day(${String(value)})`),
@@ -182,22 +191,46 @@ describe('render decision', () => {
   });
 });
 
-describe('the dashboard selector', () => {
-  it('hands the view, the profile and keyed invoice cards, the same record while they stay', () => {
+describe('the dashboard selectors', () => {
+  it('hand the view, the profile and keyed invoice cards, each the same while what it is built from stays', () => {
     const store = createAppStore({ workers: false });
     store.dispatch(userCurrent({}));
     expect(selectDashboard(store.getState()).view).toBe('loading');
     const invoices = [{ id: 7, payed: true }, { id: 7 }];
-    store.dispatch(setUserCurrent({ firstName: 'سارا', lastName: 'ک' }));
     store.dispatch(setUserInvoices({ userInvoices: invoices }));
-    const record = selectDashboard(store.getState());
-    expect(record.view).toBe('profile');
-    expect(record.profile).toStrictEqual(profileTexts({ firstName: 'سارا', lastName: 'ک' }));
-    expect(record.invoices).toStrictEqual([
+    const cards = selectInvoiceItems(store.getState());
+    expect(cards).toStrictEqual([
       { key: '7#0', card: invoiceTexts(invoices[0]) },
       { key: '7#1', card: invoiceTexts(invoices[1]) },
     ]);
+    // The profile's answer after the invoices: a thousand cards would not be built again for it.
+    store.dispatch(setUserCurrent({ firstName: 'سارا', lastName: 'ک' }));
+    expect(selectInvoiceItems(store.getState())).toBe(cards);
+    const record = selectDashboard(store.getState());
+    expect(record.view).toBe('profile');
+    expect(record.profile).toStrictEqual(profileTexts({ firstName: 'سارا', lastName: 'ک' }));
     store.dispatch({ type: 'UNRELATED' });
     expect(selectDashboard(store.getState())).toBe(record);
+    expect(selectInvoiceItems(store.getState())).toBe(cards);
+  });
+});
+
+describe('sameInvoiceTexts', () => {
+  const card = invoiceTexts({ id: 7, payed: true, issuerSrv: { name: 'سالن رز' }, billNumber: 'B-12' });
+  it.each<[string, Partial<InvoiceTexts>]>([
+    ['payment', { paid: false }],
+    ['issuer', { issuer: 'سالن یاس' }],
+    ['time', { time: '9:6' }],
+    ['date', { date: 'دیگر' }],
+    ['amount', { amount: 'دیگر' }],
+    ['discount', { discount: 'دیگر' }],
+    ['bill number', { billNumber: 'دیگر' }],
+    ['services', { services: 'دیگر' }],
+  ])('a different %s is another card', (_field, change) => {
+    expect(sameInvoiceTexts(card, { ...card, ...change })).toBe(false);
+  });
+
+  it('the same invoice in a new answer is the same card', () => {
+    expect(sameInvoiceTexts(card, invoiceTexts({ id: 7, payed: true, issuerSrv: { name: 'سالن رز' }, billNumber: 'B-12' }))).toBe(true);
   });
 });

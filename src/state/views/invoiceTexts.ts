@@ -27,6 +27,23 @@ export interface InvoiceTexts {
   services: string;
 }
 
+// Every field of the texts, so that a field added to them cannot be left out of the comparison.
+const textFields = {
+  paid: true,
+  issuer: true,
+  time: true,
+  date: true,
+  amount: true,
+  discount: true,
+  billNumber: true,
+  services: true,
+} satisfies Record<keyof InvoiceTexts, true>;
+
+/** Whether two cards show the same: an answer that brings an invoice again builds new texts. */
+export function sameInvoiceTexts(one: InvoiceTexts, other: InvoiceTexts): boolean {
+  return one === other || (Object.keys(textFields) as (keyof InvoiceTexts)[]).every((field) => one[field] === other[field]);
+}
+
 export function invoiceTexts(invoice: unknown): InvoiceTexts {
   const record = asRecord(invoice);
   const metadata = asRecord(record?.metadata);
@@ -82,34 +99,39 @@ export interface InvoiceItem {
   card: InvoiceTexts;
 }
 
-/** What the dashboard draws: which view, the profile or why it is missing, the invoice cards. */
+/** What the dashboard's header draws: which view, the profile or why it is missing. */
 export interface DashboardRecord {
   view: DashboardView;
   profile: ProfileTexts;
   /** The profile request's failure text (an answer without a user says it was empty). */
   profileFailure: string;
-  invoices: InvoiceItem[];
 }
 
 const businessesOf = (state: RootState) => state.businesses;
 
-/** The dashboard's record, the same while the user and the invoices stay. */
+/** The dashboard's record, the same while the user stays. */
 export const selectDashboard = createSelector(
   [
     (state: RootState) => businessesOf(state).current,
     (state: RootState) => businessesOf(state).errorCurrent,
     (state: RootState) => businessesOf(state).currentLoading,
-    (state: RootState) => businessesOf(state).userInvoices,
   ],
-  (current, errorCurrent, currentLoading, userInvoices): DashboardRecord => ({
+  (current, errorCurrent, currentLoading): DashboardRecord => ({
     view: dashboardView(current, errorCurrent, currentLoading),
     profile: profileTexts(current),
     profileFailure: asText(errorCurrent) || texts.errors.emptyAnswer,
-    invoices: asList(userInvoices).map((invoice, index) => ({
+  }),
+);
+
+/** The invoice cards, the same list while the invoices stay: the profile's answer, coming after
+ * them, builds none of their texts again. */
+export const selectInvoiceItems = createSelector(
+  [(state: RootState) => businessesOf(state).userInvoices],
+  (userInvoices): InvoiceItem[] =>
+    asList(userInvoices).map((invoice, index) => ({
       key: keyOf(asRecord(invoice)?.id, index),
       card: invoiceTexts(invoice),
     })),
-  }),
 );
 
 /** Whether the invoices are on their way; an absent flag counts as false. */
