@@ -29,7 +29,7 @@ function pageMarks() {
 
 /** Resolves in the page with the time of the first frame where `selector` is drawn and visible
  * (a kept tab screen, covered and hidden from the screen reader, does not count). */
-function whenDrawn([selector, count, emptiesFirst = false]: readonly [string, number, boolean?]) {
+export function whenDrawn([selector, count, emptiesFirst = false]: readonly [string, number, boolean?]) {
   // A screen that never shows its content ends the wait (as NaN) instead of the whole run.
   const startedAt = performance.now();
   const deadline = startedAt + 20_000;
@@ -79,7 +79,7 @@ async function open(page: Page, target: string, ready: string, emptiesFirst = fa
   };
 }
 
-async function heap(page: Page): Promise<number> {
+export async function heap(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as {

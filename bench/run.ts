@@ -4,8 +4,8 @@
 // 4G with the CPU slowed 4×), with the long tasks before each ready frame. Prints one table and
 // writes it to bench/RESULTS.md. BENCH_ONLY=start times the three starts alone and only prints them
 // (BENCH_BEFORE=<commit> adds that version of the app to the same rounds); BENCH_ONLY=android evaluates
-// the three Android starts alone and puts their table in place in RESULTS.md. Not a test: nothing
-// here fails on a figure.
+// the three Android starts alone and BENCH_ONLY=invoices times the Dashboard's invoice list alone,
+// each putting its table in place in RESULTS.md. Not a test: nothing here fails on a figure.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -16,6 +16,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { androidStartTables, floorMetroConfig } from './androidStart';
 import { slowPhone } from './coldStart';
+import { invoiceTable } from './invoices';
 import { chromePath } from './machine';
 import { prepareFloor, prepareModel, referencePaths } from './references';
 import { median, type StartRounds, startRounds } from './threeWay';
@@ -27,6 +28,8 @@ const RUNS = Number(process.env.BENCH_RUNS || 9);
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS || 5);
 // An evaluation of the Android JavaScript takes a tenth of a second: more rounds, a steadier median.
 const ANDROID_RUNS = Number(process.env.BENCH_ANDROID_RUNS || 41);
+// Each round of the invoice table loads the app six times.
+const INVOICE_RUNS = Number(process.env.BENCH_INVOICE_RUNS || 5);
 
 function exportBuild(dir: string, platform: 'web' | 'android', out: string, env: Record<string, string> = {}) {
   rmSync(out, { recursive: true, force: true });
@@ -271,6 +274,7 @@ async function main() {
   writeFileSync(path.join(floor, 'metro.config.js'), floorMetroConfig());
   writeFileSync(path.join(model, 'metro.config.js'), floorMetroConfig());
   if (process.env.BENCH_ONLY === 'android') return androidOnly(floor, model);
+  if (process.env.BENCH_ONLY === 'invoices') return invoicesOnly();
   exportBuild(floor, 'web', path.join(floor, 'dist-web'));
   exportBuild(model, 'web', path.join(model, 'dist-web'));
 
@@ -328,6 +332,7 @@ async function main() {
 
   const screens = await journey.screenTimes(browser, service.origin, seed);
   const redraws = await journey.cardRedraws(browser, service, seed);
+  const invoices = await invoiceTable(browser, service, seed, INVOICE_RUNS);
 
   await browser.close();
   await service.close();
@@ -388,6 +393,8 @@ async function main() {
     `|---|---|`,
     ...screens.heaps.map(([name, bytes]) => `| ${name} | ${mb(bytes)} |`),
     ``,
+    ...invoices,
+    ``,
     `| floor | value |`,
     `|---|---|`,
     ...floorRows.map((r) => `| ${r.join(' | ')} |`),
@@ -428,6 +435,31 @@ async function androidOnly(floor: string, model: string) {
   const before = rest.indexOf('## Android before');
   const tail = before < 0 ? rest : rest.slice(0, before) + readFileSync(path.join(root, 'bench', 'androidBefore.md'), 'utf8');
   writeFileSync(file, results.slice(0, from) + [...table, '', ''].join('\n') + tail);
+}
+
+/** The invoice list alone, from the app's own service: its table replaces the one RESULTS.md
+ * holds (or goes in before the floor's, where none is yet), the rest stays. */
+async function invoicesOnly() {
+  const { createBenchService, signedInState } = await import('./service');
+  const service = await createBenchService(work, exportBuild);
+  const browser = await chromium.launch({ executablePath: chromePath(), args: ['--disable-gpu', '--no-first-run'] });
+  const seed = async (page: Page) => {
+    const signedIn = await signedInState(service.origin);
+    await page.addInitScript(signedIn.script, signedIn.entries);
+  };
+  const loadBefore = machine();
+  const table = await invoiceTable(browser, service, seed, INVOICE_RUNS);
+  await browser.close();
+  await service.close();
+  const lines = [...table, ``, `Machine: ${loadBefore} at the start, ${machine()} at the end.`];
+  console.log(lines.join('\n'));
+  const file = path.join(root, 'bench', 'RESULTS.md');
+  const results = readFileSync(file, 'utf8');
+  const to = results.indexOf('| floor | value |');
+  if (to < 0) throw new Error('no floor table in RESULTS.md to put the invoice table before');
+  const held = results.indexOf('Invoice list on the Dashboard');
+  const from = held >= 0 && held < to ? held : to;
+  writeFileSync(file, results.slice(0, from) + [...lines, '', ''].join('\n') + results.slice(to));
 }
 
 main().catch((error) => {
