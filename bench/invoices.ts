@@ -143,7 +143,7 @@ export async function invoiceTable(browser: Browser, service: BenchService, seed
     `settled there; the demo service holds that many invoices). Times count from the invoices answer's arrival to the`,
     `frame that draws the card; the heap is read once every card is drawn. A card's heap is the Dashboard's heap less`,
     `its heap with no invoices (${mb(heapOf(0))}), per card; a salon card's is Home's heap with its 50 cards less Home's`,
-    `without them (their request failed), per card: ${kb(salonCardHeap)}.`,
+    `without them (their request failed), both after the Dashboard was opened and left, per card: ${kb(salonCardHeap)}.`,
     ``,
     `| invoices | first card (range) | all cards | JS heap after the Dashboard | heap per invoice card | to a salon card |`,
     `|---|---|---|---|---|---|`,

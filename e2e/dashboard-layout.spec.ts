@@ -49,6 +49,33 @@ test('at twice the text size every invoice line, the amount with its «توما�
   await snap(page, 'dashboard-invoices-double-text');
 });
 
+test('a thousand invoices: the first cards come first and the rest follow, each once and within its card at twice the text size', async ({
+  page,
+  demo,
+}) => {
+  await demo.settings({ invoiceCount: 1000 });
+  await page.goto('/dashboard');
+  const cards = page.getByTestId('invoice-card');
+  await expect(cards.first()).toBeVisible();
+  await snap(page, 'dashboard-many-invoices');
+  await expect(cards).toHaveCount(1000, { timeout: 20_000 });
+  // Every invoice once: no slice drawn twice, none left out.
+  const bills = await page.getByTestId('invoice-bill').allTextContents();
+  expect(bills).toHaveLength(1000);
+  expect(new Set(bills).size).toBe(1000);
+  await doubleText(page);
+  await page.getByTestId('invoice-card').nth(2).scrollIntoViewIfNeeded();
+  expect(await linesOutsideCards(page)).toEqual([]);
+  // The pictures keep their 20 points beside the grown texts.
+  const pictureSizes = await page
+    .getByTestId('invoice-card')
+    .nth(2)
+    .locator('img')
+    .evaluateAll((pictures) => pictures.map((picture) => `${picture.getBoundingClientRect().width}x${picture.getBoundingClientRect().height}`));
+  expect(pictureSizes).toEqual(Array(7).fill('20x20'));
+  await snap(page, 'dashboard-many-invoices-double-text');
+});
+
 test('the profile failure stands centred under the header, not beside the sign-out', async ({ page, demo }) => {
   await demo.settings({ failMode: 'envelope500', failFor: '/api/cms/users/currents' });
   await page.goto('/');
