@@ -18,10 +18,16 @@ interface BenchService {
   settings: (body: object) => Promise<void>;
 }
 
-/** Installed before any page script: the arrival of every invoices answer. */
+/** Installed before any page script: the arrival of every invoices answer, and the main thread's
+ * long tasks. */
 function invoiceAnswers() {
   const answers: number[] = [];
+  const longTasks: { start: number; duration: number }[] = [];
   (window as unknown as { __invoiceAnswers: number[] }).__invoiceAnswers = answers;
+  (window as unknown as { __longTasks: typeof longTasks }).__longTasks = longTasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
   // Home's pictures alone would fill the default buffer of 250 entries.
   performance.setResourceTimingBufferSize(10_000);
   new PerformanceObserver((list) => {
@@ -57,6 +63,8 @@ export interface InvoiceRound {
   firstCard: number;
   /** From the answer's arrival to the frame with every card. */
   allCards: number;
+  /** The longest task of the main thread between the first card's frame and the last's. */
+  longestAfterFirst: number;
   heap: number;
 }
 
@@ -85,13 +93,15 @@ async function invoiceRound(browser: Browser, service: BenchService, seed: (page
   const at = drawn ? await drawn : { first: Number.NaN, all: Number.NaN };
   if (!drawn) await page.getByTestId('invoices-state-empty').waitFor();
   const answers = await page.evaluate(() => (window as unknown as { __invoiceAnswers: number[] }).__invoiceAnswers);
+  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks);
+  const longestAfterFirst = Math.max(0, ...longTasks.filter((task) => task.start >= at.first && task.start < at.all).map((task) => task.duration));
   // The answer the cards came from: the last to arrive before the first of them was drawn.
   const answer = Math.max(...answers.filter((time) => !(time > at.first)));
   // Let the last slices and the screen's requests settle before the heap is read.
   await page.waitForTimeout(500);
   const used = await heap(page);
   await context.close();
-  return { firstCard: at.first - answer, allCards: at.all - answer, heap: used };
+  return { firstCard: at.first - answer, allCards: at.all - answer, longestAfterFirst, heap: used };
 }
 
 /** Home's heap with its salon cards, and without them (their request failed). The Dashboard, with
@@ -136,17 +146,17 @@ export async function invoiceTable(browser: Browser, service: BenchService, seed
     const taken = rounds.get(count)!;
     const first = taken.map((one) => one.firstCard);
     const perCard = (heapOf(count) - heapOf(0)) / count;
-    return `| ${count} | ${ms(median(first))} (${ms(Math.min(...first))}–${ms(Math.max(...first))}) | ${ms(median(taken.map((one) => one.allCards)))} | ${mb(heapOf(count))} | ${kb(perCard)} | ${(perCard / salonCardHeap).toFixed(1)}× |`;
+    return `| ${count} | ${ms(median(first))} (${ms(Math.min(...first))}–${ms(Math.max(...first))}) | ${ms(median(taken.map((one) => one.allCards)))} | ${ms(median(taken.map((one) => one.longestAfterFirst)))} | ${mb(heapOf(count))} | ${kb(perCard)} | ${(perCard / salonCardHeap).toFixed(1)}× |`;
   });
   return [
     `Invoice list on the Dashboard (median of ${runs} rounds, the counts in turn, each from a fresh page signed in on Home and`,
     `settled there; the demo service holds that many invoices). Times count from the invoices answer's arrival to the`,
-    `frame that draws the card; the heap is read once every card is drawn. A card's heap is the Dashboard's heap less`,
+    `frame that draws the card, the longest task of the main thread between the first card's frame and the last's (0: none of 50 ms or more); the heap is read once every card is drawn. A card's heap is the Dashboard's heap less`,
     `its heap with no invoices (${mb(heapOf(0))}), per card; a salon card's is Home's heap with its 50 cards less Home's`,
     `without them (their request failed), both after the Dashboard was opened and left, per card: ${kb(salonCardHeap)}.`,
     ``,
-    `| invoices | first card (range) | all cards | JS heap after the Dashboard | heap per invoice card | to a salon card |`,
-    `|---|---|---|---|---|---|`,
+    `| invoices | first card (range) | all cards | longest task while the rest come | JS heap after the Dashboard | heap per invoice card | to a salon card |`,
+    `|---|---|---|---|---|---|---|`,
     ...rows,
   ];
 }
