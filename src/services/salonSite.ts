@@ -32,6 +32,12 @@ function siteBase(domain: unknown, build: BuildKind): URL | undefined {
   return demo && /^\/[^?#]*\/$/.test(ownPath) ? parsed : undefined;
 }
 
+/** Whether the domain opens a salon site by the rules above: one parse, without the address built
+ * (a list of fifty cards asks it of each). */
+export function isSalonSite(domain: unknown, build: BuildKind = config.build): boolean {
+  return siteBase(domain, build) !== undefined;
+}
+
 /**
  * The auto-login address of a salon's domain: `auto-login` beside the site's base, with the token
  * (empty when none is stored) and the client identifier as its query. A domain that breaks the

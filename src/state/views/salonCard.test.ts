@@ -117,4 +117,26 @@ describe('salon card selectors', () => {
     expect(selectHomeSalonCards(store.getState())).toBe(cards);
     expect(selectSearchSalonCards(store.getState())).toEqual([]);
   });
+
+  it('build a card\'s view only when it is read, once', () => {
+    const reads: number[] = [];
+    // Each record counts the reads of its details: the view is all that reads them.
+    const counted = (id: number) => ({
+      id,
+      get relatedPost() {
+        reads.push(id);
+        return { metadata: { name: `salon ${id}`, domain: 'https://salon.example/' } };
+      },
+    });
+    const store = createAppStore({ workers: false });
+    store.dispatch(setBusinesses({ businesses: [counted(1), counted(2), counted(3)], businessesCount: 3 }));
+    const cards = selectHomeSalonCards(store.getState()) ?? [];
+    expect(cards.map((card) => card.key)).toEqual(['1#0', '2#1', '3#2']);
+    expect(reads).toEqual([]);
+    expect(cards[1].view).toEqual(salonCardView(counted(2)));
+    reads.length = 0;
+    expect(cards[1].view).toBe(cards[1].view);
+    expect(cards[1].view.name).toBe('salon 2');
+    expect(reads).toEqual([]);
+  });
 });

@@ -2,7 +2,7 @@
 import { createSelector } from 'reselect';
 
 import { asList, asNumber, asRecord, asText, fileAddress, keyOf } from '../../services/records';
-import { salonSiteAddress } from '../../services/salonSite';
+import { isSalonSite } from '../../services/salonSite';
 import type { RootState } from '../store';
 
 import { shownLoading, shownResult } from './savedView';
@@ -65,7 +65,7 @@ export function addressLine(province: unknown, address: unknown): string {
  * services/salonSite.ts), else nothing: none, or not an http(s) site. */
 function bookableDomain(value: unknown): string | undefined {
   const text = asText(value);
-  return salonSiteAddress(text, undefined) === undefined ? undefined : text;
+  return isSalonSite(text) ? text : undefined;
 }
 
 export function salonCardView(record: unknown): SalonCardView {
@@ -86,13 +86,23 @@ export interface SalonCardItem {
   view: SalonCardView;
 }
 
+/** A card whose view is built when first read: a list draws its first cards before the others,
+ * and the booking address's rules (a URL parse per salon) are not worth fifty parses before Home. */
+function cardItem(key: string, record: unknown): SalonCardItem {
+  let view: SalonCardView | undefined;
+  return {
+    key,
+    get view() {
+      view ??= salonCardView(record);
+      return view;
+    },
+  };
+}
+
 /** The cards of a salon list result; an absent result gives nothing (the shown list stays). */
 export function salonCardItems(list: unknown): SalonCardItem[] | undefined {
   if (list === undefined || list === null) return undefined;
-  return asList(list).map((record, index) => ({
-    key: keyOf(asRecord(record)?.id, index),
-    view: salonCardView(record),
-  }));
+  return asList(list).map((record, index) => cardItem(keyOf(asRecord(record)?.id, index), record));
 }
 
 /** The Home screen's cards; the same list while the slice's list stays, so no card redraws. */
