@@ -92,6 +92,19 @@ describe("Home's first dispatches with early answers", () => {
     expect(early.holding).toBe(0);
   });
 
+  it('land the answers already in together, before any task runs: the phone draws them in one commit', async () => {
+    const early = await sentEarly();
+    const { store, log } = storeWith(early);
+    for (const action of homeRequests()) store.dispatch(action);
+    expect(answersIn(log)).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answersIn(log).map((action) => action.type)).toEqual([
+      'SLIDERS_LIST_SUCCEEDED',
+      'CATEGORIES_LIST_SUCCEEDED',
+      'BUSINESSES_LIST_SUCCEEDED',
+    ]);
+  });
+
   it('take an answer still on its way, and only once: the next dispatch asks', async () => {
     let held = true;
     server.respond(async (request) => {

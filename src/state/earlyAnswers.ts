@@ -9,6 +9,7 @@ import type { HttpOutcome } from '../services/http';
 import { asRecord } from '../services/records';
 
 import { type ActionType, actionTypes as t } from './actions';
+import { landAnswerInHand } from './answerInHand';
 import { sessionEnds } from './session';
 
 /** The requests sent early, by the action Home dispatches for each (with no query of its own). */
@@ -26,10 +27,6 @@ interface Entry {
   /** When the answer came in; absent while it is on its way. */
   answeredAt?: number;
 }
-
-// An answer already in would land in the task that dispatched its request (Home's first commit),
-// making one long task of the screen and its lists: it lands in a task of its own, as a fetched one.
-const laterTask = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
 
 const keyOf = (trigger: string, payload: unknown) => `${trigger} ${JSON.stringify(asRecord(payload) ?? {})}`;
 
@@ -59,7 +56,7 @@ export class EarlyAnswers {
     if (!entry) return ask();
     this.entries.delete(key);
     if (entry.answeredAt !== undefined && this.now() - entry.answeredAt > earlyAnswerLifeMs) return ask();
-    return entry.outcome.then((outcome) => (outcome.kind === 'failure' ? ask() : laterTask(outcome)));
+    return entry.outcome.then((outcome) => (outcome.kind === 'failure' ? ask() : landAnswerInHand(outcome)));
   }
 
   /** Drops every early answer: the sign-in they were asked under has ended. */
