@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
@@ -17,6 +17,7 @@ import { colors, offlineBand, pageBackground } from '../theme';
 
 import { applyAppState, gateView, initialUpdateState, isSignedOut, selectGateFields } from './rootGateLogic';
 import { useSessionAcrossTabs } from './useSessionAcrossTabs';
+import { useViewInSlices } from './viewInSlices';
 
 /**
  * Decides what fills the window: the loading view until the sign-in renewal answers (and, on the
@@ -58,11 +59,7 @@ export function RootGate({ fontsIn = true }: { fontsIn?: boolean }) {
   });
   if (openedOffline !== (decided === 'offline')) setOpenedOffline(decided === 'offline');
   // The requests leave without the fonts; only what draws text waits for them.
-  // What follows the loading view is drawn in slices, so the browser keeps its frames; the loading
-  // view itself shows at once (a sign-in's renewal rebuilds the stack through it).
-  const wanted = fontsIn ? decided : 'loading';
-  const deferred = useDeferredValue(wanted);
-  const view = wanted === 'loading' ? wanted : deferred;
+  const view = useViewInSlices(fontsIn ? decided : 'loading');
   useSessionAcrossTabs();
   // Tabs open offline wait for the renewal as the no-connection view does.
   const renewalOnItsWay = refreshToken == null && errorRefreshToken == null;
