@@ -16,6 +16,7 @@ import { useKeptList } from '../components/keptPlace';
 import { preloadSplitModules } from '../lib/splitModule';
 import type { StackNavigation, TabScreenProps } from '../routes';
 import { getBusinessesList, getSlidersList } from '../state/actions';
+import { landHeldAnswers } from '../state/answerInHand';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
 import { selectCategoriesLoading, selectSlideItems, selectSlidesLoading } from '../state/views/homeStrips';
@@ -52,6 +53,9 @@ export function HomeScreen({ navigation }: TabScreenProps) {
     askSlides();
     askSalons();
   });
+  // Every request above has left in a layout effect: the early answers already in land now, so
+  // the lists come in the next commit with no frame of loading flags before it.
+  useEffect(landHeldAnswers);
   const refreshLoading = useAppSelector(selectHomeLoading);
   // The same pieces at every draw of the screen: each of the three answers redraws only the part
   // that shows it (its own store reads), not the whole page.

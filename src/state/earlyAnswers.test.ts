@@ -6,6 +6,7 @@ import { type LoopbackServer, startLoopbackServer, until, useNodeFetch } from '.
 import { config } from '../config';
 
 import * as a from './actions';
+import { landHeldAnswers } from './answerInHand';
 import { earlyAnswerLifeMs, EarlyAnswers, earlyRequests } from './earlyAnswers';
 import { watcherTable } from './sagas';
 import { createAppStore } from './store';
@@ -103,6 +104,22 @@ describe("Home's first dispatches with early answers", () => {
       'CATEGORIES_LIST_SUCCEEDED',
       'BUSINESSES_LIST_SUCCEEDED',
     ]);
+  });
+
+  it('land the answers already in at once when the screen lands them, after all its requests went out', async () => {
+    const early = await sentEarly();
+    const { store, log } = storeWith(early);
+    for (const action of homeRequests()) store.dispatch(action);
+    landHeldAnswers();
+    expect(log.map((action) => action.type)).toEqual([
+      'SLIDERS_LIST_REQUESTED',
+      'CATEGORIES_LIST_REQUESTED',
+      'BUSINESSES_LIST_REQUESTED',
+      'SLIDERS_LIST_SUCCEEDED',
+      'CATEGORIES_LIST_SUCCEEDED',
+      'BUSINESSES_LIST_SUCCEEDED',
+    ]);
+    expect(store.getState().blogs.slidersIsLoading).toBe(false);
   });
 
   it('take an answer still on its way, and only once: the next dispatch asks', async () => {

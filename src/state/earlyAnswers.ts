@@ -26,7 +26,12 @@ interface Entry {
   outcome: Promise<HttpOutcome>;
   /** When the answer came in; absent while it is on its way. */
   answeredAt?: number;
+  /** The answer, once it is in. */
+  inHand?: HttpOutcome;
 }
+
+/** Called back with the outcome, as the workers' continuation effect calls (error first). */
+export type AnswerCallback = (error: unknown, outcome?: HttpOutcome) => void;
 
 const keyOf = (trigger: string, payload: unknown) => `${trigger} ${JSON.stringify(asRecord(payload) ?? {})}`;
 
@@ -41,22 +46,32 @@ export class EarlyAnswers {
       const key = keyOf(trigger, {});
       if (this.entries.has(key)) continue;
       const entry: Entry = { outcome: request({}) };
-      entry.outcome.then(() => (entry.answeredAt = this.now()), () => undefined);
+      entry.outcome.then(
+        (outcome) => {
+          entry.answeredAt = this.now();
+          entry.inHand = outcome;
+        },
+        () => undefined,
+      );
       this.entries.set(key, entry);
     }
   }
 
   /**
-   * The outcome for a dispatched request: the early answer, once, while it is fresh (or still on
-   * its way), and asked afresh otherwise. An early request that got no answer is asked again.
+   * The outcome for a dispatched request, handed to `done`: the early answer, once, while it is
+   * fresh (or still on its way), and asked afresh otherwise. An early request that got no answer
+   * is asked again. An answer taken lands as `landAnswerInHand` has it land on this platform.
    */
-  answer(trigger: string, payload: Payload, ask: () => Promise<HttpOutcome>): Promise<HttpOutcome> {
+  answer(trigger: string, payload: Payload, ask: () => Promise<HttpOutcome>, done: AnswerCallback): void {
+    const asked = () => void ask().then((outcome) => done(null, outcome), (error: unknown) => done(error ?? new Error('no answer')));
     const key = keyOf(trigger, payload);
     const entry = this.entries.get(key);
-    if (!entry) return ask();
+    if (!entry) return asked();
     this.entries.delete(key);
-    if (entry.answeredAt !== undefined && this.now() - entry.answeredAt > earlyAnswerLifeMs) return ask();
-    return entry.outcome.then((outcome) => (outcome.kind === 'failure' ? ask() : landAnswerInHand(outcome)));
+    if (entry.answeredAt !== undefined && this.now() - entry.answeredAt > earlyAnswerLifeMs) return asked();
+    const land = (outcome: HttpOutcome) => (outcome.kind === 'failure' ? asked() : landAnswerInHand(() => done(null, outcome)));
+    if (entry.inHand) return land(entry.inHand);
+    entry.outcome.then(land, asked);
   }
 
   /** Drops every early answer: the sign-in they were asked under has ended. */

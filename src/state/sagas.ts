@@ -1,7 +1,7 @@
 // The request workers: one row per request type, served by the root saga's one watcher.
 // Each worker makes one call and dispatches exactly one success or failure action, unless the
 // call was user-scoped and its session ended while it was on its way (state/session.ts).
-import { call, put, takeEvery } from 'redux-saga/effects';
+import { call, cps, put, takeEvery } from 'redux-saga/effects';
 
 import { reportError, reportRequestFault } from '../platform/reportError';
 import { type NoAnswerCause, readAnswer } from '../services/answerOutcome';
@@ -186,7 +186,9 @@ function* worker(row: WatcherRow, { sessions, store, early }: WorkerContext, act
       sent = { ...sent, ...stored };
     }
     const payload = sent;
-    outcome = yield early ? call([early, early.answer], action.type, payload, () => row.request(payload)) : call(row.request, payload);
+    // A continuation rather than a promise: an early answer landed from a screen's effect resumes
+    // the worker there and then, inside the commit's turn.
+    outcome = yield early ? cps([early, early.answer], action.type, payload, () => row.request(payload)) : call(row.request, payload);
   } catch {
     outcome = { kind: 'failure', cause: 'unreachable', text: texts.errors.noAnswer };
   }
