@@ -148,3 +148,35 @@ test('the near-me button and the categories keep their place while the slides co
   const slideBox = (await page.getByTestId('slideshow').boundingBox())!;
   expect(slideBox.y).toBeLessThan(before.y);
 });
+
+// On a phone's CPU the browser paints Home's first commit before its strips' store reads have
+// seen the requests' flags: each strip holds its place from that first frame, so no answer moves
+// what stands below it.
+test('on a slow CPU nothing below the slides and the categories moves as Home comes in', async ({ page }) => {
+  await page.addInitScript(() => {
+    const moved: string[] = [];
+    (window as unknown as { moved: string[] }).moved = moved;
+    new PerformanceObserver((list) => {
+      type Shift = { hadRecentInput: boolean; sources?: { node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[] };
+      for (const entry of list.getEntries() as unknown as Shift[]) {
+        if (entry.hadRecentInput) continue;
+        for (const source of entry.sources ?? []) {
+          const id = source.node instanceof Element ? source.node.getAttribute('data-testid') : null;
+          const by = Math.round(source.currentRect.y - source.previousRect.y);
+          // The categories' strip stands 4 px lower than their spinner's box.
+          if ((id === 'near-me' || id === 'salon-list') && Math.abs(by) > 4) moved.push(`${id} by ${by} px`);
+        }
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.reload();
+  await expect(page.getByTestId('salon-card').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('slide').first()).toBeVisible();
+  await expect(page.getByTestId('category').first()).toBeVisible();
+  // The shifts of the last frames reach the observer a frame later.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(await page.evaluate(() => (window as unknown as { moved: string[] }).moved)).toEqual([]);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { StackNavigation } from '../routes';
 import { getCategoriesList } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { type CategoryItem, selectCategoriesLoading, selectCategoryItems } from '../state/views/homeStrips';
+import { type CategoryItem, selectCategoriesAwaited, selectCategoryItems } from '../state/views/homeStrips';
 import { listSources, useListStatus } from '../state/views/listStatus';
 import { useCopiedList } from '../state/views/sliceCopy';
 import { texts } from '../texts';
@@ -26,7 +26,7 @@ export function CategoriesStrip({ navigation }: { navigation: StackNavigation })
   const dispatch = useAppDispatch();
   const items = useCopiedList(useAppSelector(selectCategoryItems));
   const { drawn, style, strip } = useKeptList(items);
-  const loading = useAppSelector(selectCategoriesLoading);
+  const loading = useAppSelector(selectCategoriesAwaited);
   const openCategory = useSinglePress((name: string) => navigation.navigate('ProviderSearchScreen', { tagTrees: name }));
 
   const ask = useCallback(() => {

@@ -94,7 +94,9 @@ describe('HomeScreen', () => {
       expect(state.blogs.categoriesIsLoading).toBe(true);
       expect(state.businesses.businessesLoading).toBe(true);
       expect(screen.queryAllByTestId('loading')).toHaveLength(0);
-      expect(await screen.findAllByTestId('loading')).toHaveLength(3);
+      // The strips' places are held from the first frame, the salons' from their request: the
+      // three spinners' waits end a tick apart.
+      await waitFor(() => expect(screen.queryAllByTestId('loading')).toHaveLength(3));
     });
 
     it('a focus change empties the lists out of view; the same answers show the same pieces, not new ones', async () => {

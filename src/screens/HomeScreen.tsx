@@ -19,7 +19,7 @@ import { getBusinessesList, getSlidersList } from '../state/actions';
 import { landHeldAnswers } from '../state/answerInHand';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
-import { selectCategoriesLoading, selectSlideItems, selectSlidesLoading } from '../state/views/homeStrips';
+import { selectCategoriesLoading, selectSlideItems, selectSlidesAwaited, selectSlidesLoading } from '../state/views/homeStrips';
 import { listSources, useListStatus } from '../state/views/listStatus';
 import { selectHomeSalonCards, selectHomeSalonsLoading } from '../state/views/salonCard';
 import { useCopiedList } from '../state/views/sliceCopy';
@@ -79,7 +79,7 @@ function HomeSlides({ onRetry }: { onRetry: () => void }) {
   // An absent list leaves the shown one.
   const slides = useCopiedList(useAppSelector(selectSlideItems));
   const { drawn, style, strip } = useKeptList(slides);
-  const loading = useAppSelector(selectSlidesLoading);
+  const loading = useAppSelector(selectSlidesAwaited);
   const status = useListStatus(listSources.slides, slides.length);
   return (
     <View style={loading || slides.length > 0 ? styles.slidesPlace : undefined}>

@@ -46,3 +46,9 @@ export const selectCategoryItems = createSelector([shownResult('categories', 'ca
 // An absent flag counts as false.
 export const selectSlidesLoading = shownLoading('slides', (state) => state.blogs.slidersIsLoading === true);
 export const selectCategoriesLoading = shownLoading('categories', (state) => state.blogs.categoriesIsLoading === true);
+
+// Awaited: loading, or not yet asked. A strip that first draws before its request's flag reaches
+// it (the browser paints Home's first commit before the screen's store reads have subscribed)
+// holds its place from that first frame, so its answer pushes nothing below it down.
+export const selectSlidesAwaited = shownLoading('slides', (state) => state.blogs.slidersIsLoading !== false);
+export const selectCategoriesAwaited = shownLoading('categories', (state) => state.blogs.categoriesIsLoading !== false);
