@@ -192,6 +192,38 @@ test.describe('nearby salons map', () => {
   });
 });
 
+test.describe('nearby salons map on a busy service', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.setGeolocation(districtOne);
+  });
+
+  test('says the service is busy, not the connection, and draws the map by itself once it answers', async ({ page, demo, appErrors }) => {
+    let busy = true;
+    await page.route((url) => isNearbyRequest(url.href), (route) =>
+      busy
+        ? route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ hasError: true, message: ['busy'], result: null }) })
+        : route.continue(),
+    );
+    await storeSignIn(page, demo, await demo.signInByApi());
+    await page.goto('/');
+    await page.getByRole('button', { name: texts.home.nearMe }).click();
+    const failure = page.getByTestId('map-problem');
+    await expect(failure).toContainText(texts.errors.busy, { timeout: 20_000 });
+    await expect(failure).toContainText(texts.failures.healingHint);
+    await expect(page.getByText(texts.map.requestFailed)).toHaveCount(0);
+    await snap(page, 'map-busy');
+
+    // No press: the screen asks again after its pause.
+    busy = false;
+    const frameElement = page.locator(`iframe[title="${texts.map.frameTitle}"]`);
+    await expect(frameElement).toBeVisible({ timeout: 20_000 });
+    const frame = await (await frameElement.elementHandle())!.contentFrame();
+    await mapMade(frame!);
+    expect((await pins(page, frame!)).length).toBeGreaterThan(1);
+    expect(appErrors).toEqual([]);
+  });
+});
+
 test.describe('nearby salons map without the location permission', () => {
   test.use({ permissions: [] });
 

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { renderWithApp, resetSecureStore } from '../../test/test-utils';
 import { Text } from '../components/Text';
+import { loadMapResources } from '../map/mapAssets';
 import { locatePhone, type LocationResult } from '../platform/location';
 import { secureStore } from '../platform/secureStore';
 import type { RootStackParamList } from '../routes';
@@ -178,19 +179,44 @@ describe('MapScreen', () => {
     expect(screen.getByRole('button', { name: texts.failures.retry })).toBeTruthy();
   });
 
-  it('tells the user when the request of this visit fails, and asks again on retry', async () => {
+  it('tells what the failed request met, that it is tried again by itself, and asks again on retry', async () => {
     locate.mockResolvedValue(at(35.7, 51.4));
     const { store, nearbyRequests } = renderMap();
     await settle();
-    expect(screen.queryByText(texts.map.requestFailed)).toBeNull();
+    expect(screen.queryByText(texts.errors.busy)).toBeNull();
     act(() => {
-      store.dispatch(businessesLocationFailed('down'));
+      store.dispatch(businessesLocationFailed(texts.errors.busy));
     });
-    expect(screen.getByText(texts.map.requestFailed)).toBeTruthy();
+    // The service's trouble, not the phone's connection.
+    expect(screen.getByText(texts.errors.busy)).toBeTruthy();
+    expect(screen.getByText(texts.failures.healingHint)).toBeTruthy();
+    expect(screen.queryByText(texts.map.requestFailed)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: texts.failures.retry }));
     await settle();
     expect(nearbyRequests()).toHaveLength(2);
     expect(screen.getByTestId('loading')).toBeTruthy();
+  });
+
+  it('loads the map files again on retry when they did not come, and then draws the map', async () => {
+    const load = jest.mocked(loadMapResources);
+    load.mockRejectedValueOnce(new Error('offline'));
+    const loadsBefore = load.mock.calls.length;
+    locate.mockResolvedValue(at(35.7, 51.4));
+    const { store } = renderMap();
+    await settle();
+    act(() => {
+      store.dispatch(setBusinessesByLocation({ businessesByLocation: [salon], businessesByLocationCount: 1 }));
+    });
+    // A list without the files draws no map: the failure stays, never a spinner with no end.
+    expect(screen.getByText(texts.failures.screenNotLoaded)).toBeTruthy();
+    expect(screen.queryByTestId('map-web-view')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: texts.failures.retry }));
+    await settle();
+    expect(load.mock.calls.length - loadsBefore).toBe(2);
+    act(() => {
+      store.dispatch(setBusinessesByLocation({ businessesByLocation: [salon], businessesByLocationCount: 1 }));
+    });
+    expect(screen.getByTestId('map-web-view')).toBeTruthy();
   });
 
   it('puts the token stored when the position came into the link, not the one stored as the map showed', async () => {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackControl } from '../components/BackControl';
+import { FailureSentence } from '../components/ListState';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { OutlinedButton, RetryView } from '../components/RetryView';
 import { config } from '../config';
@@ -15,6 +16,7 @@ import { locatePhone, openAppSettings, type Position } from '../platform/locatio
 import { readSiteAddresses } from '../signIn/salonSites';
 import { businessesByLocationReset, getBusinessesByLocation } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useFailureVoice } from '../state/views/failureGroup';
 import { type NearbyReply, selectNearbyReply } from '../state/views/nearbySalons';
 import { texts } from '../texts';
 import { pageBackground } from '../theme';
@@ -24,7 +26,7 @@ const SEARCH_DISTANCE = 10;
 /** How long a location run waits for the position before telling the user. */
 export const POSITION_TIME_LIMIT_MS = 15000;
 
-type Problem = 'denied' | 'deniedForGood' | 'noPosition' | 'requestFailed';
+type Problem = 'denied' | 'deniedForGood' | 'noPosition' | 'requestFailed' | 'filesFailed';
 
 export function MapScreen() {
   const isFocused = useIsFocused();
@@ -40,22 +42,27 @@ export function MapScreen() {
   const [consideredList, setConsideredList] = useState<readonly unknown[]>();
   const [map, setMap] = useState<{ script: string; build: number }>();
   const [problem, setProblem] = useState<Problem>();
+  const [failureText, setFailureText] = useState<string>();
   const [files, setFiles] = useState<LoadedMapResources>();
   const [attempt, setAttempt] = useState(0);
   const currentRun = useRef(0);
+  const filesMissing = files === undefined;
 
+  // The map's files, loaded again at a retry while they have not come.
   useEffect(() => {
+    if (!filesMissing) return undefined;
     let open = true;
     loadMapResources().then(
       (loaded) => open && setFiles(loaded),
-      () => open && setProblem('requestFailed'),
+      () => open && setProblem('filesFailed'),
     );
     return () => {
       open = false;
-      // A position that arrives after the screen closed is dropped.
-      currentRun.current += 1;
     };
-  }, []);
+  }, [filesMissing, attempt]);
+
+  // A position that arrives after the screen closed is dropped.
+  useEffect(() => () => void (currentRun.current += 1), []);
 
   // At first show, at every change of the focus state and at each retry: a run. The token for the
   // dialog's link is read once the position is there, just before the request whose answer builds
@@ -86,6 +93,7 @@ export function MapScreen() {
       setAwaitingReply(false);
     } else if (awaitingReply && reply.ended) {
       setAwaitingReply(false);
+      setFailureText(reply.failureText);
       setProblem('requestFailed');
     }
   }
@@ -103,7 +111,8 @@ export function MapScreen() {
         siteAddress: siteAddress.of,
       });
       setMap({ script, build: (map?.build ?? 0) + 1 });
-      setProblem(undefined);
+      // The files' failure stays until they come: without them no map can be drawn.
+      if (problem !== 'filesFailed') setProblem(undefined);
     }
   }
 
@@ -118,11 +127,25 @@ export function MapScreen() {
     setProblem(undefined);
     setAttempt((count) => count + 1);
   };
+  // A failure of the service or the network heals as the other screens' lists do: by itself
+  // after the pauses and at the network's return. A refused or missing position waits for the user.
+  const unanswered = problem === 'requestFailed' || problem === 'filesFailed';
+  const voice = useFailureVoice(unanswered, awaitingReply, retry);
 
   let content;
   if (map && files) {
     // A new script is a new page: the frame starts afresh instead of drawing a second map.
     content = <MapWebView key={map.build} page={page} script={map.script} baseUrl={files.baseUrl} />;
+  } else if (unanswered) {
+    content = voice.speaks ? (
+      <View style={styles.middle}>
+        <FailureSentence
+          message={problem === 'filesFailed' ? texts.failures.screenNotLoaded : failureText ?? texts.map.requestFailed}
+          onRetry={voice.retry}
+          testID="map-problem"
+        />
+      </View>
+    ) : null;
   } else if (problem) {
     const denied = problem === 'denied' || problem === 'deniedForGood';
     content = (
@@ -154,4 +177,5 @@ export function MapScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: pageBackground },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  middle: { flex: 1, justifyContent: 'center' },
 });

@@ -10,6 +10,8 @@ export interface NearbyReply {
   salons: readonly unknown[] | undefined;
   /** The request has ended (false only while one is out or none was made). */
   ended: boolean;
+  /** What the last failure said (a busy service, no network, the time limit), if one came. */
+  failureText: string | undefined;
 }
 
 const selectNearbyList = createSelector([(state: RootState) => state.businesses.businessesByLocation], (list) =>
@@ -17,6 +19,10 @@ const selectNearbyList = createSelector([(state: RootState) => state.businesses.
 );
 
 export const selectNearbyReply = createSelector(
-  [selectNearbyList, (state: RootState) => state.businesses.businessesByLocationLoading],
-  (salons, loading): NearbyReply => ({ salons, ended: loading === false }),
+  [selectNearbyList, (state: RootState) => state.businesses.businessesByLocationLoading, (state: RootState) => state.businesses.error],
+  (salons, loading, error): NearbyReply => ({
+    salons,
+    ended: loading === false,
+    failureText: typeof error === 'string' && error !== '' ? error : undefined,
+  }),
 );
