@@ -2,6 +2,8 @@
 // right ones at every tab change however slow the network.
 import type { Page } from '@playwright/test';
 
+import { texts } from '../src/texts';
+
 import { expect, snap, storeSignIn, tabButton, test } from './fixtures';
 
 /**
@@ -93,4 +95,19 @@ test("a screen whose code did not arrive loads it by itself once the service sen
   cut = false;
   await expect(page.getByTestId('full-name')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => drawnPicture(page, 'logout')).toBe(true);
+});
+
+test('the salon search first opened offline draws its header and chip marks: the way back, the share, every chip', async ({ page, demo, context }) => {
+  await storeSignIn(page, demo, await demo.signInByApi());
+  await page.goto('/');
+  await expect(page.getByTestId('salon-card').first()).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('contentChunk'))))
+    .toBe(true);
+  await context.setOffline(true);
+  await page.getByTestId('home-filter').click();
+  await expect(page.getByText(texts.search.discounted)).toBeVisible();
+  for (const mark of ['back-icon', 'share', 'discount', 'remove']) await expect.poll(() => drawnPicture(page, mark), { message: mark }).toBe(true);
+  expect(await brokenPictures(page)).toEqual([]);
+  await snap(page, 'pictures-search-offline');
 });
