@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { userFor } from '../server/signin/users';
 import { texts } from '../src/texts';
 
-import { demoMobile, expect, signIn, storeSignIn, storedEntries, test, type Demo } from './fixtures';
+import { demoMobile, expect, signIn, snap, storeSignIn, storedEntries, test, type Demo } from './fixtures';
 import { mapMade, pins } from './mapPins';
 
 /** A returning user: a live refresh token, and an access token that expired since the last run. */
@@ -82,4 +82,28 @@ test("the map dialog's link after a start carries the renewed token", async ({ p
   const sites = (await pins(page, frame)).flatMap((pin) => (pin.data as { site?: string } | string) === 'mine' ? [] : [(pin.data as { site: string }).site]);
   expect(sites.length).toBeGreaterThan(0);
   for (const site of sites) expect(new URL(site).searchParams.get('accessToken')).toBe(renewed);
+});
+
+test('a salon tap offline opens no dead page and says the phone is offline; back online it opens the site', async ({ page, demo, context }) => {
+  await storeSignIn(page, demo, await demo.signInByApi());
+  await page.goto('/');
+  const card = page.getByTestId('salon-card').first();
+  await expect(card).toBeVisible();
+  // The notice layer's code comes in with the other split chunks while the user looks at Home.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('noticeToast'))))
+    .toBe(true);
+  const opened: string[] = [];
+  context.on('page', (other) => opened.push(other.url()));
+  await context.setOffline(true);
+  await card.click();
+  await expect(page.getByText(texts.salons.siteOffline)).toBeVisible();
+  await snap(page, 'salon-tap-offline');
+  expect(opened).toEqual([]);
+
+  await context.setOffline(false);
+  // The next tap, once the list's guard against a double tap (600 ms) has passed.
+  await page.waitForTimeout(700);
+  const { site } = await tapFirstSalon(page, context);
+  await expect(site.getByText(signedInAs())).toBeVisible();
 });

@@ -64,6 +64,8 @@ export const texts = {
     provinceSeparator: ', ',
     /** Told after the name of a salon whose booking site cannot be opened. */
     notBookable: 'نوبت‌دهی آنلاین ندارد',
+    /** Told instead of opening a salon's site while the device has no network. */
+    siteOffline: 'اینترنت گوشی وصل نیست؛ برای باز کردن سایت آرایشگاه، اینترنت را وصل کنید و دوباره بزنید.',
   },
   search: {
     placeholder: 'جستجو اسم آرایشگاه ...',

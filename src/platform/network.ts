@@ -32,3 +32,8 @@ export function subscribeToReconnect(listener: () => void): () => void {
 export function subscribeToOffline(listener: (offline: boolean) => void): () => void {
   return NetInfo.addEventListener((state) => listener(isOffline(state)));
 }
+
+/** Whether the system reports the device offline now. */
+export async function deviceOffline(): Promise<boolean> {
+  return isOffline(await NetInfo.fetch());
+}

@@ -22,3 +22,8 @@ export function subscribeToOffline(listener: (offline: boolean) => void): () => 
     window.removeEventListener('offline', tell);
   };
 }
+
+/** Whether the browser reports itself offline now. */
+export async function deviceOffline(): Promise<boolean> {
+  return !navigator.onLine;
+}

@@ -1,13 +1,18 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
 import { runPage } from '../../test/fakeMapPage';
 import { config } from '../config';
 import { buildMapScript } from '../map/mapScript';
+import { showLongNotice } from '../platform/notice';
 import { openAddress } from '../platform/openAddress';
 import { secureStore, storeKeys } from '../platform/secureStore';
 import type { BuildKind } from '../services/salonSite';
+import { texts } from '../texts';
 
 import { openSalonSite, readSiteAddresses } from './salonSites';
 
 jest.mock('../platform/openAddress', () => ({ openAddress: jest.fn(async () => true) }));
+jest.mock('../platform/notice', () => ({ ...jest.requireActual('../platform/notice'), showLongNotice: jest.fn() }));
 
 const TOKEN = 'a&b=c#d e+f';
 const query = `accessToken=a%26b%3Dc%23d+e%2Bf&clientId=${encodeURIComponent(config.clientId)}`;
@@ -77,4 +82,19 @@ it('carries the token and the client identifier whole, and an empty token when n
   expect(await mapLinks('https://salon.example/')).toBe(
     `https://salon.example/auto-login?accessToken=&clientId=${encodeURIComponent(config.clientId)}`,
   );
+});
+
+// Without a network the browser would show only its own error page: the user is told instead.
+describe.each<[string, Partial<NetInfoState>, boolean]>([
+  ['connected', { isConnected: true, isInternetReachable: true }, true],
+  ['not known yet', { isConnected: null, isInternetReachable: null }, true],
+  ['connected without the internet', { isConnected: true, isInternetReachable: false }, false],
+  ['without a network', { isConnected: false, isInternetReachable: false }, false],
+])('a salon site opened from the list with the phone %s', (_case, state, opens) => {
+  it(opens ? 'opens the site' : 'opens nothing and says the phone is offline', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce(state as NetInfoState);
+    jest.mocked(showLongNotice).mockClear();
+    expect(await listOpens('https://salon.example/')).toBe(opens ? `https://salon.example/auto-login?${query}` : undefined);
+    expect(jest.mocked(showLongNotice).mock.calls).toEqual(opens ? [] : [[texts.salons.siteOffline]]);
+  });
 });
