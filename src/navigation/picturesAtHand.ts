@@ -1,11 +1,8 @@
-import { Assets as headerPictures } from '@react-navigation/elements';
-
 // The packaged pictures that the headers, the screens' controls and the Dashboard draw besides the
 // tab bar's own: held in the page from the start (platform/keptPictures), so a screen first opened
-// offline draws them (a header's way back and share mark, the search's chips, the more link).
+// offline draws them (a header's share mark, the search's chips, the more link).
 // The screens that draw them keep their own references; the bundler takes each file once.
 export const picturesAtHand: readonly number[] = [
-  ...(headerPictures as number[]),
   require('../../assets/share.png'),
   require('../../assets/men.png'),
   require('../../assets/woman.png'),
