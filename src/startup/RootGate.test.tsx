@@ -1,5 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createRecordingStore, resetSecureStore, secureStoreSnapshot } from '../../test/test-utils';
@@ -204,8 +204,12 @@ describe('a start without an answer', () => {
       store.dispatch(noAnswer());
     });
     act(() => fireEvent.press(screen.getByRole('button', { name: texts.failures.retry })));
-    expect(await screen.findByTestId('loading')).toBeTruthy();
     await waitFor(() => expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(2));
+    // While the renewal is on its way again, what went wrong stays said, with the indicator
+    // where the retry stood: not a bare loading view, and no second press to send.
+    expect(within(screen.getByTestId('no-connection')).getByTestId('loading')).toBeTruthy();
+    expect(screen.getByText(texts.serviceDown.message)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: texts.failures.retry })).toBeNull();
     expect(startRequests(seen)).toEqual([
       actionTypes.BUSINESSES_APP_STATE_REQUESTED,
       actionTypes.USER_REFRESH_TOKEN_REQUESTED,
@@ -250,6 +254,7 @@ describe('a start without an answer', () => {
     });
     expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(1);
     await waitFor(() => expect(sent(actionTypes.USER_REFRESH_TOKEN_REQUESTED)).toHaveLength(2), { timeout: 4000 });
+    expect(screen.getByTestId('no-connection')).toBeTruthy();
     act(() => {
       store.dispatch(setUserRefreshToken(tokens));
     });

@@ -51,21 +51,25 @@ export function RootGate({ fontsIn = true }: { fontsIn?: boolean }) {
   }
 
   const [openedOffline, setOpenedOffline] = useState(false);
+  const [shownNoConnection, setShownNoConnection] = useState(false);
   const decided = gateView(refreshToken, errorRefreshToken, update.flag, {
     unanswered: refreshTokenUnanswered,
     signedOut,
     copiesKept,
     openedOffline,
+    shownNoConnection,
   });
   if (openedOffline !== (decided === 'offline')) setOpenedOffline(decided === 'offline');
+  if (shownNoConnection !== (decided === 'noConnection')) setShownNoConnection(decided === 'noConnection');
   // The requests leave without the fonts; only what draws text waits for them.
   const view = useViewInSlices(fontsIn ? decided : 'loading');
   useSessionAcrossTabs();
-  // Tabs open offline wait for the renewal as the no-connection view does.
+  // Tabs open offline, and the no-connection view, wait for the renewal tried again.
   const renewalOnItsWay = refreshToken == null && errorRefreshToken == null;
-  const waitsForRenewal = decided === 'noConnection' || (decided === 'offline' && !renewalOnItsWay);
+  const standsForRenewal = decided === 'noConnection' || decided === 'offline';
+  const waitsForRenewal = standsForRenewal && !renewalOnItsWay;
   // Only while the renewal got no answer: the start is tried again by itself.
-  useSelfHealing(waitsForRenewal ? 'failed' : decided === 'loading' || decided === 'offline' ? 'asking' : 'settled', retry);
+  useSelfHealing(waitsForRenewal ? 'failed' : decided === 'loading' || standsForRenewal ? 'asking' : 'settled', retry);
   const offline = useDeviceOffline();
   const offlineStart = useMemo(() => ({ offline: view === 'offline', retry }), [view, retry]);
 
@@ -80,13 +84,16 @@ export function RootGate({ fontsIn = true }: { fontsIn?: boolean }) {
       return <ForcedUpdateScreen description={update.description} link={update.link} />;
     case 'noConnection':
       // No network on the device, or a network and a service that does not answer: each its words.
+      // While it is tried again the words stay, the indicator in the retry's place.
       return (
         <RetryView
           message={offline ? texts.noConnection.message : texts.serviceDown.message}
           hint={offline ? texts.noConnection.hint : texts.serviceDown.hint}
-          onRetry={retry}
+          onRetry={renewalOnItsWay ? undefined : retry}
           testID="no-connection"
-        />
+        >
+          {renewalOnItsWay ? <LoadingIndicator /> : null}
+        </RetryView>
       );
     case 'offline':
     case 'stack':

@@ -178,6 +178,15 @@ describe('gateView after a failed renewal', () => {
     expect(gateView({ access_token: 'a' }, undefined, undefined, { openedOffline: true })).toBe('stack');
   });
 
+  test.each<[string, unknown, unknown, RenewalFailure, string]>([
+    ['tried again: the no-connection view stays', undefined, undefined, { shownNoConnection: true }, 'noConnection'],
+    ['answered with tokens: the stack', { access_token: 'a' }, undefined, { shownNoConnection: true }, 'stack'],
+    ['refused: the sign-in screen', undefined, 'Unauthorized', { shownNoConnection: true }, 'stack'],
+    ['signed out in another tab meanwhile: the sign-in screen', undefined, undefined, { shownNoConnection: true, signedOut: true }, 'stack'],
+  ])('after the no-connection view, a renewal %s', (_name, result, error, failure, view) => {
+    expect(gateView(result, error, undefined, failure)).toBe(view);
+  });
+
   test('a renewal answered with tokens shows the stack whatever mark is left', () => {
     expect(gateView({ access_token: 'a' }, undefined, undefined, { unanswered: true })).toBe('stack');
   });

@@ -54,6 +54,8 @@ export interface RenewalFailure {
   copiesKept?: boolean;
   /** The tabs stand open on the kept copies already (a renewal tried again is on its way). */
   openedOffline?: boolean;
+  /** The no-connection view stands already (a renewal tried again is on its way). */
+  shownNoConnection?: boolean;
 }
 
 const absent = (value: unknown) => value === undefined || value === null;
@@ -64,12 +66,16 @@ const absent = (value: unknown) => value === undefined || value === null;
  * has not asked for an update. A stored sign-in whose renewal got no answer was not refused: the
  * tabs open on the lists kept from before (`offline`), or without any, the no-connection view
  * stands in until a renewal is answered; a refusal, or nothing stored, is the sign-in screen of
- * the stack. Tabs open offline stay open while the renewal is tried again. A sign-out waits for
+ * the stack. Tabs open offline, and the no-connection view, stay while the renewal is tried again,
+ * so what went wrong stays on screen instead of a bare loading view. A sign-out waits for
  * no renewal: it is the sign-in screen at once.
  */
 export function gateView(renewalResult: unknown, renewalError: unknown, flag: unknown, failure: RenewalFailure = {}): GateView {
   const signedOut = failure.signedOut === true;
-  if (!signedOut && absent(renewalResult) && absent(renewalError)) return failure.openedOffline === true ? 'offline' : 'loading';
+  if (!signedOut && absent(renewalResult) && absent(renewalError)) {
+    if (failure.openedOffline === true) return 'offline';
+    return failure.shownNoConnection === true ? 'noConnection' : 'loading';
+  }
   if (readUpdateFlag(flag) === 'set') return 'update';
   if (!signedOut && absent(renewalResult) && failure.unanswered === true) {
     return failure.copiesKept === true || failure.openedOffline === true ? 'offline' : 'noConnection';
