@@ -59,12 +59,25 @@ for (const [name, cutPaths, answer] of unanswered) {
 test('the retry of the no-connection view tries the stored sign-in again', async ({ page, demo }) => {
   await storeSignIn(page, demo, await demo.signInByApi());
   let cut = true;
-  await page.route(renewal, (route) => (cut ? route.abort('internetdisconnected') : route.continue()));
+  // The renewal tried again is held on its way: what went wrong stays said meanwhile.
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(renewal, async (route) => {
+    if (cut) return route.abort('internetdisconnected');
+    await released;
+    return route.continue();
+  });
   await page.goto('/');
   await expect(page.getByTestId('no-connection')).toBeVisible();
   const before = (await demo.requests('/refresh_token')).length;
   cut = false;
   await page.getByRole('button', { name: texts.failures.retry }).click();
+  const view = page.getByTestId('no-connection');
+  await expect(view.getByTestId('loading')).toBeVisible();
+  await expect(view.getByText(texts.serviceDown.message)).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.failures.retry })).toHaveCount(0);
+  await snap(page, 'gate-tried-again');
+  release();
   await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 15_000 });
   expect((await demo.requests('/refresh_token')).length).toBe(before + 1);
 });
