@@ -39,3 +39,33 @@ test("the Articles tab's code refused: its place says so with a retry that loads
   await expect(page.getByText(texts.blog.latestTitle)).toBeVisible();
   await expect(page.getByText(texts.failures.screenNotLoaded)).toHaveCount(0);
 });
+
+test("a forced update whose HTML renderer's code is refused keeps its button and its description in plain words, and draws the HTML once the code comes", async ({
+  page,
+  demo,
+}) => {
+  await demo.settings({ forceUpdate: 'this-version' });
+  await storeSignIn(page, demo, await demo.signInByApi());
+  const start = await startScripts(page);
+  let refusing = true;
+  await page.route(/\.js(\?|$)/, (route: Route) => {
+    const { pathname } = new URL(route.request().url());
+    if (refusing && !start.has(pathname)) return route.abort('internetdisconnected');
+    return route.continue();
+  });
+  await page.goto('/');
+  const screen = page.getByTestId('forced-update');
+  await expect(screen.getByRole('button', { name: texts.forcedUpdate.button })).toBeVisible();
+  const plain = screen.getByTestId('forced-update-plain');
+  await expect(plain).toBeVisible();
+  const firstLine = (await plain.innerText()).split('\n')[0]!;
+  expect(firstLine.length).toBeGreaterThan(5);
+  await expect(page.getByText(texts.failures.screenNotLoaded)).toHaveCount(0);
+  await snap(page, 'forced-update-plain');
+
+  // The code comes through on a later try, by itself: the same words, drawn by the HTML renderer.
+  refusing = false;
+  await expect(plain).toHaveCount(0, { timeout: 15_000 });
+  await expect(screen.getByText(firstLine)).toBeVisible();
+  await expect(screen.getByRole('button', { name: texts.forcedUpdate.button })).toBeVisible();
+});

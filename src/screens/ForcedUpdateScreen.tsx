@@ -1,7 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { HtmlText } from '../components/HtmlText';
+import { ScreenBoundary } from '../components/ScreenBoundary';
 import { Text } from '../components/Text';
+import { plainText } from '../content/plainText';
 import { mainProps } from '../platform/landmarks';
 import { openAddress } from '../platform/openAddress';
 import { texts } from '../texts';
@@ -20,7 +22,13 @@ export function ForcedUpdateScreen({ description, link }: ForcedUpdateScreenProp
     <View {...mainProps} style={styles.page} testID="forced-update">
       <Image source={require('../../assets/velkora_logo.png')} style={styles.logo} accessibilityLabel={texts.appName} />
       <View style={styles.description}>
-        <HtmlText html={description} allowAppStore />
+        {/* The update's button stays whatever becomes of the description: without the HTML
+            renderer's code (a dropped chunk on the web) its words stand in, plain, meanwhile. */}
+        <ScreenBoundary notLoadedView={<Text style={styles.plainDescription} testID="forced-update-plain">
+              {plainText(description)}
+            </Text>}>
+          <HtmlText html={description} allowAppStore />
+        </ScreenBoundary>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -45,6 +53,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 120, height: 120, marginBottom: 24 },
   description: { alignSelf: 'stretch', alignItems: 'center', marginBottom: 24 },
+  plainDescription: { fontSize: 15, lineHeight: 26, textAlign: 'center', color: colors.textColor },
   button: {
     backgroundColor: colors.red,
     borderRadius: 24,
