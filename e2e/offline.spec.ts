@@ -91,6 +91,15 @@ test('seen online, read offline: a reload opens the tabs on the saved lists, the
   await expect(page.getByTestId('latest-blog-row').first()).toBeVisible();
   await expect(page.getByTestId('latest-blogs-state-saved')).toContainText(texts.saved.label);
   await snap(page, 'offline-saved-articles');
+  // An article the list showed but that was never opened: the list's copy of it stands in.
+  const neverOpened = page.getByTestId('latest-blog-row').nth(1);
+  await neverOpened.click();
+  await expect(page.getByTestId('content-detail')).toBeVisible();
+  const neverOpenedTitle = (await page.getByRole('heading', { level: 1 }).textContent()) ?? '';
+  expect(neverOpenedTitle).not.toBe('');
+  expect(neverOpenedTitle).not.toBe(title);
+  await expect(page.getByTestId('content-saved')).toContainText(texts.saved.label);
+  await snap(page, 'offline-never-opened-article');
   await page.goto(articleAddress);
   await expect(page.getByTestId('content-detail')).toBeVisible();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(title);

@@ -87,6 +87,31 @@ describe('the kept copies', () => {
     expect(store.getState().saved.shown.detail).toBeUndefined();
   });
 
+  it('stand in for a record never opened with the one a content list kept, and for none that no list holds', async () => {
+    const { store, copies } = storeWithCopies();
+    store.dispatch(a.getMostVisitedBlogs());
+    store.dispatch(a.setMostVisitedBlogs([{ entityId: 101, name: 'پربازدید' }]));
+    store.dispatch(a.getVideoBlogs());
+    store.dispatch(a.setVideoBlogs([{ entityId: 301, name: 'ویدیو' }]));
+    await copies.flush();
+    const listsSavedAt = copies.find('videos')?.savedAt;
+
+    store.dispatch(a.getBlog({ id: '301' }));
+    store.dispatch(a.blogFailed('بی پاسخ'));
+    await settled();
+    expect(store.getState().saved.shown.detail).toEqual({ id: '301', savedAt: listsSavedAt, payload: { blog: [{ entityId: 301, name: 'ویدیو' }] } });
+
+    store.dispatch(a.getBlog({ id: '999' }));
+    store.dispatch(a.blogFailed('بی پاسخ'));
+    await settled();
+    expect(store.getState().saved.shown.detail).toBeUndefined();
+    // The service's word that the record is gone stands, whatever a list once held.
+    store.dispatch(a.getBlog({ id: '101' }));
+    store.dispatch(a.blogFailed('پیدا نشد', true));
+    await settled();
+    expect(store.getState().saved.shown.detail).toBeUndefined();
+  });
+
   it('stand in for no record the service says is missing, nor for a list never answered', async () => {
     const { store, copies } = storeWithCopies();
     store.dispatch(a.getBlog({ id: 'c1' }));

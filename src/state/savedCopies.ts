@@ -140,6 +140,27 @@ const byType = new Map<string, { list: SavedListName; role: 'requested' | 'succe
   ]),
 );
 
+// The content lists a record opened from was shown in: their kept copy holds it too.
+const contentLists: readonly SavedListName[] = ['mostVisited', 'latest', 'videos'];
+
+/**
+ * A record never opened before, as a content list kept it: the detail's stand-in when its own
+ * request gets no answer (a list's record has the name, picture and date, and what body it has).
+ */
+function recordFromLists(copies: SavedCopies, id: string | undefined): SavedCopy | undefined {
+  if (!id) return undefined;
+  for (const list of contentLists) {
+    const copy = copies.find(list);
+    if (!copy) continue;
+    for (const field of savedLists[list].fields) {
+      const records = Array.isArray(copy.payload[field]) ? (copy.payload[field] as unknown[]) : [];
+      const record = records.find((item) => String(asRecord(item)?.entityId ?? '') === id);
+      if (record !== undefined) return { savedAt: copy.savedAt, payload: { blog: [record] }, id };
+    }
+  }
+  return undefined;
+}
+
 function keptFields(list: SavedListName, payload: Readonly<Record<string, unknown>>) {
   return Object.fromEntries(savedLists[list].fields.map((field) => [field, payload[field]]));
 }
@@ -190,7 +211,7 @@ export function savedCopiesMiddleware(copies: SavedCopies): Middleware {
       if (!wantsCopy(list, payload)) return next(action);
       withCopies(() => {
         if ((asked.get(list)?.count ?? 0) !== request.count) return;
-        const copy = copies.find(list, request.id);
+        const copy = copies.find(list, request.id) ?? (list === 'detail' ? recordFromLists(copies, request.id) : undefined);
         if (copy) api.dispatch(showSavedCopy(list, copy));
         next(action);
       });
