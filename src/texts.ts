@@ -40,6 +40,12 @@ export const texts = {
     termsLabel: 'شرایط و قوانین',
     logoLabel: 'نشان ولکورا',
     incompleteAnswer: 'پاسخ سرور کامل نبود. لطفاً دوباره تلاش کنید.',
+    /** A sign-in request got no answer while the device is offline. */
+    offline: 'اینترنت گوشی وصل نیست؛ آن را وصل کنید و دوباره تلاش کنید.',
+    /** A sign-in request got no answer while the device is online: the service is at fault. */
+    serviceDown: 'سرور فعلاً پاسخ نمی\u200cدهد یا سرش شلوغ است؛ چند لحظه دیگر دوباره تلاش کنید.',
+    serviceDownFor: (seconds: number) =>
+      `سرور فعلاً پاسخ نمی\u200cدهد یا سرش شلوغ است؛ ${seconds} ثانیه دیگر دوباره تلاش کنید.`,
   },
   otp: {
     prompt: 'کد ارسال شده را وارد نمایید ',

@@ -71,7 +71,7 @@ export function OtpScreen() {
     }
   }
 
-  const code = useSignInStep(initialCodeState, (state, slice) => codeSliceStep(state, slice, route), run);
+  const code = useSignInStep(initialCodeState, (state, slice, offline) => codeSliceStep(state, slice, route, offline), run);
   // The code goes as typed; the field keeps it for another try.
   const submitForm = handleSubmit(({ code: typed }) => code.press((state) => codeSubmit(state, route, typed)));
   // A press while the code is on its way does nothing.

@@ -388,3 +388,43 @@ describe('the code reads as a number', () => {
     expect(codeRule(text)).toBe(expected);
   });
 });
+
+describe('the notice of a failed request, by why no answer came and whether the device is offline', () => {
+  const causes = ['unreachable', 'timeout', 'busy', 'empty', 'unreadable'] as const;
+  const refusal = 'کد وارد شده صحیح نیست';
+  const rows: [string, SignInSlice['sendNoAnswer'], boolean, string][] = [
+    ...causes.flatMap((cause): [string, string, boolean, string][] => [
+      [texts.errors.noAnswer, cause, true, texts.signIn.offline],
+      [texts.errors.noAnswer, cause, false, texts.signIn.serviceDown],
+    ]),
+    // The service's own word stays as it came, online or not.
+    [refusal, undefined, true, refusal],
+    [refusal, undefined, false, refusal],
+  ];
+  const steps: [string, (failure: string, cause: unknown, offline: boolean) => { kind: string; text?: string }[]][] = [
+    ['handshake', (failure, cause, offline) =>
+      signInSliceStep(submitted, { handshakeLoading: false, errorHandshake: failure, sendNoAnswer: cause }, offline).effects],
+    ['send of the code', (failure, cause, offline) =>
+      signInSliceStep(afterHandshake, { handshake, authorizeLoading: false, errorAuthorize: failure, sendNoAnswer: cause }, offline).effects],
+    ['check of the code', (failure, cause, offline) =>
+      codeSliceStep(codeSubmitted, { verifyLoading: false, errorVerify: failure, codeNoAnswer: cause }, route, offline).effects],
+    ['login', (failure, cause, offline) =>
+      codeSliceStep(afterVerify, { verify, loginLoading: false, errorLogin: failure, codeNoAnswer: cause }, route, offline).effects],
+  ];
+  const table = steps.flatMap(([step, run]) => rows.map(([failure, cause, offline, text]) => ({ step, run, failure, cause, offline, text })));
+
+  it.each(table)('$step, $cause, offline $offline', ({ run, failure, cause, offline, text }) => {
+    expect(run(failure, cause, offline)).toEqual([{ kind: 'notice', text }]);
+  });
+
+  it.each([
+    [false, texts.signIn.serviceDownFor(20)],
+    [true, texts.signIn.offline],
+  ])('a busy send that names its wait, offline %s, says it and starts the wait', (offline, text) => {
+    const slice: SignInSlice = { handshake, authorizeLoading: false, errorAuthorize: texts.errors.busy, sendNoAnswer: 'busy', sendWaitSeconds: 20 };
+    expect(signInSliceStep(afterHandshake, slice, offline).effects).toEqual([
+      { kind: 'notice', text },
+      { kind: 'wait', seconds: 20 },
+    ]);
+  });
+});

@@ -3,6 +3,8 @@
 import { asList, asRecord } from '../services/records';
 import { texts } from '../texts';
 
+import { failureNotice } from './failureNotice';
+
 /** The handshake's device text: every device sends the same one. */
 export const deviceUid = 'deviceUID';
 
@@ -22,6 +24,8 @@ export interface SignInSlice {
   errorLogin?: unknown;
   currentLoading?: unknown;
   sendWaitSeconds?: unknown;
+  sendNoAnswer?: unknown;
+  codeNoAnswer?: unknown;
 }
 
 export interface SignInState {
@@ -129,7 +133,11 @@ function stopSignIn<S extends { submitted: boolean; indicatorShown: boolean }, E
 }
 
 /** Runs when the sign-in screen is first shown and at every change of the slice. */
-export function signInSliceStep(state: SignInState, slice: SignInSlice): Step<SignInState, SignInEffect> {
+export function signInSliceStep(
+  state: SignInState,
+  slice: SignInSlice,
+  offline = false,
+): Step<SignInState, SignInEffect> {
   if (!state.submitted) {
     return { state: { ...state, indicatorShown: slice.currentLoading === true }, effects: [] };
   }
@@ -142,7 +150,8 @@ export function signInSliceStep(state: SignInState, slice: SignInSlice): Step<Si
   if (failure !== undefined) {
     const wait = slice.sendWaitSeconds;
     const waitEffects: SignInEffect[] = typeof wait === 'number' && wait > 0 ? [{ kind: 'wait', seconds: wait }] : [];
-    return stopSignIn(next, [{ kind: 'notice', text: failure }, ...waitEffects]);
+    const text = failureNotice({ text: failure, noAnswer: slice.sendNoAnswer, waitSeconds: wait }, offline);
+    return stopSignIn(next, [{ kind: 'notice', text }, ...waitEffects]);
   }
 
   const keyId = firstKeyId(next.handshakeCopy);
@@ -197,6 +206,7 @@ export function codeSliceStep(
   state: CodeState,
   slice: SignInSlice,
   route: { mobile: string; keyId: string },
+  offline = false,
 ): Step<CodeState, CodeEffect> {
   if (!state.submitted) return { state, effects: [] };
   let next: CodeState = { ...state, indicatorShown: true };
@@ -204,7 +214,9 @@ export function codeSliceStep(
   if (present(slice.verify)) next = { ...next, verifyCopy: slice.verify };
 
   const failure = failureText(slice.errorVerify, slice.errorLogin);
-  if (failure !== undefined) return stopSignIn(next, [{ kind: 'notice', text: failure }]);
+  if (failure !== undefined) {
+    return stopSignIn(next, [{ kind: 'notice', text: failureNotice({ text: failure, noAnswer: slice.codeNoAnswer }, offline) }]);
+  }
 
   if (present(slice.login)) {
     const tokens = firstTokens(slice.login);

@@ -21,6 +21,8 @@ const signInFields = {
   errorLogin: true,
   currentLoading: true,
   sendWaitSeconds: true,
+  sendNoAnswer: true,
+  codeNoAnswer: true,
 } satisfies Record<keyof SignInSlice, true>;
 
 const fieldNames = Object.keys(signInFields) as (keyof SignInSlice)[];

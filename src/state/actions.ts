@@ -3,6 +3,7 @@
 // failure creators put the message under theirs. Every payload has its type: request records
 // and result fields as services/types gives them, so a misspelt field or a wrong value fails
 // the type check.
+import type { NoAnswerCause } from '../services/answerOutcome';
 import type {
   AuthorizeQuery,
   BusinessRecord,
@@ -185,11 +186,25 @@ function failedMarking<T extends ActionType, F extends `error${string}`, M exten
  * can go (`sendWaitSeconds`, from a refusal's Retry-After), when it named one.
  */
 function failedWaiting<T extends ActionType, F extends `error${string}`>(type: T, field: F) {
-  const plain = failed(type, field);
-  type Waiting = Failure<F> & { sendWaitSeconds?: number };
-  return (message?: string, sendWaitSeconds?: number): { type: T; payload: Waiting } => {
-    const { payload } = plain(message);
+  const unanswered = failedUnanswered(type, field);
+  type Waiting = Unanswered<F> & { sendWaitSeconds?: number };
+  return (message?: string, sendWaitSeconds?: number, noAnswer?: NoAnswerCause): { type: T; payload: Waiting } => {
+    const { payload } = unanswered(message, noAnswer);
     return { type, payload: sendWaitSeconds === undefined ? payload : { ...payload, sendWaitSeconds } };
+  };
+}
+
+type Unanswered<F extends string> = Failure<F> & { noAnswer?: NoAnswerCause };
+
+/**
+ * A sign-in step's failure: beside its message, why no answer came (`noAnswer`), when the
+ * message is the app's own words for that rather than the service's.
+ */
+function failedUnanswered<T extends ActionType, F extends `error${string}`>(type: T, field: F) {
+  const plain = failed(type, field);
+  return (message?: string, noAnswer?: NoAnswerCause): { type: T; payload: Unanswered<F> } => {
+    const { payload } = plain(message);
+    return { type, payload: noAnswer === undefined ? payload : { ...payload, noAnswer } };
   };
 }
 
@@ -253,10 +268,10 @@ export const setUserAuthorize = succeeded(t.USER_AUTHORIZE_SUCCEEDED, 'authorize
 export const userAuthorizeFailed = failedWaiting(t.USER_AUTHORIZE_FAILED, 'errorAuthorize');
 export const userVerify = request<CodeQuery>()(t.USER_VERIFY_REQUESTED);
 export const setUserVerify = succeeded(t.USER_VERIFY_SUCCEEDED, 'verify');
-export const userVerifyFailed = failed(t.USER_VERIFY_FAILED, 'errorVerify');
+export const userVerifyFailed = failedUnanswered(t.USER_VERIFY_FAILED, 'errorVerify');
 export const userLogin = request<CodeQuery>()(t.USER_LOGIN_REQUESTED);
 export const setUserLogin = succeeded(t.USER_LOGIN_SUCCEEDED, 'login');
-export const userLoginFailed = failed(t.USER_LOGIN_FAILED, 'errorLogin');
+export const userLoginFailed = failedUnanswered(t.USER_LOGIN_FAILED, 'errorLogin');
 export const userCurrent = request<NoQuery>()(t.USER_CURRENT_REQUESTED);
 export const setUserCurrent = succeeded(t.USER_CURRENT_SUCCEEDED, 'current');
 export const userCurrentFailed = failed(t.USER_CURRENT_FAILED, 'errorCurrent');

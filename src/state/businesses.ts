@@ -1,5 +1,7 @@
 // The `businesses` slice: salon lists, the sign-in steps, the renewal, the app-state content,
 // the current user and the invoices.
+import type { NoAnswerCause } from '../services/answerOutcome';
+
 import { type ResultFields, actionTypes as t } from './actions';
 import { ABSENT, EMPTY, fromFailure, fromPayload, sliceReducer, type TransitionRow, type TransitionTable } from './transition';
 
@@ -26,12 +28,16 @@ export interface BusinessesState {
   errorAuthorize?: string;
   /** The wait the service named when it last refused a handshake or a send of the code. */
   sendWaitSeconds?: number;
+  /** Why the last handshake or send of the code got no answer, when that is what failed it. */
+  sendNoAnswer?: NoAnswerCause;
   verifyLoading?: boolean;
   verify?: ResultFields['verify'];
   errorVerify?: string;
   loginLoading?: boolean;
   login?: ResultFields['login'];
   errorLogin?: string;
+  /** Why the last check of the code or login got no answer, when that is what failed it. */
+  codeNoAnswer?: NoAnswerCause;
   currentLoading?: boolean;
   current?: ResultFields['current'];
   errorCurrent?: string;
@@ -121,19 +127,28 @@ export const businessesTransitions: TransitionTable<BusinessesState> = {
     authorize: ABSENT,
     errorAuthorize: ABSENT,
     sendWaitSeconds: ABSENT,
+    sendNoAnswer: ABSENT,
   },
   [t.USER_HANDSHAKE_SUCCEEDED]: { handshakeLoading: false, handshake: fromPayload('handshake') },
   [t.USER_HANDSHAKE_FAILED]: {
     handshakeLoading: false,
     errorHandshake: fromPayload('errorHandshake'),
     sendWaitSeconds: fromPayload('sendWaitSeconds'),
+    sendNoAnswer: fromPayload('noAnswer'),
   },
-  [t.USER_AUTHORIZE_REQUESTED]: { authorizeLoading: true, authorize: ABSENT, errorAuthorize: ABSENT, sendWaitSeconds: ABSENT },
+  [t.USER_AUTHORIZE_REQUESTED]: {
+    authorizeLoading: true,
+    authorize: ABSENT,
+    errorAuthorize: ABSENT,
+    sendWaitSeconds: ABSENT,
+    sendNoAnswer: ABSENT,
+  },
   [t.USER_AUTHORIZE_SUCCEEDED]: { authorizeLoading: false, authorize: fromPayload('authorize') },
   [t.USER_AUTHORIZE_FAILED]: {
     authorizeLoading: false,
     errorAuthorize: fromPayload('errorAuthorize'),
     sendWaitSeconds: fromPayload('sendWaitSeconds'),
+    sendNoAnswer: fromPayload('noAnswer'),
   },
   [t.USER_VERIFY_REQUESTED]: {
     verifyLoading: true,
@@ -141,12 +156,13 @@ export const businessesTransitions: TransitionTable<BusinessesState> = {
     errorVerify: ABSENT,
     login: ABSENT,
     errorLogin: ABSENT,
+    codeNoAnswer: ABSENT,
   },
   [t.USER_VERIFY_SUCCEEDED]: { verifyLoading: false, verify: fromPayload('verify') },
-  [t.USER_VERIFY_FAILED]: { verifyLoading: false, errorVerify: fromPayload('errorVerify') },
-  [t.USER_LOGIN_REQUESTED]: { loginLoading: true, login: ABSENT, errorLogin: ABSENT },
+  [t.USER_VERIFY_FAILED]: { verifyLoading: false, errorVerify: fromPayload('errorVerify'), codeNoAnswer: fromPayload('noAnswer') },
+  [t.USER_LOGIN_REQUESTED]: { loginLoading: true, login: ABSENT, errorLogin: ABSENT, codeNoAnswer: ABSENT },
   [t.USER_LOGIN_SUCCEEDED]: { loginLoading: false, login: fromPayload('login') },
-  [t.USER_LOGIN_FAILED]: { loginLoading: false, errorLogin: fromPayload('errorLogin') },
+  [t.USER_LOGIN_FAILED]: { loginLoading: false, errorLogin: fromPayload('errorLogin'), codeNoAnswer: fromPayload('noAnswer') },
   [t.USER_CURRENT_REQUESTED]: { currentLoading: true, current: ABSENT, errorCurrent: ABSENT },
   [t.USER_CURRENT_SUCCEEDED]: { currentLoading: false, current: fromPayload('current'), errorCurrent: ABSENT },
   [t.USER_CURRENT_FAILED]: { currentLoading: false, current: ABSENT, errorCurrent: fromFailure('errorCurrent') },

@@ -207,8 +207,9 @@ describe('the workers through the store', () => {
     server.respond(() => ({ status: 429, body: { hasError: true, message: ['صبر'] }, headers: { 'Retry-After': '37' } }));
     store.dispatch(action);
     await until(() => answersOf(stem).length === 1);
-    expect(answersOf(stem)).toStrictEqual([{ type: `${stem}_FAILED`, payload: { [field]: texts.errors.busy, sendWaitSeconds: 37 } }]);
+    expect(answersOf(stem)).toStrictEqual([{ type: `${stem}_FAILED`, payload: { [field]: texts.errors.busy, sendWaitSeconds: 37, noAnswer: 'busy' } }]);
     expect(store.getState().businesses.sendWaitSeconds).toBe(37);
+    expect(store.getState().businesses.sendNoAnswer).toBe('busy');
   });
 
   it('a renewal with the server down is unanswered: the slice keeps that apart from a refusal', async () => {

@@ -43,6 +43,8 @@ export interface FailureFacts {
   /** No answer: no network, the time limit, a busy service, a body that is not its envelope. */
   unanswered: boolean;
   retryAfterMs?: number;
+  /** Why no answer came, when the message is the app's words for it rather than the service's. */
+  noAnswer?: NoAnswerCause;
 }
 
 /** The wait a refusal of a send named, in whole seconds: what the code screen counts down. */
@@ -87,7 +89,7 @@ export const watcherTable: readonly WatcherRow[] = [
     failed: (message, facts) => actions.blogFailed(message, facts?.status === 404) },
   { trigger: t.USER_HANDSHAKE_REQUESTED, scope: 'signIn', request: requests.handshakeRequest,
     succeeded: (body: Envelope<HandshakeResult[]>) => actions.setUserHandshake(body.result),
-    failed: (message, facts) => actions.userHandshakeFailed(message, waitSeconds(facts)) },
+    failed: (message, facts) => actions.userHandshakeFailed(message, waitSeconds(facts), facts?.noAnswer) },
   { trigger: t.USER_REFRESH_TOKEN_REQUESTED, scope: 'account', request: requests.refreshTokenRequest,
     credentials: renewalCredentials,
     // The gate waits until the renewal holds a result or a message. An answer with no tokens in it
@@ -105,11 +107,11 @@ export const watcherTable: readonly WatcherRow[] = [
       actions.userRefreshTokenFailed(message || texts.errors.unexplained, facts?.unanswered !== false && carriedSignIn(sent)) },
   { trigger: t.USER_AUTHORIZE_REQUESTED, scope: 'signIn', request: requests.authorizeRequest,
     succeeded: (body: Envelope) => actions.setUserAuthorize(body.result),
-    failed: (message, facts) => actions.userAuthorizeFailed(message, waitSeconds(facts)) },
+    failed: (message, facts) => actions.userAuthorizeFailed(message, waitSeconds(facts), facts?.noAnswer) },
   { trigger: t.USER_VERIFY_REQUESTED, scope: 'signIn', request: requests.verifyRequest,
-    succeeded: (body: Envelope<VerifyResult[]>) => actions.setUserVerify(body.result), failed: actions.userVerifyFailed },
+    succeeded: (body: Envelope<VerifyResult[]>) => actions.setUserVerify(body.result), failed: (message, facts) => actions.userVerifyFailed(message, facts?.noAnswer) },
   { trigger: t.USER_LOGIN_REQUESTED, scope: 'signIn', request: requests.loginRequest,
-    succeeded: (body: Envelope<TokenPair[]>) => actions.setUserLogin(body.result), failed: actions.userLoginFailed },
+    succeeded: (body: Envelope<TokenPair[]>) => actions.setUserLogin(body.result), failed: (message, facts) => actions.userLoginFailed(message, facts?.noAnswer) },
   { trigger: t.USER_CURRENT_REQUESTED, scope: 'account', request: requests.currentRequest, credentials: accessCredentials,
     succeeded: (body: Envelope<UserRecord>) => actions.setUserCurrent(body.result), failed: actions.userCurrentFailed },
   { trigger: t.SLIDERS_LIST_REQUESTED, request: requests.slidersRequest,
@@ -161,7 +163,8 @@ export function settle(row: WatcherRow, outcome: HttpOutcome, sent?: Payload): A
       // A route the service does not serve may still speak (a 404 naming what is missing).
       const spoke = read.cause === 'unreadable' && read.envelope !== undefined;
       const message = spoke && read.envelope ? envelopeMessage(read.envelope) : noAnswerTexts[read.cause];
-      return row.failed(message, { status: read.status, unanswered: true, retryAfterMs: read.retryAfterMs }, sent);
+      const facts = { status: read.status, unanswered: true, retryAfterMs: read.retryAfterMs };
+      return row.failed(message, spoke ? facts : { ...facts, noAnswer: read.cause }, sent);
     }
   }
 }
