@@ -201,6 +201,15 @@ export function requestEnded(page: Page, matches: (url: string) => boolean): Pro
 const screensDir = path.join(__dirname, '.artifacts', 'screens');
 
 /** Keeps a picture of the page for looking at, under e2e/.artifacts/screens/. */
+/** The notice of this text as the user meets it: readable by screen readers and inside the window. */
+export async function noticeOnScreen(page: Page, text: string): Promise<boolean> {
+  const notice = page.getByRole('alert').or(page.getByRole('status')).filter({ hasText: text });
+  if ((await notice.count()) === 0) return false;
+  const box = await notice.first().boundingBox();
+  const height = page.viewportSize()!.height;
+  return box !== null && box.y < height && box.y + box.height > 0;
+}
+
 export async function snap(page: Page, name: string): Promise<string> {
   mkdirSync(screensDir, { recursive: true });
   const file = path.join(screensDir, `${name}.png`);

@@ -6,19 +6,10 @@ import { messages } from '../server/envelope';
 import { mostVisitedTag } from '../src/services/contentTags';
 import { texts } from '../src/texts';
 
-import { demoCode, demoMobile, expect, snap, storeSignIn, test } from './fixtures';
+import { demoCode, demoMobile, expect, noticeOnScreen, snap, storeSignIn, test } from './fixtures';
 
 const numberField = (page: Page) => page.getByRole('textbox', { name: texts.signIn.mobileLabel });
 const codeField = (page: Page) => page.getByRole('textbox', { name: texts.otp.codeLabel });
-
-/** The notice of this text as the user meets it: readable by screen readers and inside the window. */
-async function noticeOnScreen(page: Page, text: string): Promise<boolean> {
-  const notice = page.getByRole('alert').or(page.getByRole('status')).filter({ hasText: text });
-  if ((await notice.count()) === 0) return false;
-  const box = await notice.first().boundingBox();
-  const height = page.viewportSize()!.height;
-  return box !== null && box.y < height && box.y + box.height > 0;
-}
 
 async function codeScreen(page: Page) {
   await page.goto('/');
@@ -49,10 +40,10 @@ test("a failure notice goes when its screen is left: the sign-in's notice does n
   await demo.stop();
   await numberField(page).fill(demoMobile);
   await page.getByRole('button', { name: texts.signIn.button }).click();
-  await expect.poll(() => noticeOnScreen(page, texts.errors.noAnswer)).toBe(true);
+  await expect.poll(() => noticeOnScreen(page, texts.signIn.serviceDown)).toBe(true);
   await page.getByRole('link', { name: texts.signIn.termsLabel }).click();
   await expect(page.getByText(texts.headers.privacy).first()).toBeVisible();
-  expect(await noticeOnScreen(page, texts.errors.noAnswer)).toBe(false);
+  expect(await noticeOnScreen(page, texts.signIn.serviceDown)).toBe(false);
 });
 
 test('the copied address is confirmed in the look of a confirmation, not of a failure', async ({ page, context, demo }) => {

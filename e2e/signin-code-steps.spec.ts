@@ -15,6 +15,10 @@ async function toCodeScreen(page: Page) {
   await expect(codeField(page)).toBeVisible();
 }
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The busy notice with the wait the service named, whatever its seconds. */
+const namedWait = new RegExp(texts.signIn.serviceDownFor(0).split('0').map(escaped).join('\\d+'));
+
 test('«تغییر شماره» leads back to the number step with the number in its field', async ({ page }) => {
   await toCodeScreen(page);
   await page.getByRole('button', { name: texts.otp.changeNumber }).click();
@@ -34,7 +38,7 @@ test('the resend counts down the stated gap, then asks a new code for the same n
   // The app's clock passes the gap; the service's has not: it holds the send off and names the rest.
   await page.clock.fastForward(61_000);
   await page.getByRole('button', { name: texts.otp.resend, exact: true }).click();
-  await expect(page.getByText(texts.errors.busy)).toBeVisible();
+  await expect(page.getByText(namedWait)).toBeVisible();
   await expect(waiting).toBeDisabled();
   const sends = await demo.requests('/users/authorize');
   const keys = sends.filter((entry) => entry.path.endsWith('/authorize')).map((entry) => entry.body as { keyId: string; mobile: string });

@@ -6,7 +6,7 @@ import { messages } from '../server/envelope';
 import { privacyNotice } from '../src/privacyNotice';
 import { texts } from '../src/texts';
 
-import { demoCode, demoMobile, expect, snap, storedEntries, test } from './fixtures';
+import { demoCode, demoMobile, expect, noticeOnScreen, snap, storedEntries, test } from './fixtures';
 
 const numberField = (page: Page) => page.getByRole('textbox', { name: texts.signIn.mobileLabel });
 const codeField = (page: Page) => page.getByRole('textbox', { name: texts.otp.codeLabel });
@@ -83,13 +83,35 @@ test('a code that is not a number sends nothing', async ({ page, demo }) => {
   expect(await demo.requests('/users/authorize/verify')).toHaveLength(0);
 });
 
+test('the number step tells a browser without internet from a busy service', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(numberField(page)).toBeVisible();
+  await numberField(page).fill(demoMobile);
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: texts.signIn.button }).click();
+  await expect.poll(() => noticeOnScreen(page, texts.signIn.offline)).toBe(true);
+  await expect(page.getByText(texts.signIn.serviceDown)).toHaveCount(0);
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await snap(page, 'signin-number-offline');
+  await context.setOffline(false);
+
+  await page.route('**/users/handshake', (route) => route.fulfill({ status: 503, body: '<html>503</html>' }));
+  await page.getByRole('button', { name: texts.signIn.button }).click();
+  await expect.poll(() => noticeOnScreen(page, texts.signIn.serviceDown)).toBe(true);
+  await expect(page.getByText(texts.signIn.offline)).toHaveCount(0);
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await snap(page, 'signin-number-503');
+});
+
 test('with the service stopped a submission shows the failure text and ends the indicator', async ({ page, demo }) => {
   await page.goto('/');
   await expect(numberField(page)).toBeVisible();
   await demo.stop();
   await numberField(page).fill(demoMobile);
   await page.getByRole('button', { name: texts.signIn.button }).click();
-  await expect(page.getByText(texts.errors.noAnswer)).toBeVisible();
+  // The browser is online: the service is the one silent.
+  await expect(page.getByText(texts.signIn.serviceDown)).toBeVisible();
   await expect(page.getByTestId('loading')).toHaveCount(0);
   // The number stays for the next try: pressed again once the service answers, it goes through.
   await expect(numberField(page)).toHaveValue(demoMobile);
