@@ -22,6 +22,20 @@ let receiver: LoopbackServer;
 let service: LoopbackServer;
 
 beforeAll(useNodeFetch);
+// The SDK starts a cleaning interval of its own as its module loads (at the first fault), and its
+// client keeps timers until closed: left running, they hold the test worker past its last file.
+const intervals: ReturnType<typeof setInterval>[] = [];
+const startInterval = globalThis.setInterval;
+globalThis.setInterval = ((...args: Parameters<typeof setInterval>) => {
+  const interval = startInterval(...args);
+  intervals.push(interval);
+  return interval;
+}) as typeof setInterval;
+afterAll(async () => {
+  await (await import('@sentry/react-native')).close();
+  for (const interval of intervals) clearInterval(interval);
+  globalThis.setInterval = startInterval;
+});
 beforeEach(async () => {
   receiver = await startLoopbackServer();
   service = await startLoopbackServer();
