@@ -12,7 +12,6 @@ import { useNumberStep } from '../signIn/useNumberStep';
 import { texts } from '../texts';
 import { colors } from '../theme';
 
-
 const wordMark = require('../../assets/logoText.png');
 const logo = require('../../assets/velkora_logo.png');
 

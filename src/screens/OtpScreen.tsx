@@ -6,18 +6,13 @@ import { FormTextField } from '../components/FormTextField';
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Text } from '../components/Text';
-import { endNotices, showLongNotice } from '../platform/notice';
-import { secureStore, storeKeys } from '../platform/secureStore';
 import type { RootStackParamList, StackNavigation } from '../routes';
 import { asText } from '../services/records';
-import { codeRule, codeSliceStep, codeSubmit, initialCodeState, type CodeEffect } from '../signIn/signInSteps';
+import { codeRule } from '../signIn/signInSteps';
 import { useCodeResend } from '../signIn/useCodeResend';
-import { useSignInStep } from '../signIn/useSignInStep';
-import { refreshTokenReset, userLogin, userVerify } from '../state/actions';
-import { useAppDispatch } from '../state/hooks';
+import { useCodeStep } from '../signIn/useCodeStep';
 import { texts } from '../texts';
 import { codeRuleColor, colors, fonts } from '../theme';
-
 
 const wordMark = require('../../assets/logoText.png');
 const logo = require('../../assets/velkora_logo.png');
@@ -35,45 +30,15 @@ export function OtpScreen() {
   const navigation = useNavigation<StackNavigation>();
   const params = useRoute<RouteProp<RootStackParamList, 'OtpScreen'>>().params;
   const route = { mobile: asText(params?.mobile), keyId: asText(params?.keyId) };
-  const dispatch = useAppDispatch();
-    const { control, handleSubmit, formState } = useForm<Form>({
+  const { control, handleSubmit, formState } = useForm<Form>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
     defaultValues: { code: '' },
   });
 
-  function run(effects: CodeEffect[]) {
-    for (const effect of effects) {
-      switch (effect.kind) {
-        case 'notice':
-          showLongNotice(effect.text);
-          break;
-        case 'verify':
-          dispatch(userVerify({ mobile: effect.mobile, keyId: effect.keyId, code: effect.code }));
-          break;
-        case 'login':
-          // The code was accepted: a notice of an earlier wrong one is over.
-          endNotices();
-          dispatch(userLogin({ keyId: effect.keyId, mobile: effect.mobile, code: effect.code }));
-          break;
-        case 'storeTokens':
-          // Started, not waited for: the store applies them before the renewal reads them.
-          secureStore.set(storeKeys.accessToken, effect.accessToken).catch(() => undefined);
-          secureStore.set(storeKeys.refreshToken, effect.refreshToken).catch(() => undefined);
-          break;
-        case 'openFirstScreen':
-          navigation.navigate('FirstScreen');
-          break;
-        case 'refreshTokenReset':
-          dispatch(refreshTokenReset());
-          break;
-      }
-    }
-  }
-
-  const code = useSignInStep(initialCodeState, (state, slice, offline) => codeSliceStep(state, slice, route, offline), run);
+  const code = useCodeStep(route, () => navigation.navigate('FirstScreen'));
   // The code goes as typed; the field keeps it for another try.
-  const submitForm = handleSubmit(({ code: typed }) => code.press((state) => codeSubmit(state, route, typed)));
+  const submitForm = handleSubmit(({ code: typed }) => code.submit(typed));
   // A press while the code is on its way does nothing.
   const submit = () => code.whenIdle(() => void submitForm());
 

@@ -184,6 +184,12 @@ export function signInSliceStep(
   return { state: next, effects };
 }
 
+/** The number and key id the code belongs to. */
+export interface CodeRoute {
+  mobile: string;
+  keyId: string;
+}
+
 /**
  * A valid press of the send-code button; the code goes as typed and stays in the field. While a
  * submission is under way a press does nothing: a second verify would fail once the first has
@@ -191,7 +197,7 @@ export function signInSliceStep(
  */
 export function codeSubmit(
   state: CodeState,
-  route: { mobile: string; keyId: string },
+  route: CodeRoute,
   code: string,
 ): Step<CodeState, CodeEffect> {
   if (state.submitted) return { state, effects: [] };
@@ -205,7 +211,7 @@ export function codeSubmit(
 export function codeSliceStep(
   state: CodeState,
   slice: SignInSlice,
-  route: { mobile: string; keyId: string },
+  route: CodeRoute,
   offline = false,
 ): Step<CodeState, CodeEffect> {
   if (!state.submitted) return { state, effects: [] };
