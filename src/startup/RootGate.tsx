@@ -15,7 +15,7 @@ import { useDeviceOffline, useSelfHealing } from '../state/views/selfHealing';
 import { texts } from '../texts';
 import { colors, offlineBand, pageBackground } from '../theme';
 
-import { applyAppState, gateView, initialUpdateState, isSignedOut, selectGateFields } from './rootGateLogic';
+import { applyAppState, type GateView, gateView, initialUpdateState, isSignedOut, selectGateFields } from './rootGateLogic';
 import { useSessionAcrossTabs } from './useSessionAcrossTabs';
 import { useViewInSlices } from './viewInSlices';
 
@@ -50,17 +50,15 @@ export function RootGate({ fontsIn = true }: { fontsIn?: boolean }) {
     setUpdate(applyAppState(update, appState, appVersion));
   }
 
-  const [openedOffline, setOpenedOffline] = useState(false);
-  const [shownNoConnection, setShownNoConnection] = useState(false);
+  // The view decided last, so a renewal tried again leaves what it replaces standing meanwhile.
+  const [standing, setStanding] = useState<GateView>('loading');
   const decided = gateView(refreshToken, errorRefreshToken, update.flag, {
     unanswered: refreshTokenUnanswered,
     signedOut,
     copiesKept,
-    openedOffline,
-    shownNoConnection,
+    standing,
   });
-  if (openedOffline !== (decided === 'offline')) setOpenedOffline(decided === 'offline');
-  if (shownNoConnection !== (decided === 'noConnection')) setShownNoConnection(decided === 'noConnection');
+  if (standing !== decided) setStanding(decided);
   // The requests leave without the fonts; only what draws text waits for them.
   const view = useViewInSlices(fontsIn ? decided : 'loading');
   useSessionAcrossTabs();

@@ -158,10 +158,10 @@ describe('gateView after a failed renewal', () => {
     ['no answer, then signed out (in another tab): the sign-in screen', 'no answer', undefined, { unanswered: true, signedOut: true }, 'stack'],
     ['no answer, lists kept: the tabs offline', 'no answer', undefined, { unanswered: true, copiesKept: true }, 'offline'],
     ['no answer, nothing kept: the no-connection view', 'no answer', undefined, { unanswered: true, copiesKept: false }, 'noConnection'],
-    ['refused, lists kept: the sign-in screen', 'Unauthorized', undefined, { copiesKept: true, openedOffline: true }, 'stack'],
-    ['no answer again while the tabs stand offline: still offline', 'no answer', undefined, { unanswered: true, openedOffline: true }, 'offline'],
+    ['refused, lists kept: the sign-in screen', 'Unauthorized', undefined, { copiesKept: true, standing: 'offline' }, 'stack'],
+    ['no answer again while the tabs stand offline: still offline', 'no answer', undefined, { unanswered: true, standing: 'offline' }, 'offline'],
     ['an update demanded while offline: the update', 'no answer', true, { unanswered: true, copiesKept: true }, 'update'],
-    ['offline, then signed out (in another tab): the sign-in screen', 'no answer', undefined, { unanswered: true, openedOffline: true, signedOut: true }, 'stack'],
+    ['offline, then signed out (in another tab): the sign-in screen', 'no answer', undefined, { unanswered: true, standing: 'offline', signedOut: true }, 'stack'],
   ])('%s', (_name, renewalError, flag, failure, view) => {
     expect(gateView(undefined, renewalError, flag, failure)).toBe(view);
   });
@@ -174,15 +174,15 @@ describe('gateView after a failed renewal', () => {
   });
 
   test('a renewal tried again while the tabs stand offline keeps them, not the loading view', () => {
-    expect(gateView(undefined, undefined, undefined, { openedOffline: true })).toBe('offline');
-    expect(gateView({ access_token: 'a' }, undefined, undefined, { openedOffline: true })).toBe('stack');
+    expect(gateView(undefined, undefined, undefined, { standing: 'offline' })).toBe('offline');
+    expect(gateView({ access_token: 'a' }, undefined, undefined, { standing: 'offline' })).toBe('stack');
   });
 
   test.each<[string, unknown, unknown, RenewalFailure, string]>([
-    ['tried again: the no-connection view stays', undefined, undefined, { shownNoConnection: true }, 'noConnection'],
-    ['answered with tokens: the stack', { access_token: 'a' }, undefined, { shownNoConnection: true }, 'stack'],
-    ['refused: the sign-in screen', undefined, 'Unauthorized', { shownNoConnection: true }, 'stack'],
-    ['signed out in another tab meanwhile: the sign-in screen', undefined, undefined, { shownNoConnection: true, signedOut: true }, 'stack'],
+    ['tried again: the no-connection view stays', undefined, undefined, { standing: 'noConnection' }, 'noConnection'],
+    ['answered with tokens: the stack', { access_token: 'a' }, undefined, { standing: 'noConnection' }, 'stack'],
+    ['refused: the sign-in screen', undefined, 'Unauthorized', { standing: 'noConnection' }, 'stack'],
+    ['signed out in another tab meanwhile: the sign-in screen', undefined, undefined, { standing: 'noConnection', signedOut: true }, 'stack'],
   ])('after the no-connection view, a renewal %s', (_name, result, error, failure, view) => {
     expect(gateView(result, error, undefined, failure)).toBe(view);
   });

@@ -52,10 +52,9 @@ export interface RenewalFailure {
   signedOut?: unknown;
   /** The lists kept from earlier answers hold something to show. */
   copiesKept?: boolean;
-  /** The tabs stand open on the kept copies already (a renewal tried again is on its way). */
-  openedOffline?: boolean;
-  /** The no-connection view stands already (a renewal tried again is on its way). */
-  shownNoConnection?: boolean;
+  /** What stands already while a renewal tried again is on its way: the tabs on the kept copies,
+   * or the no-connection view. */
+  standing?: GateView;
 }
 
 const absent = (value: unknown) => value === undefined || value === null;
@@ -72,13 +71,11 @@ const absent = (value: unknown) => value === undefined || value === null;
  */
 export function gateView(renewalResult: unknown, renewalError: unknown, flag: unknown, failure: RenewalFailure = {}): GateView {
   const signedOut = failure.signedOut === true;
-  if (!signedOut && absent(renewalResult) && absent(renewalError)) {
-    if (failure.openedOffline === true) return 'offline';
-    return failure.shownNoConnection === true ? 'noConnection' : 'loading';
-  }
+  const standing = failure.standing === 'offline' || failure.standing === 'noConnection' ? failure.standing : undefined;
+  if (!signedOut && absent(renewalResult) && absent(renewalError)) return standing ?? 'loading';
   if (readUpdateFlag(flag) === 'set') return 'update';
   if (!signedOut && absent(renewalResult) && failure.unanswered === true) {
-    return failure.copiesKept === true || failure.openedOffline === true ? 'offline' : 'noConnection';
+    return failure.copiesKept === true || standing === 'offline' ? 'offline' : 'noConnection';
   }
   return 'stack';
 }
