@@ -2,6 +2,7 @@
 // may lack any field: absent parts show as empty, 0 or "-", never as "undefined".
 import { createSelector } from 'reselect';
 
+import { sameFields } from '../../lib/sameFields';
 import { asList, asNumber, asRecord, asText, isFlagSet, isPictureAddress, keyOf } from '../../services/records';
 import { texts } from '../../texts';
 import type { RootState } from '../store';
@@ -27,8 +28,8 @@ export interface InvoiceTexts {
   services: string;
 }
 
-// Every field of the texts, so that a field added to them cannot be left out of the comparison.
-const textFields = {
+/** Whether two cards show the same: an answer that brings an invoice again builds new texts. */
+export const sameInvoiceTexts = sameFields<InvoiceTexts>({
   paid: true,
   issuer: true,
   time: true,
@@ -37,12 +38,7 @@ const textFields = {
   discount: true,
   billNumber: true,
   services: true,
-} satisfies Record<keyof InvoiceTexts, true>;
-
-/** Whether two cards show the same: an answer that brings an invoice again builds new texts. */
-export function sameInvoiceTexts(one: InvoiceTexts, other: InvoiceTexts): boolean {
-  return one === other || (Object.keys(textFields) as (keyof InvoiceTexts)[]).every((field) => one[field] === other[field]);
-}
+});
 
 export function invoiceTexts(invoice: unknown): InvoiceTexts {
   const record = asRecord(invoice);

@@ -1,6 +1,7 @@
 // What a salon card shows, read from a business record that may hold anything.
 import { createSelector } from 'reselect';
 
+import { sameFields } from '../../lib/sameFields';
 import { asList, asNumber, asRecord, asText, fileAddress, keyOf } from '../../services/records';
 import { isSalonSite } from '../../services/salonSite';
 import type { RootState } from '../store';
@@ -25,20 +26,15 @@ export interface SalonCardView {
   domain: string | undefined;
 }
 
-// Every field of the view, so that a field added to it cannot be left out of the comparison.
-const viewFields = {
+/** Whether two views draw the same card: a new answer with the same salon builds a new view. */
+export const sameSalonView = sameFields<SalonCardView>({
   name: true,
   addressLine: true,
   rating: true,
   mark: true,
   logo: true,
   domain: true,
-} satisfies Record<keyof SalonCardView, true>;
-
-/** Whether two views draw the same card: a new answer with the same salon builds a new view. */
-export function sameSalonView(a: SalonCardView, b: SalonCardView): boolean {
-  return a === b || (Object.keys(viewFields) as (keyof SalonCardView)[]).every((field) => a[field] === b[field]);
-}
+});
 
 function details(record: unknown): Record<string, unknown> {
   return asRecord(asRecord(asRecord(record)?.relatedPost)?.metadata) ?? {};
