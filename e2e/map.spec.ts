@@ -215,11 +215,7 @@ test.describe('nearby salons map on a busy service', () => {
 
     // No press: the screen asks again after its pause.
     busy = false;
-    const frameElement = page.locator(`iframe[title="${texts.map.frameTitle}"]`);
-    await expect(frameElement).toBeVisible({ timeout: 20_000 });
-    const frame = await (await frameElement.elementHandle())!.contentFrame();
-    await mapMade(frame!);
-    expect((await pins(page, frame!)).length).toBeGreaterThan(1);
+    expect((await pins(page, await mapFrame(page))).length).toBeGreaterThan(1);
     expect(appErrors).toEqual([]);
   });
 });
@@ -239,11 +235,7 @@ test.describe('nearby salons map without the location permission', () => {
 
     await context.grantPermissions(['geolocation'], { origin: demo.origin });
     await page.getByRole('button', { name: texts.failures.retry }).click();
-    const frameElement = page.locator(`iframe[title="${texts.map.frameTitle}"]`);
-    await expect(frameElement).toBeVisible({ timeout: 20_000 });
-    const frame = await (await frameElement.elementHandle())!.contentFrame();
-    await mapMade(frame!);
-    expect((await pins(page, frame!)).length).toBeGreaterThan(1);
+    expect((await pins(page, await mapFrame(page))).length).toBeGreaterThan(1);
     expect(appErrors).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { texts } from '../src/texts';
 
-import { expect, snap, storeSignIn, tabButton, test } from './fixtures';
+import { type Demo, expect, snap, storeSignIn, tabButton, test } from './fixtures';
 
 /**
  * The pictures of the page asked for and shown that hold nothing: a load that ended with a zero
@@ -29,14 +29,18 @@ const drawnPicture = (page: Page, name: string) =>
     name,
   );
 
-test('offline on Home, Dashboard tapped, online again: after 5 s no picture on the page is broken', async ({ page, demo, context }) => {
+/** Signed in on Home, once the other screens' code has come in while the user looks. */
+async function homeWithOtherScreensCode(page: Page, demo: Demo) {
   await storeSignIn(page, demo, await demo.signInByApi());
   await page.goto('/');
   await expect(page.getByTestId('salon-card').first()).toBeVisible();
-  // Home drawn, the other screens' code comes in while the user looks.
   await expect
     .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('contentChunk'))))
     .toBe(true);
+}
+
+test('offline on Home, Dashboard tapped, online again: after 5 s no picture on the page is broken', async ({ page, demo, context }) => {
+  await homeWithOtherScreensCode(page, demo);
   await context.setOffline(true);
   await tabButton(page, 'Dashboard').click();
   // Offline, the Dashboard's packaged pictures are drawn: they were in the page from the start.
@@ -98,12 +102,7 @@ test("a screen whose code did not arrive loads it by itself once the service sen
 });
 
 test('the salon search first opened offline draws its header and chip marks: the way back, the share, every chip', async ({ page, demo, context }) => {
-  await storeSignIn(page, demo, await demo.signInByApi());
-  await page.goto('/');
-  await expect(page.getByTestId('salon-card').first()).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('contentChunk'))))
-    .toBe(true);
+  await homeWithOtherScreensCode(page, demo);
   await context.setOffline(true);
   await page.getByTestId('home-filter').click();
   await expect(page.getByText(texts.search.discounted)).toBeVisible();
